@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AuthContext, AuthProvider, useAuth } from './authProvider';
+import { UpdateCheckWrapper } from './checkUpdate';
+import type { RootStackParamList } from './navigation';
+import { LoginPage } from './pages/LoginPage';
+import { MainNavigationPage } from './pages/MainNavigationPage';
+import { PlatformContext, type PlatformServices } from './platform/services';
+import { kovaTheme } from './theme';
+import { DialogHost } from './ui/DialogHost';
+import { MessageBarProvider } from './ui/MessageBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
+function RootSwitch() {
+  const auth = useAuth();
+  return auth.token === null ? <LoginPage /> : <MainNavigationPage />;
+}
+
+function RootScreen() {
+  return (
+    <UpdateCheckWrapper>
+      <RootSwitch />
+    </UpdateCheckWrapper>
+  );
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: kovaTheme.colors.primary,
+    background: kovaTheme.colors.background,
+    card: '#FFFFFF',
+    text: '#000000',
+    border: '#E0E0E0',
+    notification: kovaTheme.colors.secondary,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '800' },
+  },
+} as const;
+
+/** Session, platform services, theme, message bar and dialogs around the screens. */
+export function AppProviders({ platform, auth, children }: { platform: PlatformServices; auth: AuthProvider; children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PlatformContext.Provider value={platform}>
+        <AuthContext.Provider value={auth}>
+          <PaperProvider theme={kovaTheme}>
+            <MessageBarProvider>
+              <DialogHost>{children}</DialogHost>
+            </MessageBarProvider>
+          </PaperProvider>
+        </AuthContext.Provider>
+      </PlatformContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+// Every screen that can be pushed on the stack, by route name.
+const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
+  ['Root', RootScreen],
+  ['Main', MainNavigationPage],
+  ['Login', LoginPage],
+];
+
+type InitialScreen = {
+  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+/** The one navigation stack; the app starts at the root switch, tests may start anywhere. */
+export function AppStack({ initial = { name: 'Root', params: undefined } }: { initial?: InitialScreen }) {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'KOVA TAREL' }}>
+      <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === initial.name ? (initial.params as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The application object. The session object is made on the first build and starts loading at once. */
+export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHost: string }) {
+  const [auth] = useState(() => {
+    const created = new AuthProvider(apiHost, platform);
+    void created.loadSession().catch(() => console.log('Could not read the stored session'));
+    return created;
+  });
+  return (
+    <AppProviders platform={platform} auth={auth}>
+      <AppStack />
+    </AppProviders>
+  );
+}

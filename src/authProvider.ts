@@ -1,0 +1,181 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { backendUrl, parseJsonObject, path, sessionCookieName } from './backend';
+import type { HttpClient } from './platform/httpTypes';
+import type { KeyValueStore } from './platform/keyValueStore';
+
+export type UserRecord = Record<string, unknown>;
+
+export interface LoginArguments {
+  loginType: 'email' | 'rollNumber';
+  email?: string | null;
+  rollNumber?: string | null;
+  password: string;
+  rememberMe: boolean;
+}
+
+interface AuthDependencies {
+  http: HttpClient;
+  privateStore: KeyValueStore;
+  protectedStore: KeyValueStore;
+}
+
+const tokenKey = sessionCookieName;
+const userKey = 'user';
+
+function asUserRecord(value: unknown): UserRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : null;
+}
+
+function decodeStoredUser(text: string): UserRecord | null {
+  try {
+    return asUserRecord(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** The backend's reason for a refused sign-in; the status stands in when there is no readable reason. */
+function loginFailureReason(body: string, status: number): string {
+  try {
+    const decoded = parseJsonObject(body);
+    const chosen = decoded.error ?? decoded.message ?? 'Login failed!';
+    if (typeof chosen === 'string') return chosen;
+  } catch {
+    // Not JSON: fall through to the status.
+  }
+  return `Login failed! (${status})`;
+}
+
+/** The one session object: the token and the signed-in user record, kept across runs. */
+export class AuthProvider {
+  readonly apiHost: string;
+  token: string | null = null;
+  user: UserRecord | null = null;
+  errorMessage: string | null = null;
+
+  private readonly deps: AuthDependencies;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(apiHost: string, deps: AuthDependencies) {
+    this.apiHost = apiHost;
+    this.deps = deps;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes with every announcement, so React sees a new snapshot. */
+  getVersion = (): number => this.version;
+
+  private announce(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async loadSession(): Promise<void> {
+    const [storedToken, storedUser] = await Promise.all([
+      this.deps.protectedStore.get(tokenKey),
+      this.deps.privateStore.get(userKey),
+    ]);
+    this.token = storedToken;
+    if (storedToken !== null && storedUser !== null) this.user = decodeStoredUser(storedUser);
+    this.announce();
+  }
+
+  async login(args: LoginArguments): Promise<boolean> {
+    this.errorMessage = null;
+    const body: Record<string, unknown> = { loginType: args.loginType, rememberMe: args.rememberMe };
+    if (args.loginType === 'email') body.email = args.email;
+    else body.rollNumber = args.rollNumber;
+    body.password = args.password;
+
+    const answer = await this.deps.http.text({
+      method: 'POST',
+      url: backendUrl(this.apiHost, path`/api/mobile/login`),
+      json: body,
+    });
+    if (answer.status === 200) {
+      const decoded = parseJsonObject(answer.body);
+      if (typeof decoded.token !== 'string') throw new Error('The sign-in answer holds no token');
+      this.token = decoded.token;
+      this.user = asUserRecord(decoded.user);
+      await this.deps.protectedStore.set(tokenKey, decoded.token);
+      await this.deps.privateStore.set(userKey, JSON.stringify(this.user));
+      this.announce();
+      return true;
+    }
+    this.errorMessage = loginFailureReason(answer.body, answer.status);
+    return false;
+  }
+
+  async getSession(): Promise<boolean> {
+    const token = (await this.readStoredToken()) ?? this.token;
+    if (token === null) return this.endCheck(false);
+    try {
+      const answer = await this.deps.http.text({
+        url: backendUrl(this.apiHost, path`/api/auth/status`),
+        headers: { Accept: 'application/json' },
+        session: token,
+      });
+      if (answer.status !== 200) return this.endCheck(false);
+      const decoded = parseJsonObject(answer.body);
+      const user = asUserRecord(decoded.user);
+      if (decoded.authenticated !== true || user === null) return this.endCheck(false);
+      this.user = user;
+      this.token = token;
+      await this.deps.privateStore.set(userKey, JSON.stringify(user));
+      this.announce();
+      return true;
+    } catch {
+      return this.endCheck(false);
+    }
+  }
+
+  private endCheck(result: false): false {
+    this.user = null;
+    this.announce();
+    return result;
+  }
+
+  async logout(): Promise<void> {
+    this.token = null;
+    this.user = null;
+    await Promise.all([this.deps.protectedStore.remove(tokenKey), this.deps.privateStore.remove(userKey)]);
+    this.announce();
+  }
+
+  async readToken(): Promise<string | null> {
+    return this.token ?? (await this.readStoredToken());
+  }
+
+  async saveToken(token: string): Promise<void> {
+    await this.deps.protectedStore.set(tokenKey, token);
+  }
+
+  private async readStoredToken(): Promise<string | null> {
+    try {
+      return await this.deps.protectedStore.get(tokenKey);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export const AuthContext = createContext<AuthProvider | null>(null);
+
+/** The session object, for components that act on it but draw nothing from it. */
+export function useAuthProvider(): AuthProvider {
+  const auth = useContext(AuthContext);
+  if (auth === null) throw new Error('useAuthProvider needs an AuthContext provider');
+  return auth;
+}
+
+/** The session object; the calling component redraws on every announcement. */
+export function useAuth(): AuthProvider {
+  const auth = useAuthProvider();
+  useSyncExternalStore(auth.subscribe, auth.getVersion);
+  return auth;
+}

@@ -1,0 +1,62 @@
+// Everything requests to the backend have in common: addresses, the session cookie,
+// the reason text of a failure, and stored file references.
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * Builds a path from a template, encoding every interpolated value as one path segment,
+ * so an id or token can never add segments or a query: path`/api/events/${id}/gallery`.
+ */
+export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  return strings.reduce(
+    (out, piece, i) => out + piece + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+    '',
+  );
+}
+
+/** The full address of `pathText` on the backend, with each query value encoded; unset values are left out. */
+export function backendUrl(origin: string, pathText: string, query?: Readonly<Record<string, QueryValue>>): string {
+  const pairs = Object.entries(query ?? {})
+    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return origin + pathText + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+}
+
+export const sessionCookieName = 'token';
+
+export function sessionCookie(token: string): string {
+  return `${sessionCookieName}=${token}`;
+}
+
+function textAt(body: unknown, key: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The backend's reason for a failure: its "error" text, else its "message" text, else the fallback. */
+export function errorReason(body: unknown, fallback: string, keys: readonly string[] = ['error', 'message']): string {
+  for (const key of keys) {
+    const text = textAt(body, key);
+    if (text !== undefined) return text;
+  }
+  return fallback;
+}
+
+const devFilePrefix = 'localhost:3002/files/';
+
+/** Turns a stored file URL (development file-server form) into an address under the backend's /api/files/. */
+export function resolveFileUrl(origin: string, stored: string): string {
+  const at = stored.lastIndexOf(devFilePrefix);
+  const rest = at < 0 ? stored : stored.slice(at + devFilePrefix.length);
+  return `${origin}/api/files/${rest}`;
+}
+
+/** Parses a JSON answer, failing when it is not a JSON object. */
+export function parseJsonObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('The answer is not a JSON object');
+  }
+  return value as Record<string, unknown>;
+}

@@ -1,0 +1,10 @@
+import { MyApp } from './App';
+import { backendOrigin } from './config';
+import { createPlatformServices } from './platform';
+
+const platform = createPlatformServices();
+
+/** Start-up: the platform services are made before the first screen is built. */
+export default function Main() {
+  return <MyApp platform={platform} apiHost={backendOrigin} />;
+}

@@ -1,0 +1,352 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { useAuthProvider } from '../authProvider';
+import { backendUrl, errorReason, parseJsonObject, path } from '../backend';
+import { usePlatform } from '../platform/services';
+import { brand } from '../theme';
+import { FilledButton } from '../ui/FilledButton';
+import { useMessageBar } from '../ui/MessageBar';
+import { useIsShown } from '../ui/useIsShown';
+
+export type LoginType = 'email' | 'rollNumber' | 'mobile';
+
+const loginTypes: readonly { type: LoginType; label: string }[] = [
+  { type: 'email', label: 'Email' },
+  { type: 'rollNumber', label: 'Roll No.' },
+  { type: 'mobile', label: 'Mobile' },
+];
+
+type Field = 'email' | 'rollNumber' | 'password' | 'mobile' | 'otp';
+
+const requiredMessages: Record<Field, string> = {
+  email: 'Email required',
+  rollNumber: 'Roll number required',
+  password: 'Password required',
+  mobile: 'Mobile number required',
+  otp: 'OTP required',
+};
+
+/** The fields shown, and so checked, for a sign-in kind. */
+export function shownFields(loginType: LoginType, otpSent: boolean): Field[] {
+  if (loginType === 'mobile') return otpSent ? ['mobile', 'otp'] : ['mobile'];
+  return [loginType, 'password'];
+}
+
+interface FieldProps {
+  label: string;
+  hint: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  keyboardType?: 'email-address' | 'phone-pad' | 'number-pad';
+  editable?: boolean;
+  secure?: boolean;
+  right?: React.ReactNode;
+}
+
+function LabelledField({ label, hint, icon, error, secure, right, ...input }: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        placeholder={hint}
+        accessibilityLabel={hint}
+        left={<TextInput.Icon icon={icon} />}
+        right={right}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        error={error !== undefined}
+        {...input}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The sign-in screen: e-mail or roll number with a password, or mobile number with a one-time code. */
+export function LoginPage() {
+  const auth = useAuthProvider();
+  const { http } = usePlatform();
+  const navigation = useNavigation();
+  const showMessage = useMessageBar();
+  const isShown = useIsShown();
+
+  const [loginType, setLoginType] = useState<LoginType>('email');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [otpSent, setOtpSent] = useState(false);
+  const [isSendingOtp, setIsSendingOtp] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [text, setText] = useState<Record<Field, string>>({ email: '', rollNumber: '', password: '', mobile: '', otp: '' });
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<Field, string>>>({});
+  const [otpError, setOtpError] = useState<string | null>(null);
+  const [otpInfo, setOtpInfo] = useState<string | null>(null);
+
+  const change = (field: Field) => (value: string) => setText((current) => ({ ...current, [field]: value }));
+
+  const validate = (): boolean => {
+    const errors: Partial<Record<Field, string>> = {};
+    for (const field of shownFields(loginType, otpSent)) {
+      if (text[field] === '') errors[field] = requiredMessages[field];
+    }
+    setFieldErrors(errors);
+    return Object.keys(errors).length === 0;
+  };
+
+  const sendOtp = async () => {
+    setIsSendingOtp(true);
+    setOtpError(null);
+    setOtpInfo(null);
+    try {
+      const answer = await http.text({
+        method: 'POST',
+        url: backendUrl(auth.apiHost, path`/api/login/send-otp`),
+        json: { mobile: text.mobile },
+      });
+      if (!isShown()) return;
+      if (answer.status === 200) {
+        setOtpSent(true);
+        setOtpInfo('OTP sent to your mobile number.');
+      } else {
+        setOtpError('Failed to send OTP. Please try again.');
+      }
+    } catch {
+      if (isShown()) setOtpError('Network error. Please try again.');
+    } finally {
+      if (isShown()) setIsSendingOtp(false);
+    }
+  };
+
+  const verifyOtp = async (): Promise<{ message: string; success: boolean }> => {
+    const answer = await http.text({
+      method: 'POST',
+      url: backendUrl(auth.apiHost, path`/api/mobile/verify-otp`),
+      json: { mobile: text.mobile, otp: text.otp },
+    });
+    const decoded = parseJsonObject(answer.body);
+    if (answer.status !== 200) return { message: errorReason(decoded, 'Login failed!'), success: false };
+    if (typeof decoded.token !== 'string') throw new Error('The verification answer holds no token');
+    await auth.saveToken(decoded.token);
+    return { message: errorReason(decoded, 'Login successful!', ['message']), success: true };
+  };
+
+  const signInWithPassword = async (): Promise<{ message: string; success: boolean }> => {
+    const success = await auth.login({
+      loginType: loginType === 'rollNumber' ? 'rollNumber' : 'email',
+      email: loginType === 'email' ? text.email : null,
+      rollNumber: loginType === 'rollNumber' ? text.rollNumber : null,
+      password: text.password,
+      rememberMe,
+    });
+    return { message: auth.errorMessage ?? (success ? 'Login successful!' : 'Login failed!'), success };
+  };
+
+  const signIn = async () => {
+    if (!validate()) return;
+    setIsLoading(true);
+    let outcome: { message: string; success: boolean };
+    try {
+      outcome = loginType === 'mobile' ? await verifyOtp() : await signInWithPassword();
+    } catch {
+      outcome = { message: 'Network error. Please try again.', success: false };
+    }
+    if (!isShown()) return;
+    setIsLoading(false);
+    showMessage(outcome.message);
+    if (outcome.success) navigation.dispatch(StackActions.replace('Main'));
+  };
+
+  const editMobileNumber = () => {
+    setOtpSent(false);
+    setText((current) => ({ ...current, otp: '' }));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Surface style={styles.card} elevation={3}>
+          <View style={styles.logos}>
+            <Image source={require('../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
+            <View style={styles.divider} />
+            <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="KOVA TAREL logo" />
+          </View>
+          <Text variant="headlineSmall" style={styles.heading}>
+            Welcome Back
+          </Text>
+          <Text style={styles.subheading}>Sign in to continue your journey with KOVA TAREL</Text>
+
+          <View style={styles.kinds} accessibilityRole="tablist">
+            {loginTypes.map(({ type, label }) => (
+              <LoginTypeButton key={type} label={label} selected={type === loginType} onPress={() => setLoginType(type)} />
+            ))}
+          </View>
+
+          {loginType === 'email' ? (
+            <LabelledField
+              label="Email Address"
+              hint="Enter your email"
+              icon="email-outline"
+              keyboardType="email-address"
+              value={text.email}
+              onChangeText={change('email')}
+              error={fieldErrors.email}
+            />
+          ) : null}
+          {loginType === 'rollNumber' ? (
+            <LabelledField
+              label="Roll Number"
+              hint="Enter your roll number"
+              icon="card-account-details-outline"
+              value={text.rollNumber}
+              onChangeText={change('rollNumber')}
+              error={fieldErrors.rollNumber}
+            />
+          ) : null}
+          {loginType === 'mobile' ? (
+            <>
+              <LabelledField
+                label="Mobile Number"
+                hint="Enter your mobile number"
+                icon="phone-outline"
+                keyboardType="phone-pad"
+                editable={!otpSent}
+                value={text.mobile}
+                onChangeText={change('mobile')}
+                error={fieldErrors.mobile}
+              />
+              {otpSent ? (
+                <>
+                  <LabelledField
+                    label="Enter OTP"
+                    hint="Enter OTP"
+                    icon="lock-outline"
+                    keyboardType="number-pad"
+                    value={text.otp}
+                    onChangeText={change('otp')}
+                    error={fieldErrors.otp}
+                  />
+                  <Button mode="text" onPress={editMobileNumber} style={styles.editNumber}>
+                    Edit mobile number
+                  </Button>
+                </>
+              ) : (
+                <Button
+                  mode="outlined"
+                  disabled={isSendingOtp}
+                  onPress={() => {
+                    if (text.mobile !== '') void sendOtp();
+                  }}
+                  style={styles.sendOtp}
+                  icon={isSendingOtp ? () => <ActivityIndicator size={16} /> : undefined}
+                >
+                  Send OTP
+                </Button>
+              )}
+              {otpError !== null ? <Text style={styles.otpError}>{otpError}</Text> : null}
+              {otpInfo !== null ? <Text style={styles.otpInfo}>{otpInfo}</Text> : null}
+            </>
+          ) : (
+            <>
+              <LabelledField
+                label="Password"
+                hint="Enter your password"
+                icon="lock-outline"
+                secure={!passwordVisible}
+                value={text.password}
+                onChangeText={change('password')}
+                error={fieldErrors.password}
+                right={
+                  <TextInput.Icon
+                    icon={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
+                    accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+                    onPress={() => setPasswordVisible((visible) => !visible)}
+                  />
+                }
+              />
+              <View style={styles.rememberRow}>
+                <Checkbox.Item
+                  label="Remember me"
+                  status={rememberMe ? 'checked' : 'unchecked'}
+                  onPress={() => setRememberMe((checked) => !checked)}
+                  position="leading"
+                  mode="android"
+                  color={brand.primary}
+                  style={styles.remember}
+                  labelStyle={styles.rememberLabel}
+                />
+                <Button mode="text" onPress={() => undefined} compact>
+                  Forgot password?
+                </Button>
+              </View>
+            </>
+          )}
+
+          <FilledButton
+            onPress={() => void signIn()}
+            disabled={isLoading}
+            icon={isLoading ? undefined : 'arrow-right'}
+            contentStyle={styles.signInContent}
+            style={styles.signIn}
+          >
+            {isLoading ? <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Signing in" /> : 'Sign In'}
+          </FilledButton>
+        </Surface>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function LoginTypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[styles.kind, selected ? styles.kindSelected : null]}
+    >
+      <Text style={[styles.kindLabel, selected ? styles.kindLabelSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24, backgroundColor: '#FFFFFF' },
+  logos: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 16 },
+  logo: { width: 56, height: 56 },
+  divider: { width: 1, height: 40, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
+  heading: { fontWeight: '700', textAlign: 'center' },
+  subheading: { color: '#757575', textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  kinds: { flexDirection: 'row', backgroundColor: '#EEF1F3', borderRadius: 12, padding: 4, marginBottom: 20 },
+  kind: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', transitionDuration: '200ms' } as object,
+  kindSelected: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  kindLabel: { color: '#757575' },
+  kindLabelSelected: { color: brand.primary, fontWeight: '700' },
+  field: { marginBottom: 12 },
+  label: { fontWeight: '600', marginBottom: 6 },
+  sendOtp: { marginBottom: 8, borderColor: brand.primary },
+  editNumber: { alignSelf: 'flex-start' },
+  otpError: { color: brand.error, marginTop: 4 },
+  otpInfo: { color: '#2E7D32', marginTop: 4 },
+  rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  remember: { paddingHorizontal: 0, paddingVertical: 0 },
+  rememberLabel: { textAlign: 'left', flexGrow: 0 },
+  signIn: { marginTop: 8, borderRadius: 12 },
+  signInContent: { height: 50, flexDirection: 'row-reverse' },
+});

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../../ui/TabPlaceholder';
+
+export function EventsPage() {
+  return <TabPlaceholder title="Events" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '../../ui/TabPlaceholder';
+
+export function ProfilePage() {
+  return <TabPlaceholder title="Profile" />;
+}

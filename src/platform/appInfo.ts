@@ -1,0 +1,11 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+
+export interface AppInfo {
+  /** The published version name, without the build number. */
+  versionName(): string;
+}
+
+export const appInfo: AppInfo = {
+  versionName: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+};

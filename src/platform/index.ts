@@ -1,0 +1,24 @@
+import { appInfo } from './appInfo';
+import { connectivity } from './connectivity';
+import { device } from './device';
+import { downloads } from './downloads';
+import { fileAccess } from './fileAccess';
+import { http } from './http';
+import { privateStore } from './keyValueStore';
+import { launcher } from './launcher';
+import { protectedStore } from './protectedStore';
+import type { PlatformServices } from './services';
+
+export function createPlatformServices(): PlatformServices {
+  return {
+    http,
+    privateStore,
+    protectedStore,
+    launcher,
+    appInfo,
+    connectivity,
+    device,
+    files: fileAccess,
+    downloads,
+  };
+}

@@ -1,0 +1,19 @@
+import { sessionCookieName } from '../backend';
+import type { KeyValueStore } from './keyValueStore';
+import { clearSessionCookie, readSessionCookie, writeSessionCookie } from './sessionCookie.web';
+
+// A browser has no encrypted storage for scripts. The only secret the app keeps is the session
+// token, and the browser must hold it as the same-origin session cookie anyway, so the cookie
+// jar is the protected store here; nothing else is kept in it.
+export const protectedStore: KeyValueStore = {
+  async get(key) {
+    return key === sessionCookieName ? readSessionCookie() : null;
+  },
+  async set(key, value) {
+    if (key !== sessionCookieName) throw new Error(`Only the session token is kept in protected storage, not ${key}`);
+    writeSessionCookie(value);
+  },
+  async remove(key) {
+    if (key === sessionCookieName) clearSessionCookie();
+  },
+};

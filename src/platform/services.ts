@@ -1,0 +1,28 @@
+import { createContext, useContext } from 'react';
+import type { AppInfo } from './appInfo';
+import type { Connectivity } from './connectivity';
+import type { DeviceInfo } from './device';
+import type { Downloads, FileAccess } from './files';
+import type { HttpClient } from './httpTypes';
+import type { KeyValueStore } from './keyValueStore';
+import type { Launcher } from './launcher';
+
+export interface PlatformServices {
+  http: HttpClient;
+  privateStore: KeyValueStore;
+  protectedStore: KeyValueStore;
+  launcher: Launcher;
+  appInfo: AppInfo;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  files: FileAccess;
+  downloads: Downloads;
+}
+
+export const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (services === null) throw new Error('usePlatform needs a PlatformContext provider');
+  return services;
+}

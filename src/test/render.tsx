@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppProviders, AppStack, MyApp } from '../App';
+import { AuthProvider, type UserRecord } from '../authProvider';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { testOrigin } from './backend';
+
+export interface Session {
+  token?: string | null;
+  user?: UserRecord | null;
+}
+
+/** A session object already in the given state, as after start-up. */
+export function makeAuth(platform: FakePlatform, session: Session = {}): AuthProvider {
+  const auth = new AuthProvider(testOrigin, platform);
+  auth.token = session.token ?? null;
+  auth.user = session.user ?? null;
+  return auth;
+}
+
+/** The whole app, starting as it does on the phone. */
+export function renderApp(platform: FakePlatform = createFakePlatform()) {
+  return { platform, ...render(<MyApp platform={platform} apiHost={testOrigin} />) };
+}
+
+type Initial = NonNullable<Parameters<typeof AppStack>[0]['initial']>;
+
+/** One screen on top of the app's stack, with the given session. */
+export function renderScreen(initial: Initial, options: { platform?: FakePlatform; session?: Session } = {}) {
+  const platform = options.platform ?? createFakePlatform();
+  const auth = makeAuth(platform, options.session);
+  const view = render(
+    <AppProviders platform={platform} auth={auth}>
+      <AppStack initial={initial} />
+    </AppProviders>,
+  );
+  return { platform, auth, ...view };
+}
+
+/** Presses a tab of the tab bar, which takes touches only once it has been laid out. */
+export function pressTab(key: 'events' | 'chat' | 'profile') {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+}

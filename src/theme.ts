@@ -1,0 +1,29 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const brand = {
+  primary: '#2E7D6B',
+  secondary: '#F7C948',
+  error: '#D32F2F',
+  background: '#F8F9FA',
+} as const;
+
+export const kovaTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: brand.primary,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#CDE8E0',
+    onPrimaryContainer: '#0B3B31',
+    secondary: brand.secondary,
+    onSecondary: '#000000',
+    secondaryContainer: brand.secondary,
+    onSecondaryContainer: '#000000',
+    error: brand.error,
+    onError: '#FFFFFF',
+    surface: '#FFFFFF',
+    onSurface: '#000000',
+    background: brand.background,
+    onBackground: '#000000',
+  },
+};
