@@ -1,5 +1,5 @@
 import { backendUrl, errorReason, path, resolveFileUrl } from './backend';
-import { originFromSetting } from './config';
+import { originFromSetting, probeUrlFromSetting } from './config';
 
 const origin = 'https://api.example.org';
 
@@ -49,5 +49,15 @@ describe('addresses', () => {
     [undefined, ''],
   ])('the setting %j is the origin %j', (setting, expected) => {
     expect(originFromSetting(setting)).toBe(expected);
+  });
+});
+
+describe('the probe setting', () => {
+  it.each([
+    [undefined, 'https://www.google.com/'],
+    ['http://127.0.0.1:9/', 'http://127.0.0.1:9/'],
+    ['/', `${origin}/`],
+  ])('%j probes %j', (setting, expected) => {
+    expect(probeUrlFromSetting(setting, origin)).toBe(expected);
   });
 });

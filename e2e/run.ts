@@ -1,0 +1,32 @@
+// Builds the web app once, then runs the browser journeys against a fresh stand-in backend.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildWebApp } from '../scripts/webBuild';
+import { findChromium } from './browser';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+if (findChromium() === null) {
+  if (process.env.CI === 'true') {
+    console.error('Browser journeys: no Chromium found, and CI needs them (install the chromium package).');
+    process.exit(1);
+  }
+  console.log('Browser journeys skipped: no Chromium found (install the chromium package or set KOVA_CHROMIUM).');
+  process.exit(0);
+}
+
+const webDir = path.join(repoRoot, 'e2e/artifacts/web');
+fs.rmSync(webDir, { recursive: true, force: true });
+// No backend setting: the page talks to the server that served it, whatever port that got.
+buildWebApp(webDir, { backend: '', probe: '/' });
+
+const journeys = fs
+  .readdirSync(path.join(__dirname, 'journeys'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => path.join(__dirname, 'journeys', name));
+const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...journeys], {
+  stdio: 'inherit',
+  env: { ...process.env, KOVA_E2E_WEB_DIR: webDir },
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,41 @@
+import { after, before } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext } from './browser';
+import { startBackend, type RunningBackend } from './backendProcess';
+
+export const demoPassword = process.env.KOVA_DEMO_PASSWORD ?? 'KovaDemo#2024';
+
+export interface Journey {
+  backend: RunningBackend;
+  browser: Browser;
+  /** A new phone-sized browser profile with no stored session. */
+  freshPage(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/** One backend and one browser for a file of journeys, stopped when the file is done. */
+export function journeySetup(): Journey {
+  const journey = {} as Journey;
+  before(async () => {
+    const webDir = process.env.KOVA_E2E_WEB_DIR;
+    if (!webDir) throw new Error('Run the journeys through e2e/run.ts, which builds the web app first');
+    journey.backend = await startBackend(webDir);
+    journey.browser = await launchBrowser();
+    journey.freshPage = async () => {
+      const context = await phoneContext(journey.browser, journey.backend.origin);
+      const page = await context.newPage();
+      await page.goto('/');
+      return { context, page };
+    };
+  });
+  after(async () => {
+    await journey.browser?.close();
+    await journey.backend?.stop();
+  });
+  return journey;
+}
+
+export async function signInByEmail(page: Page, email: string, password = demoPassword): Promise<void> {
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByText('Sign In', { exact: true }).click();
+}

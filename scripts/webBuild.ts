@@ -1,0 +1,15 @@
+import { spawnSync } from 'node:child_process';
+
+/** Builds the web app into `outputDir` with the given backend and probe settings. */
+export function buildWebApp(outputDir: string, settings: { backend: string; probe: string }): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_KOVA_BACKEND: settings.backend,
+      EXPO_PUBLIC_KOVA_PROBE_URL: settings.probe,
+    },
+  });
+  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+}

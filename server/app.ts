@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Context } from './context';
+import { databasePath, openDatabase } from './db';
+import { FileStore } from './files/storage';
+import { installErrorHandling } from './http/errors';
+import { appVersionRoutes } from './routes/appVersion';
+import { attendanceRoutes } from './routes/attendance';
+import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chats';
+import { eventRoutes } from './routes/events';
+import { fileRoutes } from './routes/files';
+import { galleryRoutes } from './routes/gallery';
+import { uploadRoutes } from './routes/upload';
+import { userRoutes } from './routes/users';
+
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
+
+export interface ServerOptions {
+  dataDir: string;
+  webDir?: string;
+  log?: (line: string) => void;
+  uploadLimitBytes?: number;
+  // Injectable clock, so that expiry can be tested without waiting.
+  now?: () => Date;
+}
+
+export function filesDirOf(dataDir: string): string {
+  return path.join(dataDir, 'files');
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  const db = openDatabase(databasePath(options.dataDir));
+  const log = options.log ?? ((line: string) => console.log(line));
+  const ctx: Context = {
+    db,
+    files: new FileStore(filesDirOf(options.dataDir)),
+    now: options.now ?? (() => new Date()),
+    log,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+  };
+
+  // No request logger: request lines would carry cookies and query texts.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+  installErrorHandling(app, log, options.webDir);
+
+  app.register(multipart, {
+    limits: { fileSize: ctx.uploadLimitBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+  app.register(fastifyStatic, { root: ctx.files.root, serve: false });
+  if (options.webDir) {
+    app.register(fastifyStatic, { root: path.resolve(options.webDir), prefix: '/', decorateReply: false });
+  }
+
+  for (const routes of [
+    authRoutes,
+    appVersionRoutes,
+    eventRoutes,
+    userRoutes,
+    galleryRoutes,
+    uploadRoutes,
+    attendanceRoutes,
+    chatRoutes,
+    fileRoutes,
+  ]) {
+    app.register(routes(ctx));
+  }
+  return app;
+}

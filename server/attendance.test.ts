@@ -1,0 +1,88 @@
+import path from 'node:path';
+import { filesDirOf } from './app';
+import { encodePng } from './seed/png';
+import { call, eventNamed, listFiles, multipart, signIn, startServer, type TestServer } from './test/helpers';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(() => server.close());
+
+const selfie = encodePng(8, 8, () => [200, 150, 120]);
+const selfiesOnDisk = () => listFiles(path.join(filesDirOf(server.dataDir), 'private', 'selfies')).length;
+
+async function tokenOf(name: string): Promise<string> {
+  const { id } = await eventNamed(server, name);
+  const token = (await call(server, `/api/events/public/${id}`)).json.event.publicAttendanceToken as string;
+  return token;
+}
+
+function submit(session: string, attendanceToken: string, latitude: string, longitude: string, file = selfie) {
+  const form = multipart([
+    { name: 'latitude', value: latitude },
+    { name: 'longitude', value: longitude },
+    // The app sends the camera file as an octet stream named after its path.
+    { name: 'selfie', filename: '1712345678901', contentType: 'application/octet-stream', data: file },
+  ]);
+  return call(server, `/api/events/public/token/${attendanceToken}/attendance`, { token: session, body: form.body, headers: form.headers });
+}
+
+describe('public attendance', () => {
+  it('accepts a member inside the radius once, with the selfie stored', async () => {
+    const session = await signIn(server, 'admin');
+    const drive = await tokenOf('Tree  Plantation Drive');
+    // About 60 m north of the venue (radius 100 m).
+    const accepted = await submit(session, drive, '12.97214', '77.5946');
+    expect(accepted.status).toBe(200);
+    expect(accepted.json).toMatchObject({ success: true, message: expect.any(String), attendance: { submitted: true, status: 'present' } });
+
+    const { id } = await eventNamed(server, 'Tree  Plantation Drive');
+    const details = await call(server, `/api/events/public/${id}`, { token: session });
+    expect(details.json.attendance).toMatchObject({ submitted: true, createdAt: expect.any(String) });
+    const served = await call(server, `/api/files/${details.json.attendance.selfie.split('/files/')[1]}`, { token: session });
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+
+    const files = selfiesOnDisk();
+    const twice = await submit(session, drive, '12.9716', '77.5946');
+    expect([twice.status, typeof twice.json.error]).toEqual([409, 'string']);
+    expect(selfiesOnDisk()).toBe(files);
+  });
+
+  it('refuses a position farther than the radius and keeps no selfie', async () => {
+    const session = await signIn(server, 'volunteer');
+    const drive = await tokenOf('Tree  Plantation Drive');
+    const files = selfiesOnDisk();
+    // About 111 m north: outside 100 m.
+    const far = await submit(session, drive, '12.9726', '77.5946');
+    expect(far.status).toBe(403);
+    expect(far.json.error).toMatch(/within 100 meters/);
+    expect(selfiesOnDisk()).toBe(files);
+    // About 98.5 m: inside.
+    expect((await submit(session, drive, '12.97249', '77.5946')).status).toBe(200);
+  });
+
+  it('refuses when public attendance is off, the token is unknown or the form is incomplete', async () => {
+    const session = await signIn(server, 'volunteer');
+    const drive = await tokenOf('Tree  Plantation Drive');
+    server.db.prepare("UPDATE events SET is_public_attendance_enabled = 0 WHERE name = 'Tree  Plantation Drive'").run();
+    const off = await submit(session, drive, '12.9716', '77.5946');
+    expect([off.status, off.json.error]).toEqual([403, 'Public attendance is not enabled for this event']);
+    server.db.prepare("UPDATE events SET is_public_attendance_enabled = 1 WHERE name = 'Tree  Plantation Drive'").run();
+
+    expect((await submit(session, 'no-such-token', '12.9716', '77.5946')).status).toBe(404);
+    expect((await submit(session, drive, 'north', '77.5946')).status).toBe(400);
+    expect((await submit(session, drive, '12.9716', '')).status).toBe(400);
+    expect((await submit(session, drive, '12.9716', '77.5946', Buffer.from('not a picture'))).status).toBe(400);
+    const noSelfie = multipart([{ name: 'latitude', value: '12.9716' }, { name: 'longitude', value: '77.5946' }]);
+    const missing = await call(server, `/api/events/public/token/${drive}/attendance`, { token: session, body: noSelfie.body, headers: noSelfie.headers });
+    expect([missing.status, missing.json.error]).toEqual([400, 'A selfie is required']);
+    expect((await submit('stale', drive, '12.9716', '77.5946')).status).toBe(401);
+  });
+
+  it('accepts any position for an event without a venue position', async () => {
+    const session = await signIn(server, 'volunteer');
+    const meet = await tokenOf('Annual Volunteers Meet');
+    expect((await submit(session, meet, '28.6139', '77.209')).status).toBe(200);
+  });
+});

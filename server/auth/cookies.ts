@@ -1,0 +1,19 @@
+// Reads one cookie from a Cookie header ("a=1; token=xyz"). Values are taken
+// as they are: our tokens are base64url and need no decoding.
+export function readCookie(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const pair of header.split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq < 0) continue;
+    if (pair.slice(0, eq).trim() === name) {
+      const value = pair.slice(eq + 1).trim();
+      return value === '' ? undefined : value;
+    }
+  }
+  return undefined;
+}
+
+// Not HttpOnly: the web app keeps the token in document.cookie itself.
+export function sessionCookie(token: string, maxAgeSeconds: number): string {
+  return `token=${token}; Path=/; SameSite=Strict; Max-Age=${maxAgeSeconds}`;
+}

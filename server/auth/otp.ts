@@ -1,0 +1,63 @@
+import { randomInt } from 'node:crypto';
+import type { Context } from '../context';
+import { sha256 } from './tokens';
+
+export const OTP_VALID_MS = 5 * 60 * 1000;
+export const OTP_TRIES = 5;
+export const OTP_REQUESTS_PER_HOUR = 10;
+
+// Blanks, dashes and brackets are how people write numbers, not part of them.
+export function normaliseMobile(mobile: string): string {
+  return mobile.replace(/[\s\-()]/g, '');
+}
+
+// Counts and records a request for a code, known number or not, so that the
+// limit itself tells nothing about which numbers are registered.
+export function allowOtpRequest(ctx: Context, mobile: string): boolean {
+  const now = ctx.now();
+  const hourAgo = new Date(now.getTime() - 60 * 60 * 1000).toISOString();
+  ctx.db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(hourAgo);
+  const { count } = ctx.db
+    .prepare('SELECT COUNT(*) AS count FROM otp_requests WHERE mobile = ?')
+    .get(mobile) as { count: number };
+  if (count >= OTP_REQUESTS_PER_HOUR) return false;
+  ctx.db.prepare('INSERT INTO otp_requests (mobile, requested_at) VALUES (?, ?)').run(mobile, now.toISOString());
+  return true;
+}
+
+// A new code replaces any earlier one for the number.
+export function issueOtp(ctx: Context, mobile: string): string {
+  const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
+  const expires = new Date(ctx.now().getTime() + OTP_VALID_MS).toISOString();
+  ctx.db
+    .prepare(
+      `INSERT INTO otp_codes (mobile, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
+       ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         tries_left = excluded.tries_left`,
+    )
+    .run(mobile, sha256(`${mobile}:${code}`), expires, OTP_TRIES);
+  return code;
+}
+
+// True once for the right code; every wrong try uses one of the code's tries,
+// and the code is void when they are used up or its time is over.
+export function checkOtp(ctx: Context, mobile: string, code: string): boolean {
+  const row = ctx.db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile) as
+    | { code_hash: string; expires_at: string; tries_left: number }
+    | undefined;
+  if (!row) return false;
+  if (row.expires_at <= ctx.now().toISOString()) {
+    ctx.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+    return false;
+  }
+  if (row.code_hash === sha256(`${mobile}:${code}`)) {
+    ctx.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+    return true;
+  }
+  if (row.tries_left <= 1) {
+    ctx.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+  } else {
+    ctx.db.prepare('UPDATE otp_codes SET tries_left = tries_left - 1 WHERE mobile = ?').run(mobile);
+  }
+  return false;
+}

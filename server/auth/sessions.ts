@@ -1,0 +1,37 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../context';
+import { HttpError } from '../http/errors';
+import { readCookie } from './cookies';
+import { newToken, sha256 } from './tokens';
+import type { UserRow } from '../records/users';
+
+export const SESSION_DAYS = 30;
+export const SESSION_SECONDS = SESSION_DAYS * 24 * 60 * 60;
+
+export function createSession(ctx: Context, userId: string): string {
+  const token = newToken();
+  const now = ctx.now();
+  const expires = new Date(now.getTime() + SESSION_SECONDS * 1000);
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(sha256(token), userId, now.toISOString(), expires.toISOString());
+  return token;
+}
+
+export function sessionUser(ctx: Context, request: FastifyRequest): UserRow | null {
+  const token = readCookie(request.headers.cookie, 'token');
+  if (!token) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+    )
+    .get(sha256(token), ctx.now().toISOString()) as UserRow | undefined;
+  return row ?? null;
+}
+
+export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
+  const user = sessionUser(ctx, request);
+  if (!user) throw new HttpError(401, 'Authentication required');
+  return user;
+}

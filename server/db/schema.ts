@@ -1,0 +1,171 @@
+// Tables of the stand-in backend. Time stamps are ISO 8601 texts in UTC with
+// milliseconds, so that text order equals time order.
+export const schema = `
+PRAGMA foreign_keys = ON;
+
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS units (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS teams (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  unit_id TEXT REFERENCES units(id)
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL UNIQUE,
+  full_name TEXT NOT NULL,
+  roll_number TEXT UNIQUE,
+  email_personal TEXT UNIQUE COLLATE NOCASE,
+  email_official TEXT UNIQUE COLLATE NOCASE,
+  contact_number TEXT UNIQUE,
+  role TEXT NOT NULL,
+  permissions TEXT NOT NULL DEFAULT '[]',
+  course TEXT,
+  year TEXT,
+  photograph TEXT,
+  unit_id TEXT REFERENCES units(id),
+  primary_team_id TEXT REFERENCES teams(id),
+  password_hash TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS unit_heads (
+  unit_id TEXT NOT NULL REFERENCES units(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  PRIMARY KEY (unit_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS team_members (
+  team_id TEXT NOT NULL REFERENCES teams(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  is_head INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (team_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS otp_codes (
+  mobile TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  tries_left INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS otp_requests (
+  mobile TEXT NOT NULL,
+  requested_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_requests_mobile ON otp_requests (mobile, requested_at);
+
+CREATE TABLE IF NOT EXISTS events (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  description TEXT,
+  date_time TEXT NOT NULL,
+  end_time TEXT,
+  venue TEXT NOT NULL,
+  image_path TEXT,
+  status TEXT NOT NULL,
+  event_type TEXT,
+  latitude REAL,
+  longitude REAL,
+  radius REAL,
+  is_attendance_required INTEGER NOT NULL DEFAULT 0,
+  is_public_attendance_enabled INTEGER NOT NULL DEFAULT 0,
+  public_attendance_token TEXT UNIQUE,
+  noc_enabled INTEGER NOT NULL DEFAULT 0,
+  noc_path TEXT,
+  unit_id TEXT REFERENCES units(id),
+  created_by TEXT REFERENCES users(id)
+);
+
+CREATE TABLE IF NOT EXISTS event_units (
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  unit_id TEXT NOT NULL REFERENCES units(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (event_id, unit_id)
+);
+
+CREATE TABLE IF NOT EXISTS event_guests (
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  designation TEXT NOT NULL,
+  PRIMARY KEY (event_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS attendances (
+  id TEXT PRIMARY KEY,
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  status TEXT NOT NULL,
+  latitude REAL,
+  longitude REAL,
+  selfie_path TEXT,
+  created_at TEXT NOT NULL,
+  UNIQUE (event_id, user_id)
+);
+
+CREATE TABLE IF NOT EXISTS uploads (
+  path TEXT PRIMARY KEY,
+  uploaded_by TEXT NOT NULL REFERENCES users(id),
+  file_name TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  mimetype TEXT NOT NULL,
+  uploaded_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS gallery_folders (
+  id TEXT PRIMARY KEY,
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  parent_id TEXT REFERENCES gallery_folders(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS gallery_files (
+  id TEXT PRIMARY KEY,
+  event_id TEXT NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  folder_id TEXT REFERENCES gallery_folders(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  path TEXT NOT NULL UNIQUE,
+  size INTEGER NOT NULL,
+  mimetype TEXT NOT NULL,
+  unit_id TEXT REFERENCES units(id),
+  uploaded_by TEXT REFERENCES users(id),
+  uploaded_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id TEXT PRIMARY KEY,
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  receiver_id TEXT NOT NULL REFERENCES users(id),
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE INDEX IF NOT EXISTS chat_messages_pair ON chat_messages (sender_id, receiver_id, created_at);
+
+CREATE TABLE IF NOT EXISTS chat_files (
+  id TEXT PRIMARY KEY,
+  message_id TEXT NOT NULL REFERENCES chat_messages(id) ON DELETE CASCADE,
+  file_name TEXT NOT NULL,
+  path TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  mimetype TEXT NOT NULL
+);
+`;

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
+import { HttpError } from '../http/errors';
+import { extensionFor, mimeForExtension, sniffExtension } from './mime';
+import type { FileStore, Visibility } from './storage';
+
+export interface StoredFile {
+  rel: string;
+  size: number;
+  mimetype: string;
+}
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(head, 0, 16, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+// Streams one file part to disk under a name of our own. The client's file
+// name only suggests the extension; its path never reaches the disk. A part
+// cut off by the size limit is removed and refused with 413.
+export async function storePart(
+  files: FileStore,
+  part: MultipartFile,
+  visibility: Visibility,
+  folder: string,
+): Promise<StoredFile> {
+  const partial = files.newPath(visibility, folder, 'part');
+  files.ensureFolderOf(partial);
+  const partialAbs = files.absolute(partial);
+  try {
+    await pipeline(part.file, fs.createWriteStream(partialAbs, { flags: 'wx' }));
+    if (part.file.truncated) throw new HttpError(413, 'File is too large');
+    const ext = sniffExtension(await readHead(partialAbs)) ?? extensionFor(part.filename, part.mimetype);
+    const rel = partial.replace(/\.part$/, `.${ext}`);
+    await fs.promises.rename(partialAbs, files.absolute(rel));
+    const { size } = await fs.promises.stat(files.absolute(rel));
+    return { rel, size, mimetype: mimeForExtension(ext).split(';')[0] ?? 'application/octet-stream' };
+  } catch (error) {
+    await fs.promises.rm(partialAbs, { force: true });
+    throw error;
+  }
+}

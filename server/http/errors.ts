@@ -1,0 +1,54 @@
+import path from 'node:path';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+// An error whose text is meant for the member; every route throws these for
+// refusals so that the answer is always {"error": text}.
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// Fastify and @fastify/multipart error codes mapped to texts we are happy to show.
+const knownErrors: Record<string, { status: number; text: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, text: 'Malformed JSON body' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, text: 'Request body is empty' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, text: 'Unsupported content type' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, text: 'Request body is too large' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 400, text: 'Expected a multipart form' },
+  FST_REQ_FILE_TOO_LARGE: { status: 413, text: 'File is too large' },
+  FST_PARTS_LIMIT: { status: 413, text: 'Too many parts in the form' },
+  FST_FILES_LIMIT: { status: 413, text: 'Too many files in the form' },
+  FST_FIELDS_LIMIT: { status: 413, text: 'Too many fields in the form' },
+  FST_PROTO_VIOLATION: { status: 400, text: 'Invalid form field name' },
+};
+
+export function installErrorHandling(app: FastifyInstance, log: (line: string) => void, webDir?: string): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ error: error.message });
+    }
+    const known = error.code ? knownErrors[error.code] : undefined;
+    if (known) {
+      return reply.status(known.status).send({ error: known.text });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ error: 'Bad request' });
+    }
+    // Only the route and the error's own text: never headers or bodies, which
+    // may hold a session token or a password.
+    log(`Internal error on ${request.method} ${request.routeOptions.url ?? '?'}: ${error.message}`);
+    return reply.status(500).send({ error: 'Internal server error' });
+  });
+
+  // The web app routes in the browser: any other page address gets its index.
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' && !request.url.startsWith('/api/') && request.url !== '/api';
+    if (webDir && isPage) return reply.sendFile('index.html', path.resolve(webDir));
+    return reply.status(404).send({ error: 'Not found' });
+  });
+}

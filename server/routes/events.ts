@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { sessionUser } from '../auth/sessions';
+import { HttpError } from '../http/errors';
+import { attendanceRecord, eventDetail, eventSummary, type AttendanceRow, type EventRow } from '../records/events';
+
+export function eventRoutes(ctx: Context) {
+  return async (app: FastifyInstance) => {
+    app.get('/api/events/public', async () => {
+      const rows = ctx.db.prepare('SELECT * FROM events ORDER BY date_time DESC').all() as EventRow[];
+      return { events: rows.map((row) => eventSummary(ctx.db, row)) };
+    });
+
+    app.get<{ Params: { id: string } }>('/api/events/public/:id', async (request) => {
+      const event = ctx.db.prepare('SELECT * FROM events WHERE id = ?').get(request.params.id) as EventRow | undefined;
+      if (!event) throw new HttpError(404, 'Event not found');
+      // Public details; the member's own attendance comes along when a valid
+      // session does.
+      const user = sessionUser(ctx, request);
+      const attendance = user
+        ? (ctx.db
+            .prepare('SELECT * FROM attendances WHERE event_id = ? AND user_id = ?')
+            .get(event.id, user.id) as AttendanceRow | undefined)
+        : undefined;
+      return { event: eventDetail(ctx.db, event), attendance: attendance ? attendanceRecord(attendance) : null };
+    });
+  };
+}
