@@ -14,7 +14,7 @@ function renderLogin() {
     http.get('https://www.google.com/', () => new HttpResponse('ok')),
   );
   const platform = createFakePlatform();
-  return { platform, ...renderScreen({ name: 'Login', params: undefined }, { platform }) };
+  return renderScreen({ name: 'Login', params: undefined }, { platform });
 }
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
