@@ -14,6 +14,7 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'en-US',
   },
   plugins: ['expo-secure-store'],
 };
