@@ -1,5 +1,89 @@
-import { TabPlaceholder } from '../../ui/TabPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { useAuthProvider } from '../../authProvider';
+import type { EventDetails } from '../../models/eventModels';
+import { brand } from '../../theme';
+import { AppBar } from '../../ui/AppBar';
+import { EventCard } from './components/EventCard';
+import { OfflineView } from './components/OfflineView';
+import { UserMenu } from './components/UserMenu';
+import { useEventsPage } from './useEventsPage';
 
+const keyOf = (event: EventDetails) => event.id;
+
+/** The Events tab: the public events as cards, a search over them, an offline view and the user menu. */
 export function EventsPage() {
-  return <TabPlaceholder title="Events" />;
+  const { apiHost } = useAuthProvider();
+  const navigation = useNavigation();
+  const page = useEventsPage();
+  const { fetchEvents } = page;
+
+  const openEvent = useCallback((eventId: string) => navigation.navigate('EventDetails', { eventId }), [navigation]);
+  const renderEvent = useCallback<ListRenderItem<EventDetails>>(
+    ({ item }) => <EventCard event={item} origin={apiHost} onOpen={openEvent} />,
+    [apiHost, openEvent],
+  );
+  const refresh = useCallback(() => void fetchEvents(), [fetchEvents]);
+
+  let body;
+  if (page.noInternet) {
+    body = <OfflineView onRetry={() => void page.checkConnectionAndFetch()} />;
+  } else if (page.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading events" />
+      </View>
+    );
+  } else {
+    body = (
+      <>
+        <TextInput
+          mode="outlined"
+          placeholder="Search events..."
+          accessibilityLabel="Search events..."
+          left={<TextInput.Icon icon="magnify" />}
+          value={page.searchText}
+          onChangeText={page.setSearchText}
+          style={styles.search}
+          outlineStyle={styles.searchOutline}
+          outlineColor="#E0E0E0"
+        />
+        <FlatList
+          testID="events-list"
+          data={page.filteredEvents}
+          keyExtractor={keyOf}
+          renderItem={renderEvent}
+          contentContainerStyle={styles.listContent}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[brand.primary]} tintColor={brand.primary} />}
+          ListEmptyComponent={
+            <View style={styles.centre}>
+              <Text style={styles.empty}>No events found.</Text>
+            </View>
+          }
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Events">
+        {/* Pull-to-refresh does nothing in a browser, so the web gets a button for it. */}
+        {Platform.OS === 'web' ? <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={refresh} /> : null}
+        <UserMenu />
+      </AppBar>
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4, backgroundColor: '#FFFFFF' },
+  searchOutline: { borderRadius: 12 },
+  listContent: { flexGrow: 1, paddingVertical: 8 },
+  empty: { color: '#757575', fontSize: 16 },
+});

@@ -1,0 +1,32 @@
+import { z } from 'zod';
+import { parseJsonObject } from '../backend';
+
+/** One event of the public list. A required key missing or of another type fails the parse. */
+export const eventDetailsSchema = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    description: z.string().nullish(),
+    dateTime: z.string(),
+    venue: z.string(),
+    imageUrl: z.string().nullish(),
+    status: z.string(),
+    attendanceCount: z.number().int().nullish(),
+    unit: z.object({ name: z.string().nullish() }).nullish(),
+  })
+  .transform(({ unit, ...event }) => ({
+    ...event,
+    description: event.description ?? null,
+    imageUrl: event.imageUrl ?? null,
+    attendanceCount: event.attendanceCount ?? null,
+    unitName: unit?.name ?? null,
+  }));
+
+export type EventDetails = z.infer<typeof eventDetailsSchema>;
+
+const eventListSchema = z.object({ events: z.array(eventDetailsSchema).nullish() });
+
+/** The events of a list answer; an answer without "events" holds none. One bad entry fails the whole list. */
+export function parseEventList(body: string): EventDetails[] {
+  return eventListSchema.parse(parseJsonObject(body)).events ?? [];
+}

@@ -1,0 +1,92 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
+import { resolveFileUrl } from '../../../backend';
+import { datePart } from '../../../format/dates';
+import type { EventDetails } from '../../../models/eventModels';
+import { brand } from '../../../theme';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { statusColor } from '../eventFilters';
+
+interface Props {
+  event: EventDetails;
+  origin: string;
+  onOpen: (eventId: string) => void;
+}
+
+const pictureHeight = 180;
+const grey = '#616161';
+
+/** One event of the list: picture, status, participants, name, description, date, venue and unit. */
+export const EventCard = memo(function EventCard({ event, origin, onOpen }: Props) {
+  const color = statusColor(event.status);
+  return (
+    <Card mode="elevated" elevation={2} style={styles.card} onPress={() => onOpen(event.id)}>
+      {event.imageUrl !== null && event.imageUrl !== '' ? (
+        <NetworkImage
+          uri={resolveFileUrl(origin, event.imageUrl)}
+          height={pictureHeight}
+          accessibilityLabel={event.name}
+          style={styles.picture}
+        />
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.row}>
+          {/* 26 in the last two hex digits is 15% opacity. */}
+          <View style={[styles.badge, { backgroundColor: `${color}26` }]}>
+            <Text style={[styles.badgeText, { color }]}>{event.status}</Text>
+          </View>
+          {event.attendanceCount !== null ? (
+            <View style={styles.inline}>
+              <Icon source="account-group" size={18} color={grey} />
+              <Text style={styles.meta}>{`${event.attendanceCount} participants`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text variant="titleMedium" style={styles.title}>
+          {event.name}
+        </Text>
+        {event.description !== null && event.description !== '' ? (
+          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+            {event.description}
+          </Text>
+        ) : null}
+        <View style={styles.facts}>
+          <View style={styles.inline}>
+            <Icon source="calendar" size={16} color={grey} />
+            <Text style={styles.meta}>{datePart(event.dateTime)}</Text>
+          </View>
+          <View style={[styles.inline, styles.venue]}>
+            <Icon source="map-marker" size={16} color={grey} />
+            <Text style={styles.meta} numberOfLines={1}>
+              {event.venue}
+            </Text>
+          </View>
+        </View>
+        {event.unitName !== null ? (
+          <View style={[styles.inline, styles.unit]}>
+            <Icon source="office-building" size={16} color={brand.primary} />
+            <Text style={styles.unitName}>{event.unitName}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginVertical: 8, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  picture: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  body: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  badgeText: { fontSize: 12, fontWeight: '700', letterSpacing: 0.5 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  meta: { color: grey, marginLeft: 4, fontSize: 13, flexShrink: 1 },
+  title: { fontWeight: '700', marginBottom: 4 },
+  description: { color: '#424242', marginBottom: 10, lineHeight: 20 },
+  facts: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  venue: { marginLeft: 16, flex: 1 },
+  unit: { marginTop: 8 },
+  unitName: { color: brand.primary, fontWeight: '600', marginLeft: 4 },
+});

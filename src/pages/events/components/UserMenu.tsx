@@ -1,0 +1,77 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Menu, Text } from 'react-native-paper';
+import { useAuth } from '../../../authProvider';
+import { Avatar } from '../../../ui/Avatar';
+import { useIsShown } from '../../../ui/useIsShown';
+import { summariseUser } from '../userSummary';
+
+const logoutRed = '#E53935';
+
+/** The signed-in member's avatar in the title bar, opening a menu with their name, e-mail and "Logout". */
+export function UserMenu() {
+  // Redraws on every session announcement, so a finished session check shows the member at once.
+  const auth = useAuth();
+  const navigation = useNavigation();
+  const isShown = useIsShown();
+  const [visible, setVisible] = useState(false);
+  const { displayName, email, pictureUrl } = summariseUser(auth.user, auth.apiHost);
+
+  const logout = async () => {
+    setVisible(false);
+    await auth.logout();
+    if (isShown()) navigation.dispatch(StackActions.replace('Login'));
+  };
+
+  const button = (
+    <Pressable onPress={() => setVisible(true)} accessibilityRole="button" accessibilityLabel="User menu" style={styles.anchor}>
+      <Avatar pictureUrl={pictureUrl} name={displayName} radius={18} />
+    </Pressable>
+  );
+  // Paper's menu runs its closing animation even when first mounted closed, so it exists only while open.
+  if (!visible) return button;
+  return (
+    <Menu
+      visible
+      onDismiss={() => setVisible(false)}
+      anchorPosition="bottom"
+      style={styles.menu}
+      contentStyle={styles.content}
+      anchor={button}
+    >
+      <View style={styles.header}>
+        <Avatar pictureUrl={pictureUrl} name={displayName} radius={22} />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {displayName}
+          </Text>
+          {email !== '' ? (
+            <Text style={styles.email} numberOfLines={1}>
+              {email}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <Divider />
+      <Menu.Item
+        title="Logout"
+        onPress={() => void logout()}
+        titleStyle={styles.logout}
+        leadingIcon={({ size }) => <Icon source="logout" size={size} color={logoutRed} />}
+      />
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { marginHorizontal: 12, borderRadius: 18 },
+  // The menu sits 50 below the top of the 36-high avatar.
+  menu: { marginTop: 14 },
+  content: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, minWidth: 220 },
+  who: { marginLeft: 12, flexShrink: 1 },
+  name: { fontWeight: '700', fontSize: 15 },
+  email: { color: '#757575', fontSize: 12, marginTop: 2 },
+  logout: { color: logoutRed },
+});

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAuthProvider } from '../../authProvider';
+import { backendUrl, path } from '../../backend';
+import { probeUrl } from '../../config';
+import { parseEventList, type EventDetails } from '../../models/eventModels';
+import type { HttpClient } from '../../platform/httpTypes';
+import { usePlatform } from '../../platform/services';
+import { useIsShown } from '../../ui/useIsShown';
+import { filterEvents } from './eventFilters';
+
+/** Whether the internet answers: the probe page must answer 200 within 3 seconds. */
+export async function hasNetworkAccess(http: HttpClient): Promise<boolean> {
+  try {
+    const answer = await http.text({ url: probeUrl, timeoutMs: 3000 });
+    return answer.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** The events tab's state: the fetched events, the search, the offline view and the session check. */
+export function useEventsPage() {
+  const auth = useAuthProvider();
+  const { http, connectivity } = usePlatform();
+  const isShown = useIsShown();
+
+  const [allEvents, setAllEvents] = useState<EventDetails[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [noInternet, setNoInternet] = useState(false);
+  // Connectivity notices ask whether anything was loaded yet, without re-subscribing on every change.
+  const allEventsRef = useRef<EventDetails[]>([]);
+
+  const filteredEvents = useMemo(() => filterEvents(allEvents, searchText), [allEvents, searchText]);
+
+  const fetchEvents = useCallback(async () => {
+    setIsLoading(true);
+    // The search field comes back empty after every fetch, over the whole list.
+    setSearchText('');
+    let events: EventDetails[] = [];
+    try {
+      const answer = await http.text({
+        url: backendUrl(auth.apiHost, path`/api/events/public`),
+        headers: { Accept: 'application/json' },
+      });
+      if (answer.status === 200) events = parseEventList(answer.body);
+      else console.log(`Could not load the events: status ${answer.status}`);
+    } catch (error) {
+      console.log(`Could not load the events: ${error instanceof Error ? error.name : 'unknown error'}`);
+    }
+    if (!isShown()) return;
+    allEventsRef.current = events;
+    setAllEvents(events);
+    setIsLoading(false);
+  }, [http, auth, isShown]);
+
+  const checkConnectionAndFetch = useCallback(async () => {
+    const online = await hasNetworkAccess(http);
+    if (!isShown()) return;
+    setNoInternet(!online);
+    if (online) {
+      void fetchEvents();
+      void auth.getSession();
+    }
+  }, [http, auth, isShown, fetchEvents]);
+
+  useEffect(() => {
+    const unsubscribe = connectivity.subscribe((networkAvailable) => {
+      void (async () => {
+        const online = networkAvailable && (await hasNetworkAccess(http));
+        if (!isShown()) return;
+        setNoInternet(!online);
+        if (online && allEventsRef.current.length === 0) void fetchEvents();
+      })();
+    });
+    // Its first state change comes only after the probe has answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void checkConnectionAndFetch();
+    return unsubscribe;
+  }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void auth.getSession());
+    return () => cancelAnimationFrame(frame);
+  }, [auth]);
+
+  return { filteredEvents, searchText, setSearchText, isLoading, noInternet, fetchEvents, checkConnectionAndFetch };
+}
