@@ -4,6 +4,10 @@ import type { Downloads, FileAccess } from './files';
 import type { KeyValueStore } from './keyValueStore';
 import type { Launcher } from './launcher';
 import type { PlatformServices } from './services';
+import type { VideoPlayer, VideoPlayers } from './videoPlayer';
+import { parseVideoAddress } from './videoPlayer';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
 
@@ -76,6 +80,83 @@ export function memoryDownloads(granted = true): Downloads & { saved: Map<string
   };
 }
 
+/** A scripted video player: the test settles its initialisation and moves its state. */
+export interface FakeVideoPlayer extends VideoPlayer {
+  url: string;
+  headers: Record<string, string>;
+  released: boolean;
+  listenerCount(): number;
+  /** Completes the initialisation. */
+  ready(): void;
+  /** Fails the initialisation with an Error of the message. */
+  fail(message: string): void;
+  /** Changes the state and notifies the listeners, as playback does. */
+  update(changes: Partial<Pick<VideoPlayer, 'positionMs' | 'durationMs' | 'bufferedMs' | 'isPlaying' | 'aspectRatio'>>): void;
+  seeks: number[];
+}
+
+export function fakeVideoPlayers(options: { createError?: string } = {}): VideoPlayers & { created: FakeVideoPlayer[] } {
+  const created: FakeVideoPlayer[] = [];
+  return {
+    created,
+    create(url, headers) {
+      if (options.createError !== undefined) throw new Error(options.createError);
+      parseVideoAddress(url);
+      let settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
+      const initialized = new Promise<void>((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+      const listeners = new Set<() => void>();
+      const state = { positionMs: 0, durationMs: 0, bufferedMs: 0, isPlaying: false, aspectRatio: Number.NaN };
+      const player: FakeVideoPlayer = {
+        url,
+        headers,
+        released: false,
+        seeks: [],
+        initialize: () => initialized,
+        ready: () => settle?.resolve(),
+        fail: (message) => settle?.reject(new Error(message)),
+        play: () => player.update({ isPlaying: true }),
+        pause: () => player.update({ isPlaying: false }),
+        seekTo: (positionMs) => {
+          player.seeks.push(positionMs);
+          player.update({ positionMs });
+        },
+        release: () => {
+          player.released = true;
+        },
+        subscribe(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        listenerCount: () => listeners.size,
+        update(changes) {
+          Object.assign(state, changes);
+          listeners.forEach((listener) => listener());
+        },
+        get positionMs() {
+          return state.positionMs;
+        },
+        get durationMs() {
+          return state.durationMs;
+        },
+        get bufferedMs() {
+          return state.bufferedMs;
+        },
+        get isPlaying() {
+          return state.isPlaying;
+        },
+        get aspectRatio() {
+          return state.aspectRatio;
+        },
+        renderView: (style) => createElement(View, { testID: 'video-picture', style }),
+      };
+      created.push(player);
+      return player;
+    },
+  };
+}
+
 export type FakePlatform = PlatformServices & {
   privateStore: ReturnType<typeof memoryStore>;
   protectedStore: ReturnType<typeof memoryStore>;
@@ -83,6 +164,7 @@ export type FakePlatform = PlatformServices & {
   connectivity: ReturnType<typeof fakeConnectivity>;
   files: ReturnType<typeof memoryFiles>;
   downloads: ReturnType<typeof memoryDownloads>;
+  videoPlayers: ReturnType<typeof fakeVideoPlayers>;
 };
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -96,6 +178,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     device: { androidApiLevel: () => 34 },
     files: memoryFiles(),
     downloads: memoryDownloads(),
+    videoPlayers: fakeVideoPlayers(),
     ...overrides,
   };
 }

@@ -8,6 +8,7 @@ import { privateStore } from './keyValueStore';
 import { launcher } from './launcher';
 import { protectedStore } from './protectedStore';
 import type { PlatformServices } from './services';
+import { videoPlayers } from './expoVideoPlayer';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -20,5 +21,6 @@ export function createPlatformServices(): PlatformServices {
     device,
     files: fileAccess,
     downloads,
+    videoPlayers,
   };
 }

@@ -6,6 +6,7 @@ import type { Downloads, FileAccess } from './files';
 import type { HttpClient } from './httpTypes';
 import type { KeyValueStore } from './keyValueStore';
 import type { Launcher } from './launcher';
+import type { VideoPlayers } from './videoPlayer';
 
 export interface PlatformServices {
   http: HttpClient;
@@ -17,6 +18,7 @@ export interface PlatformServices {
   device: DeviceInfo;
   files: FileAccess;
   downloads: Downloads;
+  videoPlayers: VideoPlayers;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

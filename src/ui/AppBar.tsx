@@ -7,14 +7,20 @@ interface Props {
   /** Shows the back arrow that closes the screen. */
   onBack?: () => void;
   children?: ReactNode;
+  /** Bar colour; the brand colour unless given. */
+  backgroundColor?: string;
+  /** Text and icon colour; white unless given. */
+  color?: string;
+  /** A slight shadow under the bar; none unless asked. */
+  elevated?: boolean;
 }
 
-/** The app's title bar: brand background, white text and icons, no shadow. */
-export function AppBar({ title, onBack, children }: Props) {
+/** The app's title bar: brand background, white text and icons, no shadow (each can be changed). */
+export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false }: Props) {
   return (
-    <Appbar.Header style={{ backgroundColor: brand.primary }} elevated={false} statusBarHeight={0}>
-      {onBack ? <Appbar.BackAction color="#FFFFFF" onPress={onBack} /> : null}
-      <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontWeight: '600' }} />
+    <Appbar.Header style={{ backgroundColor }} elevated={elevated}>
+      {onBack ? <Appbar.BackAction color={color} onPress={onBack} /> : null}
+      <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
       {children}
     </Appbar.Header>
   );

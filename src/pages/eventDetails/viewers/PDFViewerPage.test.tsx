@@ -1,0 +1,186 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import path from 'path';
+import { createFakePlatform } from '../../../platform/fakes';
+import { renderScreen } from '../../../test/render';
+import { base64ToBytes, bytesToBase64, type PdfRendererProps } from './pdf/pdfRenderer';
+
+// jest cannot run a DOM component: a fake renderer stands in, keeping the props it was last given.
+const renderer: { props: PdfRendererProps | null; mounts: number } = { props: null, mounts: 0 };
+
+jest.mock('./pdf/loadPdfRenderer', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function FakeRenderer(props: PdfRendererProps) {
+    renderer.props = props;
+    useEffect(() => {
+      renderer.mounts += 1;
+    }, []);
+    return <View testID="fake-renderer" />;
+  }
+  return { loadPdfRenderer: async () => FakeRenderer };
+});
+
+const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
+const filePath = '/tmp/app/noc.pdf';
+
+function current(): PdfRendererProps {
+  if (renderer.props === null) throw new Error('The renderer was not shown');
+  return renderer.props;
+}
+
+async function openViewer() {
+  renderer.props = null;
+  renderer.mounts = 0;
+  const platform = createFakePlatform();
+  await platform.files.write(filePath, pdfBytes);
+  const view = renderScreen({ name: 'PDFViewer', params: { filePath, title: 'NOC Document' } }, { platform });
+  await screen.findByTestId('fake-renderer');
+  return view;
+}
+
+async function rendered(pageCount: number) {
+  await act(async () => {
+    await current().onViewCreated();
+    await current().onRendered(pageCount);
+  });
+}
+
+const button = (label: string) => screen.getByLabelText(label);
+const isDisabled = (label: string) => button(label).props.accessibilityState?.disabled === true;
+
+describe('PDFViewerPage', () => {
+  it('hands the file bytes to the renderer and covers it with the loading layer until it reports the page count', async () => {
+    await openViewer();
+    expect(screen.getByText('NOC Document')).toBeOnTheScreen();
+    expect(base64ToBytes(current().dataBase64)).toEqual(pdfBytes);
+    expect(current().startPage).toBe(0);
+    expect(current().requestedPage).toBeNull();
+    expect(screen.getByText('Loading PDF...')).toBeOnTheScreen();
+    expect(screen.queryByText(/ \/ /)).toBeNull();
+    expect(screen.queryByTestId('pdf-bottom-bar')).toBeNull();
+
+    await rendered(12);
+    expect(screen.queryByText('Loading PDF...')).toBeNull();
+    expect(screen.getByText('1 / 12')).toBeOnTheScreen();
+    await act(async () => {
+      await current().onPageChanged(2, 12);
+    });
+    expect(screen.getByText('3 / 12')).toBeOnTheScreen();
+  });
+
+  it('shows the counter 1 / 1 and no bottom bar for a one-page document', async () => {
+    await openViewer();
+    await rendered(1);
+    expect(screen.getByText('1 / 1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pdf-bottom-bar')).toBeNull();
+  });
+
+  it('enables the page buttons by the current page of a two-page document', async () => {
+    await openViewer();
+    await rendered(2);
+    expect(screen.getByTestId('pdf-bottom-bar')).toBeOnTheScreen();
+    expect([isDisabled('First page'), isDisabled('Previous page'), isDisabled('Next page'), isDisabled('Last page')]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await act(async () => {
+      await current().onPageChanged(1, 2);
+    });
+    expect(screen.getByText('2 / 2')).toBeOnTheScreen();
+    expect([isDisabled('First page'), isDisabled('Previous page'), isDisabled('Next page'), isDisabled('Last page')]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('asks the renderer for pages and leaves the counter to its page-changed report', async () => {
+    await openViewer();
+    await rendered(12);
+    await act(async () => {
+      await current().onPageChanged(4, 12);
+    });
+    const asked: number[] = [];
+    for (const label of ['Next page', 'Previous page', 'First page', 'Last page']) {
+      fireEvent.press(button(label));
+      await waitFor(() => expect(current().requestedPage?.request).toBe(asked.length + 1));
+      asked.push(current().requestedPage?.page ?? -1);
+    }
+    expect(asked).toEqual([5, 3, 0, 11]);
+    expect(screen.getByText('5 / 12')).toBeOnTheScreen();
+  });
+
+  it('lets a button pressed before the renderer view exists act once it does', async () => {
+    await openViewer();
+    await act(async () => {
+      await current().onRendered(3);
+    });
+    fireEvent.press(button('Last page'));
+    await act(async () => undefined);
+    expect(current().requestedPage).toBeNull();
+    await act(async () => {
+      await current().onViewCreated();
+    });
+    await waitFor(() => expect(current().requestedPage).toEqual({ page: 2, request: 1 }));
+  });
+
+  it('replaces the document with the error view when the renderer reports an error', async () => {
+    await openViewer();
+    await act(async () => {
+      await current().onError('Invalid PDF structure.');
+    });
+    expect(screen.getByText('Error loading PDF')).toBeOnTheScreen();
+    expect(screen.getByText('Invalid PDF structure.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fake-renderer')).toBeNull();
+    expect(screen.queryByText('Loading PDF...')).toBeNull();
+  });
+
+  it('replaces the whole document with a page error, naming the page', async () => {
+    await openViewer();
+    await rendered(8);
+    await act(async () => {
+      await current().onPageError(4, 'Bad XRef entry');
+    });
+    expect(screen.getByText('Error loading PDF')).toBeOnTheScreen();
+    expect(screen.getByText('Page 4: Bad XRef entry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fake-renderer')).toBeNull();
+    // The counter and the bottom bar follow only readiness and the page count, as the layers say.
+    expect(screen.getByText('1 / 8')).toBeOnTheScreen();
+    await act(async () => {
+      await current().onError('later');
+    });
+    expect(screen.getByText('later')).toBeOnTheScreen();
+  });
+
+  it('shows the error view when the file cannot be read', async () => {
+    const platform = createFakePlatform();
+    renderScreen({ name: 'PDFViewer', params: { filePath: '/tmp/app/missing.pdf', title: 'Report' } }, { platform });
+    expect(await screen.findByText('Error loading PDF')).toBeOnTheScreen();
+    expect(screen.getByText('No such file: /tmp/app/missing.pdf')).toBeOnTheScreen();
+  });
+
+  it('neither copies nor deletes the file', async () => {
+    const { platform } = await openViewer();
+    await rendered(2);
+    expect([...platform.files.files.keys()]).toEqual([filePath]);
+  });
+});
+
+describe('the renderer bridge', () => {
+  it('carries bytes through base64 unchanged, across chunk boundaries', () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => (index * 31) % 256);
+    expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
+    expect(bytesToBase64(new Uint8Array([77, 97, 110]))).toBe('TWFu');
+  });
+
+  it('serves the pdf.js worker of the installed pdf.js from public/', () => {
+    const root = path.resolve(__dirname, '../../../..');
+    const served = readFileSync(path.join(root, 'public/pdfjs/pdf.worker.min.mjs'));
+    const installed = readFileSync(path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'));
+    expect(served.equals(installed)).toBe(true);
+  });
+});

@@ -1,0 +1,189 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import type { ScreenProps } from '../../../navigation';
+import { usePlatform } from '../../../platform/services';
+import { AppBar } from '../../../ui/AppBar';
+import { useIsShown } from '../../../ui/useIsShown';
+import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
+import { bytesToBase64, errorText, type PageRequest, type PdfController } from './pdf/pdfRenderer';
+
+/** The pdf.js worker, served from public/ on the web; the WebView runs its code on the main thread. */
+const workerSrc = Platform.OS === 'web' ? '/pdfjs/pdf.worker.min.mjs' : null;
+
+const colors = {
+  bar: '#FFFFFF',
+  barText: '#1C1B1F',
+  pageBackground: '#E0E0E0',
+  error: '#D32F2F',
+  grey: '#757575',
+};
+
+/** A handle that completes once, with the value given to `complete`. */
+function usePending<T>() {
+  const [pending] = useState(() => {
+    let complete: (value: T) => void = () => undefined;
+    const promise = new Promise<T>((resolve) => {
+      complete = resolve;
+    });
+    return { promise, complete };
+  });
+  return pending;
+}
+
+export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
+  const { filePath, title } = route.params;
+  const platform = usePlatform();
+  const isShown = useIsShown();
+
+  const pdfController = usePending<PdfController>();
+  const [totalPages, setTotalPages] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [isReady, setIsReady] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [dataBase64, setDataBase64] = useState<string | null>(null);
+  const [requestedPage, setRequestedPage] = useState<PageRequest | null>(null);
+  const requestCounter = useRef(0);
+  // The renderer starts on the page current when it is created.
+  const [startPage] = useState(currentPage);
+  const [Renderer, setRenderer] = useState<PdfRenderer | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const [bytes, renderer] = await Promise.all([platform.files.read(filePath), loadPdfRenderer()]);
+        if (!isShown()) return;
+        setRenderer(() => renderer);
+        setDataBase64(bytesToBase64(bytes));
+      } catch (error) {
+        if (isShown()) setErrorMessage(errorText(error));
+      }
+    })();
+  }, [platform, filePath, isShown]);
+
+  const onViewCreated = useCallback(() => {
+    pdfController.complete({
+      showPage(page) {
+        requestCounter.current += 1;
+        setRequestedPage({ page, request: requestCounter.current });
+      },
+    });
+  }, [pdfController]);
+
+  const onRendered = useCallback((pageCount?: number) => {
+    setTotalPages(pageCount ?? 0);
+    setIsReady(true);
+  }, []);
+
+  const onPageChanged = useCallback((page?: number) => setCurrentPage(page ?? 0), []);
+  const onError = useCallback((message: string) => setErrorMessage(message), []);
+  const onPageError = useCallback((page: number, message: string) => setErrorMessage(`Page ${page}: ${message}`), []);
+
+  const goTo = (page: number) => {
+    void pdfController.promise.then((controller) => {
+      if (isShown()) controller.showPage(page);
+    });
+  };
+
+  const hasError = errorMessage !== '';
+  const canGoBack = currentPage > 0;
+  const canGoForward = currentPage < totalPages - 1;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={title} onBack={() => navigation.goBack()} backgroundColor={colors.bar} color={colors.barText} elevated />
+      <View style={styles.body}>
+        {hasError ? (
+          <View style={styles.centred} testID="pdf-error">
+            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={colors.error} />
+            <Text variant="titleMedium" style={styles.errorHeading}>
+              Error loading PDF
+            </Text>
+            <Text style={styles.errorText}>{errorMessage}</Text>
+          </View>
+        ) : (
+          <View style={styles.renderer} testID="pdf-renderer">
+            {dataBase64 !== null && Renderer !== null ? (
+                <Renderer
+                  dataBase64={dataBase64}
+                  startPage={startPage}
+                  requestedPage={requestedPage}
+                  workerSrc={workerSrc}
+                  onViewCreated={onViewCreated}
+                  onRendered={onRendered}
+                  onPageChanged={onPageChanged}
+                  onError={onError}
+                  onPageError={onPageError}
+                  dom={{ style: styles.renderer, scrollEnabled: true, bounces: false }}
+                />
+            ) : null}
+          </View>
+        )}
+        {!isReady && !hasError ? (
+          <View style={styles.loading} testID="pdf-loading">
+            <ActivityIndicator />
+            <Text style={styles.loadingText}>Loading PDF...</Text>
+          </View>
+        ) : null}
+        {isReady && totalPages > 0 ? (
+          <View style={styles.counterRow} pointerEvents="none">
+            <View style={styles.counter}>
+              <Text style={styles.counterText}>{`${currentPage + 1} / ${totalPages}`}</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+      {isReady && totalPages > 1 ? (
+        <View style={styles.bottomBar} testID="pdf-bottom-bar">
+          <IconButton icon="page-first" accessibilityLabel="First page" disabled={!canGoBack} onPress={() => goTo(0)} />
+          <IconButton
+            icon="chevron-left"
+            accessibilityLabel="Previous page"
+            disabled={!canGoBack}
+            onPress={() => goTo(currentPage - 1)}
+          />
+          <IconButton
+            icon="chevron-right"
+            accessibilityLabel="Next page"
+            disabled={!canGoForward}
+            onPress={() => goTo(currentPage + 1)}
+          />
+          <IconButton
+            icon="page-last"
+            accessibilityLabel="Last page"
+            disabled={!canGoForward}
+            onPress={() => goTo(totalPages - 1)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.pageBackground },
+  body: { flex: 1, backgroundColor: colors.pageBackground },
+  renderer: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  errorHeading: { color: colors.error, marginTop: 16, fontWeight: '600' },
+  errorText: { color: colors.grey, marginTop: 8, textAlign: 'center' },
+  loading: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 16 },
+  counterRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  counter: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  counterText: { color: '#FFFFFF' },
+  bottomBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 4,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+});

@@ -1,0 +1,61 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+interface Props {
+  positionMs: number;
+  durationMs: number;
+  bufferedMs: number;
+  /** Asked with the position under the finger while the member taps or drags the bar. */
+  onSeek: (positionMs: number) => void;
+}
+
+const colors = { played: '#2196F3', buffered: 'rgba(158,158,158,0.8)', rest: 'rgba(255,255,255,0.2)' };
+
+/** The share of the duration that a position is, between 0 and 1. */
+export function fraction(positionMs: number, durationMs: number): number {
+  if (!(durationMs > 0) || !Number.isFinite(positionMs)) return 0;
+  return Math.min(1, Math.max(0, positionMs / durationMs));
+}
+
+/** The video's progress: played part blue, buffered part grey, the rest faint white. Tap or drag seeks. */
+export function VideoProgressBar({ positionMs, durationMs, bufferedMs, onSeek }: Props) {
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+
+  const seekAt = (event: GestureResponderEvent) => {
+    if (widthRef.current <= 0 || !(durationMs > 0)) return;
+    onSeek(fraction(event.nativeEvent.locationX, widthRef.current) * durationMs);
+  };
+
+  const played = fraction(positionMs, durationMs);
+  const buffered = Math.max(played, fraction(bufferedMs, durationMs));
+
+  return (
+    <View
+      testID="video-progress"
+      accessibilityRole="adjustable"
+      accessibilityLabel="Video progress"
+      style={styles.touchArea}
+      onLayout={(event) => {
+        widthRef.current = event.nativeEvent.layout.width;
+        setWidth(event.nativeEvent.layout.width);
+      }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={seekAt}
+      onResponderMove={seekAt}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View testID="video-progress-buffered" style={[styles.fill, { width: buffered * width, backgroundColor: colors.buffered }]} />
+        <View testID="video-progress-played" style={[styles.fill, { width: played * width, backgroundColor: colors.played }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchArea: { height: 24, justifyContent: 'center', paddingVertical: 8 },
+  track: { height: 6, backgroundColor: colors.rest, overflow: 'hidden', borderRadius: 3 },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

@@ -1,0 +1,220 @@
+'use dom';
+
+import type { DOMProps } from 'expo/dom';
+import * as pdfjs from 'pdfjs-dist';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { base64ToBytes, errorText, type PdfRendererProps } from './pdfRenderer';
+
+// The PDF renderer: pdf.js drawing each page into a canvas, in a vertically scrolling list that
+// snaps to one page per view, every page fitted to both the width and the height of the view.
+// Runs inline on the web and in a WebView on Android ('use dom'); see pdfRenderer.ts for the props.
+
+const pageSpacing = 8;
+const background = '#E0E0E0';
+
+const styles: Record<string, CSSProperties> = {
+  scroller: {
+    position: 'absolute',
+    inset: 0,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    scrollSnapType: 'y mandatory',
+    backgroundColor: background,
+    margin: 0,
+    WebkitOverflowScrolling: 'touch',
+  },
+  slot: {
+    height: '100%',
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: pageSpacing,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    scrollSnapAlign: 'start',
+    scrollSnapStop: 'always',
+    overflow: 'hidden',
+  },
+  canvas: { backgroundColor: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.25)', display: 'block' },
+};
+
+let mainThreadWorker: Promise<void> | null = null;
+
+/** Points pdf.js at its worker: a served script, or the worker's code loaded on this thread. */
+function setUpWorker(workerSrc: string | null): Promise<void> {
+  if (workerSrc !== null) {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
+    return Promise.resolve();
+  }
+  mainThreadWorker ??= import('pdfjs-dist/build/pdf.worker.min.mjs').then((worker) => {
+    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+  });
+  return mainThreadWorker;
+}
+
+export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMProps }) {
+  const { dataBase64, startPage, requestedPage, workerSrc } = props;
+  // The callbacks change identity on every render of the host; keep the latest in a ref.
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const documentRef = useRef<PDFDocumentProxy | null>(null);
+  const drawn = useRef(new Map<number, string>());
+  const failed = useRef(false);
+  const reportedPage = useRef(-1);
+  const pendingRequest = useRef<number | null>(null);
+  const [pageCount, setPageCount] = useState(0);
+
+  useEffect(() => {
+    void callbacks.current.onViewCreated();
+  }, []);
+
+  const pageHeight = () => scroller.current?.clientHeight ?? 0;
+
+  /** Draws one page into its canvas at the size that fits the view, unless it is drawn so already. */
+  const drawPage = useCallback(async (index: number): Promise<boolean> => {
+    const document = documentRef.current;
+    const canvas = canvases.current[index];
+    const view = scroller.current;
+    if (document === null || !canvas || view === null || failed.current) return false;
+    const width = view.clientWidth - 2 * pageSpacing;
+    const height = view.clientHeight - 2 * pageSpacing;
+    const sizeKey = `${width}x${height}`;
+    if (width <= 0 || height <= 0 || drawn.current.get(index) === sizeKey) return true;
+    drawn.current.set(index, sizeKey);
+    try {
+      const page = await document.getPage(index + 1);
+      const natural = page.getViewport({ scale: 1 });
+      const fit = Math.min(width / natural.width, height / natural.height);
+      const pixelRatio = window.devicePixelRatio || 1;
+      const viewport = page.getViewport({ scale: fit * pixelRatio });
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.width = `${Math.floor(natural.width * fit)}px`;
+      canvas.style.height = `${Math.floor(natural.height * fit)}px`;
+      await page.render({ canvas, viewport }).promise;
+      return true;
+    } catch (error) {
+      drawn.current.delete(index);
+      if (documentRef.current !== document || failed.current) return false;
+      if (error instanceof Error && error.name === 'RenderingCancelledException') return false;
+      failed.current = true;
+      void callbacks.current.onPageError(index, errorText(error));
+      return false;
+    }
+  }, []);
+
+  const drawAround = useCallback(
+    (index: number) => {
+      for (const near of [index, index + 1, index - 1]) {
+        if (near >= 0 && near < (documentRef.current?.numPages ?? 0)) void drawPage(near);
+      }
+    },
+    [drawPage],
+  );
+
+  const scrollToPage = useCallback((page: number, smooth: boolean) => {
+    const view = scroller.current;
+    if (view === null) return;
+    view.scrollTo({ top: page * pageHeight(), behavior: smooth ? 'smooth' : 'auto' });
+  }, []);
+
+  // Open the document whenever the bytes change.
+  useEffect(() => {
+    let cancelled = false;
+    let task: ReturnType<typeof pdfjs.getDocument> | null = null;
+    failed.current = false;
+    drawn.current.clear();
+    reportedPage.current = -1;
+    void (async () => {
+      try {
+        await setUpWorker(workerSrc);
+        if (cancelled) return;
+        task = pdfjs.getDocument({ data: base64ToBytes(dataBase64) });
+        const document = await task.promise;
+        if (cancelled) return;
+        documentRef.current = document;
+        setPageCount(document.numPages);
+      } catch (error) {
+        if (!cancelled) void callbacks.current.onError(errorText(error));
+      }
+    })();
+    return () => {
+      cancelled = true;
+      documentRef.current = null;
+      void task?.destroy();
+    };
+  }, [dataBase64, workerSrc]);
+
+  // Once the page slots exist: go to the starting page, draw it and report the rendered document.
+  useEffect(() => {
+    if (pageCount === 0) return;
+    const first = Math.min(Math.max(0, startPage), pageCount - 1);
+    scrollToPage(first, false);
+    reportedPage.current = first;
+    void drawPage(first).then((ok) => {
+      if (!ok) return;
+      void callbacks.current.onRendered(pageCount);
+      drawAround(first);
+      if (pendingRequest.current !== null) {
+        scrollToPage(pendingRequest.current, true);
+        pendingRequest.current = null;
+      }
+    });
+    // The starting page only counts when the document opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageCount, drawPage, drawAround, scrollToPage]);
+
+  // Go-to-page requests from the host.
+  useEffect(() => {
+    if (requestedPage === null) return;
+    const total = documentRef.current?.numPages ?? 0;
+    const page = Math.min(Math.max(0, requestedPage.page), Math.max(0, total - 1));
+    if (total === 0) pendingRequest.current = requestedPage.page;
+    else scrollToPage(page, true);
+  }, [requestedPage, scrollToPage]);
+
+  // Re-fit the pages when the view changes size.
+  useEffect(() => {
+    const view = scroller.current;
+    if (view === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (documentRef.current === null) return;
+      if (reportedPage.current >= 0) scrollToPage(reportedPage.current, false);
+      drawAround(Math.max(0, reportedPage.current));
+    });
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [drawAround, scrollToPage]);
+
+  const onScroll = () => {
+    const height = pageHeight();
+    const total = documentRef.current?.numPages ?? 0;
+    if (height <= 0 || total === 0 || failed.current) return;
+    const page = Math.min(total - 1, Math.max(0, Math.round((scroller.current?.scrollTop ?? 0) / height)));
+    if (page === reportedPage.current) return;
+    reportedPage.current = page;
+    drawAround(page);
+    void callbacks.current.onPageChanged(page, total);
+  };
+
+  return (
+    <div ref={scroller} style={styles.scroller} onScroll={onScroll} data-testid="pdf-pages">
+      {Array.from({ length: pageCount }, (_, index) => (
+        <div key={index} style={styles.slot} data-page={index + 1}>
+          <canvas
+            ref={(element) => {
+              canvases.current[index] = element;
+            }}
+            style={styles.canvas}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+// The small interface between the PDF viewer page and its renderer. The renderer is an Expo DOM
+// component (PdfDocumentView): inline on the web, in a WebView on Android. Everything that crosses
+// it is JSON or an async callback, so it can cross the WebView bridge.
+
+/** Asks the renderer to show one page; a new `request` number asks again, even for the same page. */
+export interface PageRequest {
+  page: number;
+  request: number;
+}
+
+export interface PdfRendererProps {
+  /** The PDF file's bytes, base64-encoded. */
+  dataBase64: string;
+  /** Zero-based page the renderer starts on. */
+  startPage: number;
+  /** The latest go-to-page request, or null while there is none. */
+  requestedPage: PageRequest | null;
+  /**
+   * Where the pdf.js worker script is served; null runs the worker's code on the main thread
+   * (inside the Android WebView, whose file:// pages cannot start a worker).
+   */
+  workerSrc: string | null;
+  /** The renderer view exists and takes page requests. */
+  onViewCreated: () => Promise<void> | void;
+  /** The document has been rendered (its first page is drawn), with its page count. */
+  onRendered: (pageCount: number) => Promise<void> | void;
+  /** The page shown changed (scroll or a page request); zero-based page and the page count. */
+  onPageChanged: (page: number, total: number) => Promise<void> | void;
+  /** The document cannot be opened or rendered. */
+  onError: (message: string) => Promise<void> | void;
+  /** One page cannot be rendered; zero-based page. */
+  onPageError: (page: number, message: string) => Promise<void> | void;
+}
+
+/** The controller the page buttons use once the renderer view exists. */
+export interface PdfController {
+  showPage(page: number): void;
+}
+
+const chunkSize = 0x8000;
+
+/** Base64 text of the given bytes (the DOM component takes JSON props only). */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += chunkSize) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
+  }
+  return btoa(binary);
+}
+
+/** The bytes of a base64 text. */
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
+
+/** The text of an error as the viewers show it after their fixed prefixes. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
