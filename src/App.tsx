@@ -6,6 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import type { RootStackParamList } from './navigation';
+import { EventDetailsPage } from './pages/eventDetails/EventDetailsPage';
+import { ImageViewerPage } from './pages/eventDetails/viewers/ImageViewerPage';
+import { PDFViewerPage } from './pages/eventDetails/viewers/PDFViewerPage';
+import { VideoViewerPage } from './pages/eventDetails/viewers/VideoViewerPage';
 import { LoginPage } from './pages/LoginPage';
 import { MainNavigationPage } from './pages/MainNavigationPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
@@ -69,6 +73,10 @@ const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
   ['Root', RootScreen],
   ['Main', MainNavigationPage],
   ['Login', LoginPage],
+  ['EventDetails', EventDetailsPage],
+  ['PDFViewer', PDFViewerPage],
+  ['VideoViewer', VideoViewerPage],
+  ['ImageViewer', ImageViewerPage],
 ];
 
 type InitialScreen = {

@@ -1,0 +1,423 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { createFakePlatform, fakeLauncher, memoryDownloads, type FakePlatform } from '../../platform/fakes';
+import { backend, testOrigin } from '../../test/backend';
+import { printedLines } from '../../test/consoleCapture';
+import { renderScreen } from '../../test/render';
+import { secret } from '../../test/secrets';
+
+// The viewer itself is tested on its own; here a stand-in shows what it was opened with and closes.
+jest.mock('./viewers/PDFViewerPage', () => {
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    PDFViewerPage: ({ route, navigation }: { route: { params: { filePath: string; title: string } }; navigation: { goBack(): void } }) => (
+      <View>
+        <Text>{route.params.title}</Text>
+        <Text testID="viewer-file">{route.params.filePath}</Text>
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>Close viewer</Text>
+        </Pressable>
+      </View>
+    ),
+  };
+});
+
+const eventId = 'ev-1';
+const nocBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]);
+
+const camp = {
+  id: eventId,
+  name: 'Tree  Plantation Drive',
+  description: 'Saplings along the lake shore.',
+  dateTime: '2026-03-14T09:30:00Z',
+  endTime: '2026-03-15T12:00:00Z',
+  venue: 'Lake Road',
+  imageUrl: 'http://localhost:3002/files/events/tree.png',
+  status: 'ACTIVE',
+  attendanceCount: 0,
+  eventType: 'Environment',
+  guests: [{ name: 'asha Rao', designation: 'Chief Guest' }, { designation: 'Speaker' }],
+  units: [{ id: 'u1', name: 'Alpha Unit' }, { id: 'u2', name: 'Beta College' }],
+  geolocation: { latitude: 12.9716, longitude: 77.5946 },
+  isAttendanceRequired: true,
+  isPublicAttendanceEnabled: true,
+  radius: 100,
+  publicAttendanceToken: 'pat-1',
+  nocEnabled: true,
+  nocLink: 'http://localhost:3002/files/noc/tree.pdf',
+};
+type Camp = Partial<Record<keyof typeof camp, unknown>>;
+
+type Answer = () => Response;
+const eventAnswer =
+  (changes: Camp = {}, attendance: Record<string, unknown> | null = null): Answer =>
+  () =>
+    HttpResponse.json({ event: { ...camp, ...changes }, attendance });
+
+/** Answers the event requests in turn, the last answer standing for any later ones. */
+function serveEvent(...answers: Answer[]) {
+  let served = 0;
+  backend.use(
+    http.get(`${testOrigin}/api/events/public/:id`, () => {
+      const answer = answers[Math.min(served, answers.length - 1)];
+      served += 1;
+      if (answer === undefined) throw new Error('No answer scripted');
+      return answer();
+    }),
+    http.get(`${testOrigin}/api/users/:id`, () =>
+      HttpResponse.json({ user: { id: 'm1', role: 'ADMIN', permissions: [], unit: { id: 'unit-1' } } }),
+    ),
+  );
+}
+
+function serveNoc(answer: Answer = () => HttpResponse.arrayBuffer(nocBytes.slice().buffer)) {
+  backend.use(http.get(`${testOrigin}/api/files/noc/tree.pdf`, answer));
+}
+
+interface SeenRequest {
+  method: string;
+  url: string;
+  cookie: string | null;
+}
+const requests: SeenRequest[] = [];
+beforeEach(() => {
+  requests.length = 0;
+  backend.events.on('request:start', ({ request }) => {
+    requests.push({ method: request.method, url: request.url, cookie: request.headers.get('cookie') });
+  });
+});
+afterEach(() => {
+  backend.events.removeAllListeners();
+  jest.useRealTimers();
+});
+
+const member = { id: 'm1', fullName: 'Asha Rao', role: 'VOLUNTEER' };
+
+async function openDetails(options: { platform?: FakePlatform; token?: string | null; id?: string } = {}) {
+  const token = options.token === undefined ? secret('details-token') : options.token;
+  const view = renderScreen(
+    { name: 'EventDetails', params: { eventId: options.id ?? eventId } },
+    { platform: options.platform ?? createFakePlatform(), session: token === null ? {} : { token, user: member } },
+  );
+  await waitFor(() => expect(screen.queryByLabelText('Loading event')).toBeNull());
+  return { ...view, token };
+}
+
+/** Every text on the screen, in the order it is drawn. */
+function shownTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (typeof node === 'object' && node !== null && 'children' in node) walk(node.children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+function expectInOrder(expected: string[]) {
+  expect(shownTexts().filter((text) => expected.includes(text))).toEqual(expected);
+}
+
+async function pullToRefresh() {
+  await act(async () => {
+    screen.getByTestId('event-details').props.refreshControl.props.onRefresh();
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Loading event')).toBeNull());
+}
+
+describe('EventDetailsPage content', () => {
+  it('shows the picture, its frosted card and the details in order', async () => {
+    serveEvent(eventAnswer());
+    await openDetails();
+
+    expect(screen.getByText('Event Details')).toBeOnTheScreen();
+    expectInOrder([
+      'Tree  Plantation Drive',
+      '2026-03-14',
+      '2026-03-15',
+      'This event is being organized in collaboration with ',
+      'Alpha',
+      ' and ',
+      'Beta',
+      '.',
+      'Saplings along the lake shore.',
+      'You have not marked your attendance.',
+      'Lake Road (100.0m radius)',
+      '0 participants',
+      'Environment',
+      'No Objection Certificate',
+      'Official NOC document for this event',
+      'View NOC',
+      'Download',
+      'View on Google Maps',
+      'Guests',
+      'A',
+      'asha Rao',
+      'Chief Guest',
+      '?',
+      'Speaker',
+      'Mark Attendance',
+    ]);
+    // The picture goes without the session cookie.
+    expect(screen.getByLabelText('Tree  Plantation Drive').props.source).toEqual([
+      expect.objectContaining({ uri: `${testOrigin}/api/files/events/tree.png` }),
+    ]);
+    expect(printedLines()).toContain('Response status: 200');
+  });
+
+  it.each([
+    ['no picture', null],
+    ['an empty picture', ''],
+  ])('shows neither the name nor the dates of an event with %s', async (_case, imageUrl) => {
+    serveEvent(eventAnswer({ imageUrl, units: [], guests: [], radius: null, attendanceCount: null, eventType: null }));
+    await openDetails();
+    expect(screen.getByText('Lake Road')).toBeOnTheScreen();
+    expect(screen.queryByText('Tree  Plantation Drive')).toBeNull();
+    expect(screen.queryByText('2026-03-14')).toBeNull();
+    expect(screen.queryByText(/collaboration/)).toBeNull();
+    expect(screen.queryByText(/participants/)).toBeNull();
+    expect(screen.queryByText('Guests')).toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['a 404', () => HttpResponse.json({ error: 'Event not found' }, { status: 404 })],
+    ['an event without its venue', eventAnswer({ venue: undefined })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('shows "Event not found" after a first load that meets %s', async (_case, answer) => {
+    serveEvent(answer);
+    await openDetails();
+    expect(screen.getByText('Event not found')).toBeOnTheScreen();
+    expect(screen.queryByText('Lake Road (100.0m radius)')).toBeNull();
+  });
+
+  it('keeps the event shown when a reload fails, and shows the newer one when it succeeds', async () => {
+    serveEvent(eventAnswer(), () => new HttpResponse(null, { status: 500 }), eventAnswer({ venue: 'Hill Top' }));
+    await openDetails();
+    await pullToRefresh();
+    expect(screen.getByText('Lake Road (100.0m radius)')).toBeOnTheScreen();
+    expect(printedLines()).toContain('Response status: 500');
+    await pullToRefresh();
+    expect(screen.getByText('Hill Top (100.0m radius)')).toBeOnTheScreen();
+  });
+
+  it('puts the indicator in place of the content for a reload', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let served = 0;
+    backend.use(
+      http.get(`${testOrigin}/api/events/public/:id`, async () => {
+        served += 1;
+        if (served > 1) await held;
+        return HttpResponse.json({ event: camp, attendance: null });
+      }),
+    );
+    await openDetails({ token: null });
+    await act(async () => {
+      screen.getByTestId('event-details').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByLabelText('Loading event')).toBeOnTheScreen();
+    expect(screen.queryByText('Lake Road (100.0m radius)')).toBeNull();
+    release();
+    expect(await screen.findByText('Lake Road (100.0m radius)')).toBeOnTheScreen();
+  });
+});
+
+describe('EventDetailsPage attendance', () => {
+  it.each<[string, Camp, Record<string, unknown> | null, { box: string; button: boolean }]>([
+    [
+      'submitted, public attendance enabled',
+      {},
+      { submitted: true, status: 'PRESENT', createdAt: '2026-03-14T10:02:00Z' },
+      { box: 'Attendance submitted', button: false },
+    ],
+    ['none yet, public attendance enabled', {}, null, { box: 'You have not marked your attendance.', button: true }],
+    [
+      '"submitted" not exactly true',
+      {},
+      { submitted: 'true', status: 'PRESENT' },
+      { box: 'You have not marked your attendance.', button: true },
+    ],
+    [
+      'none yet, public attendance closed',
+      { isPublicAttendanceEnabled: false },
+      null,
+      { box: 'You have not marked your attendance.', button: false },
+    ],
+  ])('attendance %s', async (_case, changes, attendance, expected) => {
+    serveEvent(eventAnswer(changes, attendance));
+    await openDetails();
+    expect(screen.getByText(expected.box)).toBeOnTheScreen();
+    if (expected.button) expect(screen.getByText('Mark Attendance')).toBeOnTheScreen();
+    else expect(screen.queryByText('Mark Attendance')).toBeNull();
+  });
+
+  it('shows the status and time of a submitted attendance as received', async () => {
+    serveEvent(eventAnswer({}, { submitted: true, status: 'PRESENT', createdAt: '2026-03-14T10:02:00Z' }));
+    await openDetails();
+    expectInOrder(['Attendance submitted', 'Status: PRESENT', 'Submitted at: 2026-03-14T10:02:00Z']);
+  });
+});
+
+describe('EventDetailsPage map link', () => {
+  it.each<[string, Camp]>([
+    ['no geolocation', { geolocation: null }],
+    ['a geolocation without longitude', { geolocation: { latitude: 12.9716 } }],
+    ['attendance not required', { isAttendanceRequired: false }],
+  ])('offers no map button with %s', async (_case, changes) => {
+    serveEvent(eventAnswer(changes));
+    await openDetails();
+    expect(screen.getByText('Lake Road (100.0m radius)')).toBeOnTheScreen();
+    expect(screen.queryByText('View on Google Maps')).toBeNull();
+  });
+
+  it('opens the map search through the launcher', async () => {
+    serveEvent(eventAnswer({ geolocation: { latitude: 12.9716, longitude: 77 } }));
+    const platform = createFakePlatform();
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('View on Google Maps'));
+    await waitFor(() =>
+      expect(platform.launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.9716%2C77.0']),
+    );
+  });
+
+  it('says so when the launcher cannot open the map', async () => {
+    serveEvent(eventAnswer());
+    const platform = createFakePlatform({ launcher: fakeLauncher(false) });
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('View on Google Maps'));
+    expect(await screen.findByText('Could not open Google Maps')).toBeOnTheScreen();
+    expect(platform.launcher.opened).toEqual([]);
+  });
+});
+
+describe('EventDetailsPage NOC', () => {
+  it('hides the NOC box when the NOC is off or has no link', async () => {
+    serveEvent(eventAnswer({ nocEnabled: false }), eventAnswer({ nocLink: '' }));
+    await openDetails();
+    expect(screen.queryByText('View NOC')).toBeNull();
+    await pullToRefresh();
+    expect(screen.getByText('Lake Road (100.0m radius)')).toBeOnTheScreen();
+    expect(screen.queryByText('View NOC')).toBeNull();
+  });
+
+  it('views the NOC from a temporary copy that goes 5 seconds after the viewer closes', async () => {
+    serveEvent(eventAnswer());
+    serveNoc();
+    jest.spyOn(Date, 'now').mockReturnValue(1767225600000);
+    const platform = createFakePlatform();
+    const { token } = await openDetails({ platform });
+
+    fireEvent.press(screen.getByText('View NOC'));
+    expect(screen.getByText('Loading NOC...')).toBeOnTheScreen();
+    expect(await screen.findByText('NOC Document')).toBeOnTheScreen();
+    const copy = '/tmp/app/temp_noc_1767225600000.pdf';
+    expect(screen.getByTestId('viewer-file')).toHaveTextContent(copy);
+    expect(platform.files.files.get(copy)).toEqual(nocBytes);
+    expect(screen.queryByText('Loading NOC...')).toBeNull();
+    expect(requests.find((request) => request.url.endsWith('/api/files/noc/tree.pdf'))?.cookie).toBe(`token=${token}`);
+
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText('Close viewer'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4900);
+    });
+    expect(screen.getByText('View NOC')).toBeOnTheScreen();
+    expect(platform.files.files.has(copy)).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(platform.files.files.has(copy)).toBe(false);
+  });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['a 404', () => new HttpResponse(null, { status: 404 }), 'Failed to load NOC'],
+    ['a transport failure', () => HttpResponse.error(), /^Error loading NOC: ./],
+  ])('reports %s of the NOC and opens no viewer', async (_case, answer, message) => {
+    serveEvent(eventAnswer());
+    serveNoc(answer);
+    const platform = createFakePlatform();
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('View NOC'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText('Loading NOC...')).toBeNull();
+    expect(screen.queryByText('NOC Document')).toBeNull();
+    expect(platform.files.files.size).toBe(0);
+  });
+
+  it('downloads the NOC under a safe name, counting on a clash', async () => {
+    serveEvent(eventAnswer());
+    serveNoc();
+    const platform = createFakePlatform();
+    await openDetails({ platform });
+
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText('NOC downloaded successfully to Downloads')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Download'));
+    await waitFor(() =>
+      expect([...platform.downloads.saved.keys()]).toEqual([
+        'Tree_Plantation_Drive_NOC.pdf',
+        'Tree_Plantation_Drive_NOC (1).pdf',
+      ]),
+    );
+    expect(platform.downloads.saved.get('Tree_Plantation_Drive_NOC (1).pdf')).toEqual(nocBytes);
+  });
+
+  it('keeps a backend name from leaving the Downloads folder', async () => {
+    serveEvent(eventAnswer({ name: '../../Android/data' }));
+    serveNoc();
+    const platform = createFakePlatform();
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('Download'));
+    await waitFor(() => expect([...platform.downloads.saved.keys()]).toEqual(['___.._Android_data_NOC.pdf']));
+  });
+
+  it('stops at a refused storage permission without fetching the NOC', async () => {
+    serveEvent(eventAnswer());
+    const platform = createFakePlatform({ downloads: memoryDownloads(false) });
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText('Storage permission denied')).toBeOnTheScreen();
+    expect(requests.some((request) => request.url.includes('/api/files/'))).toBe(false);
+    expect(platform.downloads.saved.size).toBe(0);
+  });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['a 500', () => new HttpResponse(null, { status: 500 }), 'Download failed'],
+    ['a transport failure', () => HttpResponse.error(), /^Error: ./],
+  ])('reports %s of the download', async (_case, answer, message) => {
+    serveEvent(eventAnswer());
+    serveNoc(answer);
+    const platform = createFakePlatform();
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(platform.downloads.saved.size).toBe(0);
+  });
+});
+
+describe('EventDetailsPage requests', () => {
+  it('sends the session cookie with every request, and asks for the member record, when a token is held', async () => {
+    serveEvent(eventAnswer());
+    const { token } = await openDetails({ id: 'ev 1/x' });
+    expect(requests).toEqual([
+      { method: 'GET', url: `${testOrigin}/api/events/public/ev%201%2Fx`, cookie: `token=${token}` },
+      { method: 'GET', url: `${testOrigin}/api/users/m1`, cookie: `token=${token}` },
+    ]);
+  });
+
+  it('sends no cookie and asks for no member record without a token', async () => {
+    serveEvent(eventAnswer());
+    serveNoc();
+    const platform = createFakePlatform();
+    await openDetails({ platform, token: null });
+    fireEvent.press(screen.getByText('Download'));
+    await waitFor(() => expect(platform.downloads.saved.size).toBe(1));
+    expect(requests).toEqual([
+      { method: 'GET', url: `${testOrigin}/api/events/public/${eventId}`, cookie: null },
+      { method: 'GET', url: `${testOrigin}/api/files/noc/tree.pdf`, cookie: null },
+    ]);
+  });
+});

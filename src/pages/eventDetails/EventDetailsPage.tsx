@@ -1,0 +1,126 @@
+import { BlurTargetView } from 'expo-blur';
+import { useCallback, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAuthProvider } from '../../authProvider';
+import { resolveFileUrl } from '../../backend';
+import { isAttendanceSubmitted } from '../../models/eventDetailModels';
+import type { ScreenProps } from '../../navigation';
+import { usePlatform } from '../../platform/services';
+import { brand } from '../../theme';
+import { useMessageBar } from '../../ui/MessageBar';
+import { DetailsTitleBar } from './components/DetailsTitleBar';
+import { EventDetailsCard } from './components/EventDetailsCard';
+import { EventHeader } from './components/EventHeader';
+import { GuestsCard } from './components/GuestsCard';
+import { MarkAttendanceButton } from './components/MarkAttendanceButton';
+import { googleMapsSearchUrl } from './mapLink';
+import { useEventDetailsPage } from './useEventDetailsPage';
+import { useNocActions } from './useNocActions';
+
+// Room below the last card, so the floating button covers nothing.
+const bottomSpace = 120;
+const titleBarHeight = 64;
+
+/** One event in full: picture, facts, attendance, NOC, map link and guests. */
+export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
+  const { apiHost } = useAuthProvider();
+  const { launcher } = usePlatform();
+  const showMessage = useMessageBar();
+  const insets = useSafeAreaInsets();
+  const content = useRef<View>(null);
+  const page = useEventDetailsPage(route.params.eventId);
+  const { event, attendance, fetchEvent } = page;
+  const noc = useNocActions(event);
+
+  const refresh = useCallback(() => void fetchEvent(), [fetchEvent]);
+  const openMap = useCallback(
+    async (latitude: number, longitude: number) => {
+      const url = googleMapsSearchUrl(latitude, longitude);
+      try {
+        if (await launcher.canOpen(url)) {
+          await launcher.open(url);
+          return;
+        }
+      } catch {
+        // A launcher that fails counts as one that cannot open the link.
+      }
+      showMessage('Could not open Google Maps');
+    },
+    [launcher, showMessage],
+  );
+  const pictureUrl = event?.imageUrl ? resolveFileUrl(apiHost, event.imageUrl) : null;
+
+  let body;
+  if (page.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading event" />
+      </View>
+    );
+  } else if (event === null) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.notFound}>Event not found</Text>
+      </View>
+    );
+  } else {
+    const showMarkAttendance = event.isPublicAttendanceEnabled && !isAttendanceSubmitted(attendance);
+    body = (
+      <>
+        <BlurTargetView ref={content} style={styles.fill}>
+          <ScrollView
+            testID="event-details"
+            contentContainerStyle={{ paddingBottom: bottomSpace + insets.bottom }}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[brand.primary]}
+                tintColor={brand.primary}
+                progressViewOffset={insets.top + titleBarHeight}
+              />
+            }
+          >
+            {pictureUrl !== null ? (
+              <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} />
+            ) : null}
+            <EventDetailsCard
+              event={event}
+              attendance={attendance}
+              onViewNoc={() => void noc.viewNocTemporarily()}
+              onDownloadNoc={() => void noc.downloadNoc()}
+              onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
+              style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
+            />
+            {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
+            {/* The gallery section goes here, for members canSeeGallery admits, built with page.member. */}
+          </ScrollView>
+        </BlurTargetView>
+        {showMarkAttendance ? (
+          // The attendance screen is not part of the app yet, so the button has no action so far.
+          <MarkAttendanceButton bottomInset={insets.bottom} blurTarget={content} />
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      <DetailsTitleBar
+        onBack={navigation.goBack}
+        onRefresh={!page.isLoading && event !== null ? refresh : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: 16, color: '#616161' },
+  overlapHeader: { marginTop: -24 },
+});

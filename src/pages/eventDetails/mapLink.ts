@@ -1,0 +1,10 @@
+import { backendUrl } from '../../backend';
+import { shortestDecimal } from '../../format/numbers';
+
+/** A Google Maps search for the position, coordinates in their shortest decimal form. */
+export function googleMapsSearchUrl(latitude: number, longitude: number): string {
+  return backendUrl('https://www.google.com', '/maps/search/', {
+    api: 1,
+    query: `${shortestDecimal(latitude)},${shortestDecimal(longitude)}`,
+  });
+}

@@ -1,0 +1,19 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+
+/** The inside of a dialog that stands while work runs: a progress indicator and what is being done. */
+export function ProgressDialogContent({ text }: { text: string }) {
+  return (
+    <Dialog.Content>
+      <View style={styles.row}>
+        <ActivityIndicator />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </Dialog.Content>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: 8 },
+  text: { marginLeft: 20, fontSize: 16 },
+});
