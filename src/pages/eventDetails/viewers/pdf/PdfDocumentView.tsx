@@ -77,7 +77,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
   const pageHeight = () => scroller.current?.clientHeight ?? 0;
 
   /** Draws one page into its canvas at the size that fits the view, unless it is drawn so already. */
-  const drawPage = useCallback(async (index: number): Promise<boolean> => {
+  const drawPageNow = useCallback(async (index: number): Promise<boolean> => {
     const document = documentRef.current;
     const canvas = canvases.current[index];
     const view = scroller.current;
@@ -108,6 +108,18 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
       return false;
     }
   }, []);
+
+  // pdf.js refuses a second render into a canvas that is still being drawn (a resize arrives while
+  // the first drawing runs), so the drawings of one page wait for each other.
+  const drawing = useRef(new Map<number, Promise<boolean>>());
+  const drawPage = useCallback(
+    (index: number): Promise<boolean> => {
+      const next = (drawing.current.get(index) ?? Promise.resolve(true)).then(() => drawPageNow(index));
+      drawing.current.set(index, next);
+      return next;
+    },
+    [drawPageNow],
+  );
 
   const drawAround = useCallback(
     (index: number) => {
