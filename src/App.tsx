@@ -6,15 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import type { RootStackParamList } from './navigation';
-import { EventDetailsPage } from './pages/eventDetails/EventDetailsPage';
-import { ImageViewerPage } from './pages/eventDetails/viewers/ImageViewerPage';
-import { PDFViewerPage } from './pages/eventDetails/viewers/PDFViewerPage';
-import { VideoViewerPage } from './pages/eventDetails/viewers/VideoViewerPage';
 import { LoginPage } from './pages/LoginPage';
 import { MainNavigationPage } from './pages/MainNavigationPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
+import { lazyScreen } from './ui/lazyScreen';
 import { MessageBarProvider } from './ui/MessageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -67,6 +64,12 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
     </SafeAreaProvider>
   );
 }
+
+// Screens past the tabs load on first use.
+const EventDetailsPage = lazyScreen(() => import('./pages/eventDetails/EventDetailsPage').then((m) => m.EventDetailsPage));
+const PDFViewerPage = lazyScreen(() => import('./pages/eventDetails/viewers/PDFViewerPage').then((m) => m.PDFViewerPage));
+const VideoViewerPage = lazyScreen(() => import('./pages/eventDetails/viewers/VideoViewerPage').then((m) => m.VideoViewerPage));
+const ImageViewerPage = lazyScreen(() => import('./pages/eventDetails/viewers/ImageViewerPage').then((m) => m.ImageViewerPage));
 
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [

@@ -175,7 +175,6 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     launcher: fakeLauncher(),
     appInfo: { versionName: () => '1.0.0' },
     connectivity: fakeConnectivity(),
-    device: { androidApiLevel: () => 34 },
     files: memoryFiles(),
     downloads: memoryDownloads(),
     videoPlayers: fakeVideoPlayers(),

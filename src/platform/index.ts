@@ -1,6 +1,5 @@
 import { appInfo } from './appInfo';
 import { connectivity } from './connectivity';
-import { device } from './device';
 import { downloads } from './downloads';
 import { fileAccess } from './fileAccess';
 import { http } from './http';
@@ -18,7 +17,6 @@ export function createPlatformServices(): PlatformServices {
     launcher,
     appInfo,
     connectivity,
-    device,
     files: fileAccess,
     downloads,
     videoPlayers,

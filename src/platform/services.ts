@@ -1,7 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppInfo } from './appInfo';
 import type { Connectivity } from './connectivity';
-import type { DeviceInfo } from './device';
 import type { Downloads, FileAccess } from './files';
 import type { HttpClient } from './httpTypes';
 import type { KeyValueStore } from './keyValueStore';
@@ -15,7 +14,6 @@ export interface PlatformServices {
   launcher: Launcher;
   appInfo: AppInfo;
   connectivity: Connectivity;
-  device: DeviceInfo;
   files: FileAccess;
   downloads: Downloads;
   videoPlayers: VideoPlayers;

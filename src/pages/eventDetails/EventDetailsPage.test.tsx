@@ -99,6 +99,7 @@ async function openDetails(options: { platform?: FakePlatform; token?: string | 
     { name: 'EventDetails', params: { eventId: options.id ?? eventId } },
     { platform: options.platform ?? createFakePlatform(), session: token === null ? {} : { token, user: member } },
   );
+  await screen.findByText('Event Details');
   await waitFor(() => expect(screen.queryByLabelText('Loading event')).toBeNull());
   return { ...view, token };
 }

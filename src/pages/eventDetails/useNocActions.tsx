@@ -8,7 +8,7 @@ import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
 import { ProgressDialogContent } from '../../ui/ProgressDialogContent';
 import { useIsShown } from '../../ui/useIsShown';
-import { errorDescription } from './errorDescription';
+import { errorDescription } from '../../format/errors';
 import { useTemporaryPdfViewer } from './temporaryPdf';
 
 /** Viewing and downloading the event's NOC document. */

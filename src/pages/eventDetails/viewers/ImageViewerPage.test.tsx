@@ -17,9 +17,9 @@ function openViewer(headers: Record<string, string> = { Cookie: 'token=image-tok
 const image = () => screen.getByTestId('viewer-image');
 
 describe('ImageViewerPage', () => {
-  it('asks the image loader for the URL with the headers, fitted inside, and shows loading until it loads', () => {
+  it('asks the image loader for the URL with the headers, fitted inside, and shows loading until it loads', async () => {
     openViewer();
-    expect(screen.getByText('sunrise.png')).toBeOnTheScreen();
+    expect(await screen.findByText('sunrise.png')).toBeOnTheScreen();
     expect(image().props.source).toEqual([{ uri: imageUrl, headers: { Cookie: 'token=image-token' } }]);
     expect(screen.getByText('Loading image...')).toBeOnTheScreen();
     fireEvent(image(), 'load', { nativeEvent: { cacheType: 'none', source: { url: imageUrl, width: 10, height: 10 } } });

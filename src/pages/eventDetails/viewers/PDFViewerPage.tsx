@@ -7,7 +7,8 @@ import { usePlatform } from '../../../platform/services';
 import { AppBar } from '../../../ui/AppBar';
 import { useIsShown } from '../../../ui/useIsShown';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
-import { bytesToBase64, errorText, type PageRequest, type PdfController } from './pdf/pdfRenderer';
+import { bytesToBase64, type PageRequest, type PdfController } from './pdf/pdfRenderer';
+import { errorDescription } from '../../../format/errors';
 
 /** The pdf.js worker, served from public/ on the web; the WebView runs its code on the main thread. */
 const workerSrc = Platform.OS === 'web' ? '/pdfjs/pdf.worker.min.mjs' : null;
@@ -57,7 +58,7 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
         setRenderer(() => renderer);
         setDataBase64(bytesToBase64(bytes));
       } catch (error) {
-        if (isShown()) setErrorMessage(errorText(error));
+        if (isShown()) setErrorMessage(errorDescription(error));
       }
     })();
   }, [platform, filePath, isShown]);

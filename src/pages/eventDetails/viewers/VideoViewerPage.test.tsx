@@ -26,7 +26,7 @@ function openViewer(params: { videoUrl?: string; headers?: Record<string, string
 describe('VideoViewerPage', () => {
   it('makes a player for the URL with the headers, shows loading, then the ready player paused', async () => {
     const { player } = openViewer();
-    expect(screen.getByText('clip.mp4')).toBeOnTheScreen();
+    expect(await screen.findByText('clip.mp4')).toBeOnTheScreen();
     expect(screen.getByText('Loading video...')).toBeOnTheScreen();
     expect(player().url).toBe(videoUrl);
     expect(player().headers).toEqual(cookie);

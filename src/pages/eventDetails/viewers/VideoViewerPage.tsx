@@ -9,7 +9,7 @@ import { usePlatform } from '../../../platform/services';
 import type { VideoPlayer } from '../../../platform/videoPlayer';
 import { AppBar } from '../../../ui/AppBar';
 import { VideoProgressBar } from './components/VideoProgressBar';
-import { errorText } from './pdf/pdfRenderer';
+import { errorDescription } from '../../../format/errors';
 
 /** 16:9, used when the player reports an aspect ratio that is infinite or not a number. */
 export const fallbackAspectRatio = 16 / 9;
@@ -50,7 +50,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
         (error: unknown) => {
           if (!shown.current || controller.current !== created) return;
           setHasError(true);
-          setErrorMessage(`Failed to load video: ${errorText(error)}`);
+          setErrorMessage(`Failed to load video: ${errorDescription(error)}`);
         },
       );
       unsubscribe.current = created.subscribe(() => {
@@ -59,7 +59,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
     } catch (error) {
       if (!shown.current) return;
       setHasError(true);
-      setErrorMessage(`Video player error: ${errorText(error)}`);
+      setErrorMessage(`Video player error: ${errorDescription(error)}`);
     }
   }, [videoUrl, headers, videoPlayers]);
 

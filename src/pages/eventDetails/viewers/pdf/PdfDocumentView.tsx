@@ -4,7 +4,8 @@ import type { DOMProps } from 'expo/dom';
 import * as pdfjs from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { base64ToBytes, errorText, type PdfRendererProps } from './pdfRenderer';
+import { base64ToBytes, type PdfRendererProps } from './pdfRenderer';
+import { errorDescription } from '../../../../format/errors';
 
 // The PDF renderer: pdf.js drawing each page into a canvas, in a vertically scrolling list that
 // snaps to one page per view, every page fitted to both the width and the height of the view.
@@ -104,7 +105,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
       if (documentRef.current !== document || failed.current) return false;
       if (error instanceof Error && error.name === 'RenderingCancelledException') return false;
       failed.current = true;
-      void callbacks.current.onPageError(index, errorText(error));
+      void callbacks.current.onPageError(index, errorDescription(error));
       return false;
     }
   }, []);
@@ -153,7 +154,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
         documentRef.current = document;
         setPageCount(document.numPages);
       } catch (error) {
-        if (!cancelled) void callbacks.current.onError(errorText(error));
+        if (!cancelled) void callbacks.current.onError(errorDescription(error));
       }
     })();
     return () => {

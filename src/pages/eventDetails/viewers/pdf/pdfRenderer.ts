@@ -55,9 +55,3 @@ export function base64ToBytes(text: string): Uint8Array {
   for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
   return bytes;
 }
-
-/** The text of an error as the viewers show it after their fixed prefixes. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
