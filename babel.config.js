@@ -2,7 +2,11 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS: lazily loaded screens become plain requires there.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    env: {
+      // Paper's index pulls in every component; its plugin imports only the ones used.
+      production: { plugins: ['react-native-paper/babel'] },
+      // Jest runs CommonJS: lazily loaded screens become plain requires there.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };
