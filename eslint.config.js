@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'data/*', 'server/data/*', 'e2e/artifacts/*', 'public/*'] },
+  { ignores: ['dist/**', 'data/**', 'server/data/**', 'e2e/artifacts/**', '.bench/**', 'public/**'] },
 ]);

@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 
 /** Builds the web app into `outputDir` with the given backend and probe settings. */
 export function buildWebApp(outputDir: string, settings: { backend: string; probe: string }): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  // --clear: the settings are inlined when a file is transformed, and a cached transform keeps old ones.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
