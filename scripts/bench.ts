@@ -10,7 +10,8 @@ const workDir = path.join(repoRoot, '.bench');
 const budgets = { android: 2.0, web: 3.5 };
 
 function exportBundles(projectDir: string, outDir: string, platform: 'android' | 'web'): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+  // --clear: Metro's cache is shared between checkouts and can hold another one's generated files.
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },

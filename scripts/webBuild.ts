@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 
 /** Builds the web app into `outputDir` with the given backend and probe settings. */
 export function buildWebApp(outputDir: string, settings: { backend: string; probe: string }): void {
-  // --clear: the settings are inlined when a file is transformed, and a cached transform keeps old ones.
+  // --clear: the settings are inlined when a file is transformed, and a cached transform keeps old
+  // ones; the cache is also shared between checkouts and can hold another one's generated files.
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
