@@ -44,6 +44,7 @@ describe('signing in', () => {
     await page.getByPlaceholder('Enter your mobile number').fill('9876500007');
     await page.getByText('Send OTP', { exact: true }).click();
     await expect(page.getByText('OTP sent to your mobile number.')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/sign-in-otp.png' });
     await page.getByPlaceholder('Enter OTP').fill(await journey.backend.otpFor('9876500007'));
     await page.getByText('Sign In', { exact: true }).click();
     await expect(page.getByTestId('tab-events')).toBeVisible();

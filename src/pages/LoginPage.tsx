@@ -53,6 +53,7 @@ function LabelledField({ label, hint, icon, error, secure, right, ...input }: Fi
       <Text style={styles.label}>{label}</Text>
       <TextInput
         mode="outlined"
+        outlineStyle={styles.outline}
         placeholder={hint}
         accessibilityLabel={hint}
         left={<TextInput.Icon icon={icon} />}
@@ -339,11 +340,12 @@ const styles = StyleSheet.create({
   kindLabel: { color: '#757575' },
   kindLabelSelected: { color: brand.primary, fontWeight: '700' },
   field: { marginBottom: 12 },
+  outline: { borderRadius: 12 },
   label: { fontWeight: '600', marginBottom: 6 },
   sendOtp: { marginBottom: 8, borderColor: brand.primary },
   editNumber: { alignSelf: 'flex-start' },
-  otpError: { color: brand.error, marginTop: 4 },
-  otpInfo: { color: '#2E7D32', marginTop: 4 },
+  otpError: { color: brand.error, marginTop: 4, marginBottom: 8 },
+  otpInfo: { color: '#2E7D32', marginTop: 4, marginBottom: 8 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   remember: { paddingHorizontal: 0, paddingVertical: 0 },
   rememberLabel: { textAlign: 'left', flexGrow: 0 },
