@@ -4,6 +4,7 @@ import { createFakePlatform } from './platform/fakes';
 import { backend, testOrigin } from './test/backend';
 import { printedLines } from './test/consoleCapture';
 import { renderApp } from './test/render';
+import { secret } from './test/secrets';
 
 function publish(answer: () => Response) {
   backend.use(http.get(`${testOrigin}/api/app-version`, answer));
@@ -63,4 +64,26 @@ describe('the update check', () => {
     expect(screen.queryByText('Update Available')).toBeNull();
     expect(printedLines().some((line) => line.startsWith('Error checking for app update: '))).toBe(true);
   });
+});
+
+it('runs once per start: signing in does not check again', async () => {
+  let checks = 0;
+  backend.use(
+    http.post(`${testOrigin}/api/mobile/login`, () => HttpResponse.json({ token: secret('tok-once'), user: { id: 'u1' } })),
+    http.get(`${testOrigin}/api/*`, () => HttpResponse.json({}, { status: 404 })),
+    http.get('https://www.google.com/', () => new HttpResponse('ok')),
+  );
+  // Added last, so it answers before the catch-all above.
+  publish(() => {
+    checks += 1;
+    return HttpResponse.json({ latestApkVersion: '1.0.0' });
+  });
+  await startApp();
+  await settle();
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'a@b.org');
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), secret('pw-once'));
+  fireEvent.press(screen.getByText('Sign In'));
+  expect(await screen.findByTestId('tab-events')).toBeOnTheScreen();
+  await settle();
+  expect(checks).toBe(1);
 });
