@@ -8,8 +8,8 @@ export const demoPassword = process.env.KOVA_DEMO_PASSWORD ?? 'KovaDemo#2024';
 export interface Journey {
   backend: RunningBackend;
   browser: Browser;
-  /** A new phone-sized browser profile with no stored session. */
-  freshPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Runs a journey in a new phone-sized browser profile with no stored session, closed afterwards. */
+  inFreshPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void>;
 }
 
 /** One backend and one browser for a file of journeys, stopped when the file is done. */
@@ -20,11 +20,15 @@ export function journeySetup(): Journey {
     if (!webDir) throw new Error('Run the journeys through e2e/run.ts, which builds the web app first');
     journey.backend = await startBackend(webDir);
     journey.browser = await launchBrowser();
-    journey.freshPage = async () => {
+    journey.inFreshPage = async (run) => {
       const context = await phoneContext(journey.browser, journey.backend.origin);
-      const page = await context.newPage();
-      await page.goto('/');
-      return { context, page };
+      try {
+        const page = await context.newPage();
+        await page.goto('/');
+        await run(page, context);
+      } finally {
+        await context.close();
+      }
     };
   });
   after(async () => {

@@ -13,42 +13,39 @@ async function openEvent(page: Page, name: string) {
 }
 
 describe('an event', () => {
-  it('shows its details, units and guests', async () => {
-    const { page, context } = await journey.freshPage();
-    await openEvent(page, 'Tree  Plantation Drive');
-    await expect(page.getByText('This event is being organized in collaboration with', { exact: false })).toBeVisible();
-    await expect(page.getByText('(100.0m radius)', { exact: false })).toBeVisible();
-    await expect(page.getByText('No Objection Certificate')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/event-details.png', fullPage: true });
-    await context.close();
-  });
+  it('shows its details, units and guests', () =>
+    journey.inFreshPage(async (page) => {
+      await openEvent(page, 'Tree  Plantation Drive');
+      await expect(page.getByText('This event is being organized in collaboration with', { exact: false })).toBeVisible();
+      await expect(page.getByText('(100.0m radius)', { exact: false })).toBeVisible();
+      await expect(page.getByText('No Objection Certificate')).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/event-details.png', fullPage: true });
+    }));
 
-  it('views the NOC in the PDF viewer and turns its pages', async () => {
-    const { page, context } = await journey.freshPage();
-    await openEvent(page, 'Tree  Plantation Drive');
-    await page.getByText('View NOC', { exact: true }).click();
-    await expect(page.getByText('NOC Document', { exact: true })).toBeVisible();
-    await expect(page.getByText('1 / 3')).toBeVisible();
-    await page.getByLabel('Next page').click();
-    await expect(page.getByText('2 / 3')).toBeVisible();
-    await page.getByLabel('Last page').click();
-    await expect(page.getByText('3 / 3')).toBeVisible();
-    assert.equal(await page.getByText('Error loading PDF').count(), 0);
-    await page.screenshot({ path: 'e2e/artifacts/noc-viewer.png' });
-    await context.close();
-  });
+  it('views the NOC in the PDF viewer and turns its pages', () =>
+    journey.inFreshPage(async (page) => {
+      await openEvent(page, 'Tree  Plantation Drive');
+      await page.getByText('View NOC', { exact: true }).click();
+      await expect(page.getByText('NOC Document', { exact: true })).toBeVisible();
+      await expect(page.getByText('1 / 3')).toBeVisible();
+      await page.getByLabel('Next page').click();
+      await expect(page.getByText('2 / 3')).toBeVisible();
+      await page.getByLabel('Last page').click();
+      await expect(page.getByText('3 / 3')).toBeVisible();
+      assert.equal(await page.getByText('Error loading PDF').count(), 0);
+      await page.screenshot({ path: 'e2e/artifacts/noc-viewer.png' });
+    }));
 
-  it('downloads the NOC under the event name, numbering a second copy', async () => {
-    const { page, context } = await journey.freshPage();
-    await openEvent(page, 'Tree  Plantation Drive');
-    const names: string[] = [];
-    for (let i = 0; i < 2; i += 1) {
-      const download = page.waitForEvent('download');
-      await page.getByText('Download', { exact: true }).click();
-      names.push((await download).suggestedFilename());
-      await expect(page.getByText('NOC downloaded successfully to Downloads')).toBeVisible();
-    }
-    assert.deepEqual(names, ['Tree_Plantation_Drive_NOC.pdf', 'Tree_Plantation_Drive_NOC (1).pdf']);
-    await context.close();
-  });
+  it('downloads the NOC under the event name, numbering a second copy', () =>
+    journey.inFreshPage(async (page) => {
+      await openEvent(page, 'Tree  Plantation Drive');
+      const names: string[] = [];
+      for (let i = 0; i < 2; i += 1) {
+        const download = page.waitForEvent('download');
+        await page.getByText('Download', { exact: true }).click();
+        names.push((await download).suggestedFilename());
+        await expect(page.getByText('NOC downloaded successfully to Downloads')).toBeVisible();
+      }
+      assert.deepEqual(names, ['Tree_Plantation_Drive_NOC.pdf', 'Tree_Plantation_Drive_NOC (1).pdf']);
+    }));
 });

@@ -6,41 +6,39 @@ import { journeySetup, signInByEmail } from '../session';
 const journey = journeySetup();
 
 describe('the events tab', () => {
-  it('lists the seeded events and keeps an event whose venue matches a search in another case', async () => {
-    const { page, context } = await journey.freshPage();
-    await signInByEmail(page, 'arjun.rao@example.org');
-    await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
-    await expect(page.getByText('Tree  Plantation Drive')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/events.png' });
+  it('lists the seeded events and keeps an event whose venue matches a search in another case', () =>
+    journey.inFreshPage(async (page) => {
+      await signInByEmail(page, 'arjun.rao@example.org');
+      await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
+      await expect(page.getByText('Tree  Plantation Drive')).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/events.png' });
 
-    await page.getByPlaceholder('Search events...').fill('yELAHANKA');
-    await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
-    assert.equal(await page.getByText('Tree  Plantation Drive').count(), 0);
-    await page.screenshot({ path: 'e2e/artifacts/events-search.png' });
-    await context.close();
-  });
+      await page.getByPlaceholder('Search events...').fill('yELAHANKA');
+      await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
+      assert.equal(await page.getByText('Tree  Plantation Drive').count(), 0);
+      await page.screenshot({ path: 'e2e/artifacts/events-search.png' });
+    }));
 
-  it('shows the offline view when the probe fails, and loads by itself once the network is back', async () => {
-    const { page, context } = await journey.freshPage();
-    await signInByEmail(page, 'arjun.rao@example.org');
-    await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
+  it('shows the offline view when the probe fails, and loads by itself once the network is back', () =>
+    journey.inFreshPage(async (page, context) => {
+      await signInByEmail(page, 'arjun.rao@example.org');
+      await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
 
-    // The probe asks the backend's home page; only that request fails, the rest of the backend answers.
-    let probeFails = true;
-    await page.route(
-      (url) => url.pathname === '/',
-      (route) => (probeFails && route.request().resourceType() === 'fetch' ? route.abort() : route.continue()),
-    );
-    await page.reload();
-    await expect(page.getByText('No internet connection')).toBeVisible();
-    await expect(page.getByText('Retry')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/events-offline.png' });
+      // The probe asks the backend's home page; only that request fails, the rest of the backend answers.
+      let probeFails = true;
+      await page.route(
+        (url) => url.pathname === '/',
+        (route) => (probeFails && route.request().resourceType() === 'fetch' ? route.abort() : route.continue()),
+      );
+      await page.reload();
+      await expect(page.getByText('No internet connection')).toBeVisible();
+      await expect(page.getByText('Retry')).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/events-offline.png' });
 
-    probeFails = false;
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
-    assert.equal(await page.getByText('No internet connection').count(), 0);
-    await context.close();
-  });
+      probeFails = false;
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
+      assert.equal(await page.getByText('No internet connection').count(), 0);
+    }));
 });

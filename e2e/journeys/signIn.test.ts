@@ -6,58 +6,53 @@ import { journeySetup, signInByEmail, demoPassword } from '../session';
 const journey = journeySetup();
 
 describe('signing in', () => {
-  it('a fresh start shows the sign-in card, and an empty form names its fields', async () => {
-    const { page, context } = await journey.freshPage();
-    await expect(page.getByText('Welcome Back')).toBeVisible();
-    for (const kind of ['Email', 'Roll No.', 'Mobile']) await expect(page.getByText(kind, { exact: true })).toBeVisible();
-    await page.getByText('Sign In', { exact: true }).click();
-    await expect(page.getByText('Email required')).toBeVisible();
-    await expect(page.getByText('Password required')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
-    await context.close();
-  });
+  it('a fresh start shows the sign-in card, and an empty form names its fields', () =>
+    journey.inFreshPage(async (page) => {
+      await expect(page.getByText('Welcome Back')).toBeVisible();
+      for (const kind of ['Email', 'Roll No.', 'Mobile']) await expect(page.getByText(kind, { exact: true })).toBeVisible();
+      await page.getByText('Sign In', { exact: true }).click();
+      await expect(page.getByText('Email required')).toBeVisible();
+      await expect(page.getByText('Password required')).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
+    }));
 
-  it('by e-mail lands in the tabs, and a reload keeps the session', async () => {
-    const { page, context } = await journey.freshPage();
-    await signInByEmail(page, 'asha.verma@example.org');
-    await expect(page.getByTestId('tab-events')).toBeVisible();
-    await page.reload();
-    await expect(page.getByTestId('tab-events')).toBeVisible();
-    assert.equal(await page.getByText('Welcome Back').count(), 0);
-    await page.screenshot({ path: 'e2e/artifacts/tabs.png' });
-    await context.close();
-  });
+  it('by e-mail lands in the tabs, and a reload keeps the session', () =>
+    journey.inFreshPage(async (page) => {
+      await signInByEmail(page, 'asha.verma@example.org');
+      await expect(page.getByTestId('tab-events')).toBeVisible();
+      await page.reload();
+      await expect(page.getByTestId('tab-events')).toBeVisible();
+      assert.equal(await page.getByText('Welcome Back').count(), 0);
+      await page.screenshot({ path: 'e2e/artifacts/tabs.png' });
+    }));
 
-  it('by roll number lands in the tabs', async () => {
-    const { page, context } = await journey.freshPage();
-    await page.getByText('Roll No.', { exact: true }).click();
-    await page.getByPlaceholder('Enter your roll number').fill('KT24CS008');
-    await page.getByPlaceholder('Enter your password').fill(demoPassword);
-    await page.getByText('Sign In', { exact: true }).click();
-    await expect(page.getByTestId('tab-events')).toBeVisible();
-    await context.close();
-  });
+  it('by roll number lands in the tabs', () =>
+    journey.inFreshPage(async (page) => {
+      await page.getByText('Roll No.', { exact: true }).click();
+      await page.getByPlaceholder('Enter your roll number').fill('KT24CS008');
+      await page.getByPlaceholder('Enter your password').fill(demoPassword);
+      await page.getByText('Sign In', { exact: true }).click();
+      await expect(page.getByTestId('tab-events')).toBeVisible();
+    }));
 
-  it('by mobile number with the code the backend sent', async () => {
-    const { page, context } = await journey.freshPage();
-    await page.getByText('Mobile', { exact: true }).click();
-    await page.getByPlaceholder('Enter your mobile number').fill('9876500007');
-    await page.getByText('Send OTP', { exact: true }).click();
-    await expect(page.getByText('OTP sent to your mobile number.')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/sign-in-otp.png' });
-    await page.getByPlaceholder('Enter OTP').fill(await journey.backend.otpFor('9876500007'));
-    await page.getByText('Sign In', { exact: true }).click();
-    await expect(page.getByTestId('tab-events')).toBeVisible();
-    await context.close();
-  });
+  it('by mobile number with the code the backend sent', () =>
+    journey.inFreshPage(async (page) => {
+      await page.getByText('Mobile', { exact: true }).click();
+      await page.getByPlaceholder('Enter your mobile number').fill('9876500007');
+      await page.getByText('Send OTP', { exact: true }).click();
+      await expect(page.getByText('OTP sent to your mobile number.')).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/sign-in-otp.png' });
+      await page.getByPlaceholder('Enter OTP').fill(await journey.backend.otpFor('9876500007'));
+      await page.getByText('Sign In', { exact: true }).click();
+      await expect(page.getByTestId('tab-events')).toBeVisible();
+    }));
 
-  it('a wrong password shows the backend reason and stays', async () => {
-    const { page, context } = await journey.freshPage();
-    const refusal = page.waitForResponse((answer) => answer.url().endsWith('/api/mobile/login'));
-    await signInByEmail(page, 'asha.verma@example.org', 'not-the-password');
-    const reason = ((await (await refusal).json()) as { error: string }).error;
-    await expect(page.getByText(reason)).toBeVisible();
-    await expect(page.getByText('Welcome Back')).toBeVisible();
-    await context.close();
-  });
+  it('a wrong password shows the backend reason and stays', () =>
+    journey.inFreshPage(async (page) => {
+      const refusal = page.waitForResponse((answer) => answer.url().endsWith('/api/mobile/login'));
+      await signInByEmail(page, 'asha.verma@example.org', 'not-the-password');
+      const reason = ((await (await refusal).json()) as { error: string }).error;
+      await expect(page.getByText(reason)).toBeVisible();
+      await expect(page.getByText('Welcome Back')).toBeVisible();
+    }));
 });
