@@ -1,7 +1,74 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layout's boundaries, kept here rather than by memory.
+const phoneServices = [
+  'expo-secure-store',
+  'expo-location',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  'expo-linking',
+  'expo-application',
+  'expo-device',
+  'expo-intent-launcher',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
+];
+const phoneServiceRule = { group: phoneServices, message: 'Phone services are reached through src/platform/ (usePlatform()).' };
+const viewModules = ['expo-image', 'expo-video', 'expo-blur', 'expo-linear-gradient'];
+const nodeOnly = ['node:*', 'fs', 'path', 'child_process', 'os'];
+
+const restrict = (...patterns) => ['error', { patterns }];
+
+// Each page folder may use only itself among the pages; the tab shell holds the three tabs.
+// Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
+const pagesDir = path.join(__dirname, 'src/pages');
+const pageFolders = fs.readdirSync(pagesDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const tabPages = ['events', 'chat', 'profile'];
+const pageRule = {
+  group: ['**/pages/**'],
+  message: 'A page never imports another page; share through media/, ui/ or services/.',
+};
+const backendUrlRule = { group: ['**/backend'], importNames: ['backendUrl', 'path'], message: 'Backend addresses are built in src/services/.' };
+const pageBoundaries = pageFolders.flatMap((folder) =>
+  [0, 1, 2, 3].map((depth) => {
+    const up = '../'.repeat(depth + 1);
+    const others = pageFolders.filter((other) => other !== folder && !(folder === 'main' && tabPages.includes(other)));
+    return {
+      files: [`src/pages/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': restrict(phoneServiceRule, backendUrlRule, {
+          ...pageRule,
+          group: others.flatMap((other) => [`${up}${other}`, `${up}${other}/**`, `**/pages/${other}/**`]),
+        }),
+      },
+    };
+  }),
+);
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'data/**', 'server/data/**', 'e2e/artifacts/**', '.bench/**', 'public/**'] },
+  { ignores: ['dist/**', 'data/**', 'server/data/**', 'e2e/artifacts/**', '.bench/**', 'public/**', '.tmp/**'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-imports': restrict(phoneServiceRule, { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' }) },
+  },
+  ...pageBoundaries,
+  {
+    files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restrict(phoneServiceRule, {
+        group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**'],
+        message: 'Services, models and formatters are plain logic: no React, no screens.',
+      }),
+    },
+  },
 ]);

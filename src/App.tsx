@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import type { RootStackParamList } from './navigation';
-import { LoginPage } from './pages/LoginPage';
-import { MainNavigationPage } from './pages/MainNavigationPage';
+import { LoginPage } from './pages/login/LoginPage';
+import { MainNavigationPage } from './pages/main/MainNavigationPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
@@ -67,9 +67,9 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
 
 // Screens past the tabs load on first use.
 const EventDetailsPage = lazyScreen(() => import('./pages/eventDetails/EventDetailsPage').then((m) => m.EventDetailsPage));
-const PDFViewerPage = lazyScreen(() => import('./pages/eventDetails/viewers/PDFViewerPage').then((m) => m.PDFViewerPage));
-const VideoViewerPage = lazyScreen(() => import('./pages/eventDetails/viewers/VideoViewerPage').then((m) => m.VideoViewerPage));
-const ImageViewerPage = lazyScreen(() => import('./pages/eventDetails/viewers/ImageViewerPage').then((m) => m.ImageViewerPage));
+const PDFViewerPage = lazyScreen(() => import('./media/PDFViewerPage').then((m) => m.PDFViewerPage));
+const VideoViewerPage = lazyScreen(() => import('./media/VideoViewerPage').then((m) => m.VideoViewerPage));
+const ImageViewerPage = lazyScreen(() => import('./media/ImageViewerPage').then((m) => m.ImageViewerPage));
 
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [

@@ -60,3 +60,8 @@ export function parseJsonObject(text: string): Record<string, unknown> {
   }
   return value as Record<string, unknown>;
 }
+
+/** The headers a picture, video or file request sends: the session cookie when a token is held, else none. */
+export function mediaHeaders(token: string | null): Record<string, string> | undefined {
+  return token === null ? undefined : { Cookie: sessionCookie(token) };
+}

@@ -1,3 +1,4 @@
+import { saveBytesInBrowser } from './browserDownload';
 import type { Downloads } from './files';
 
 // The browser keeps downloads out of the page's reach, so the names this app saved are
@@ -17,14 +18,7 @@ export const downloads: Downloads = {
   ensureAccess: async () => true,
   exists: async (name) => savedNames().includes(name),
   async save(name, bytes, mimeType) {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    saveBytesInBrowser(bytes, name, mimeType);
     window.localStorage.setItem(savedNamesKey, JSON.stringify([...savedNames(), name]));
   },
 };

@@ -7,7 +7,16 @@ import type { PlatformServices } from './services';
 import type { VideoPlayer, VideoPlayers } from './videoPlayer';
 import { parseVideoAddress } from './videoPlayer';
 import { createElement } from 'react';
+import ReactNativeFormData from 'react-native/Libraries/Network/FormData';
 import { View } from 'react-native';
+import { sessionCookie } from '../backend';
+import type { Camera } from './camera';
+import type { FilePicker } from './filePicker';
+import type { LocalFile } from './localFile';
+import { PositionTimeout, type LocationPermission, type LocationService, type PositionFix } from './location';
+import type { SystemSettings } from './settings';
+import type { ShareOutcome, ShareService } from './share';
+import { makeUploads, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
 
@@ -157,6 +166,181 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
   };
 }
 
+/** A picked or captured file for tests; only its description exists. */
+export function localFile(name: string, mimeType = 'application/octet-stream', size: number | null = 1024): LocalFile {
+  return { uri: `file:///picked/${name}`, name, mimeType, size };
+}
+
+/** A file picker that hands out the files of each call in turn; an empty list stands for a cancel. */
+export function fakeFilePicker(...calls: LocalFile[][]): FilePicker & { calls: number } {
+  const picker = {
+    calls: 0,
+    pickFiles: async () => calls[picker.calls++] ?? [],
+  };
+  return picker;
+}
+
+/** A camera that returns each given picture in turn; null is a cancel, an Error a failing camera. */
+export function fakeCamera(...pictures: (LocalFile | null | Error)[]): Camera & { requests: { preferFrontCamera: boolean; quality: number }[] } {
+  const requests: { preferFrontCamera: boolean; quality: number }[] = [];
+  return {
+    requests,
+    async takePicture(options) {
+      const next = pictures[requests.length];
+      requests.push(options);
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+  };
+}
+
+/**
+ * A scripted location service. Each fix request takes the next entry of `fixes`: a fix, an Error to
+ * fail with, or 'never' for a fix that never comes (it then ends at the time limit, as the real one does).
+ */
+export function fakeLocation(options: {
+  status?: LocationPermission;
+  afterRequest?: LocationPermission;
+  servicesEnabled?: boolean;
+  fixes?: (PositionFix | Error | 'never')[];
+} = {}): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[] } {
+  const service = {
+    permissionRequests: 0,
+    fixRequests: [] as { timeLimitMs: number }[],
+    status: options.status ?? 'granted',
+    permissionStatus: async () => service.status,
+    async requestPermission() {
+      service.permissionRequests += 1;
+      service.status = options.afterRequest ?? service.status;
+      return service.status;
+    },
+    servicesEnabled: async () => options.servicesEnabled ?? true,
+    getPositionFix({ timeLimitMs }: { timeLimitMs: number }): Promise<PositionFix> {
+      const next = options.fixes?.[service.fixRequests.length] ?? 'never';
+      service.fixRequests.push({ timeLimitMs });
+      if (next === 'never') return new Promise((_, reject) => setTimeout(() => reject(new PositionTimeout()), timeLimitMs));
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+    },
+  };
+  return service;
+}
+
+export function fakeSettings(): SystemSettings & { opened: number } {
+  const settings = {
+    opened: 0,
+    openAppSettings: async () => {
+      settings.opened += 1;
+    },
+  };
+  return settings;
+}
+
+export function fakeShare(outcome: ShareOutcome = 'shared'): ShareService & { shared: ({ fileUri: string; mimeType: string } | { text: string })[] } {
+  const shared: ({ fileUri: string; mimeType: string } | { text: string })[] = [];
+  return {
+    shared,
+    async shareFile(fileUri, { mimeType }) {
+      shared.push({ fileUri, mimeType });
+      return outcome;
+    },
+    async shareText(text) {
+      shared.push({ text });
+      return outcome;
+    },
+  };
+}
+
+/** What a scripted XMLHttpRequest was asked to send. */
+export interface SentUpload {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The form's entries in order: a text, or a file part's file address, name and type. */
+  parts: [string, string | { uri: string; name: string; type: string }][];
+  xhr: ScriptedXhr;
+}
+
+/** An XMLHttpRequest stand-in that the test answers: progress, load, error. */
+export class ScriptedXhr implements UploadXhr {
+  status = 0;
+  responseText = '';
+  withCredentials = false;
+  upload: UploadXhr['upload'] = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  aborted = false;
+  private method = '';
+  private url = '';
+  private readonly headers: Record<string, string> = {};
+
+  constructor(private readonly onSend: (sent: SentUpload) => void) {}
+
+  open(method: string, url: string | URL) {
+    this.method = method;
+    this.url = String(url);
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body?: Document | XMLHttpRequestBodyInit | null) {
+    type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+    const form = body as unknown as { getParts(): Part[] };
+    const parts = form
+      .getParts()
+      .map((part): SentUpload['parts'][number] =>
+        part.uri === undefined ? [part.fieldName, part.string ?? ''] : [part.fieldName, { uri: part.uri, name: part.name ?? '', type: part.type ?? '' }],
+      );
+    this.onSend({ method: this.method, url: this.url, headers: { ...this.headers }, parts, xhr: this });
+  }
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
+  progress(loaded: number, total: number) {
+    this.upload.onprogress?.({ loaded, total, lengthComputable: true });
+  }
+  answer(status: number, body: string) {
+    this.status = status;
+    this.responseText = body;
+    this.onload?.();
+  }
+  fail() {
+    this.onerror?.();
+  }
+}
+
+/** The real upload service over scripted requests, as on the phone: the cookie goes as a header. */
+export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload> } {
+  const sent: SentUpload[] = [];
+  const waiting: ((upload: SentUpload) => void)[] = [];
+  const uploads = makeUploads({
+    createXhr: () =>
+      new ScriptedXhr((upload) => {
+        sent.push(upload);
+        waiting.shift()?.(upload);
+      }),
+    attachSession: (xhr, token) => {
+      if (token !== null) xhr.setRequestHeader('Cookie', sessionCookie(token));
+    },
+    filePart: phoneFilePart,
+    // Jest's global FormData is Node's, which refuses the phone's {uri, name, type} parts.
+    createForm: () => new ReactNativeFormData() as unknown as FormData,
+  });
+  let taken = 0;
+  return {
+    ...uploads,
+    sent,
+    /** The next request sent, in order, whether it has gone out yet or not. */
+    next: () => {
+      const index = taken++;
+      const already = sent[index];
+      return already ? Promise.resolve(already) : new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+}
+
 export type FakePlatform = PlatformServices & {
   privateStore: ReturnType<typeof memoryStore>;
   protectedStore: ReturnType<typeof memoryStore>;
@@ -165,6 +349,12 @@ export type FakePlatform = PlatformServices & {
   files: ReturnType<typeof memoryFiles>;
   downloads: ReturnType<typeof memoryDownloads>;
   videoPlayers: ReturnType<typeof fakeVideoPlayers>;
+  uploads: ReturnType<typeof scriptedUploads>;
+  filePicker: ReturnType<typeof fakeFilePicker>;
+  camera: ReturnType<typeof fakeCamera>;
+  location: ReturnType<typeof fakeLocation>;
+  settings: ReturnType<typeof fakeSettings>;
+  share: ReturnType<typeof fakeShare>;
 };
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -178,6 +368,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     files: memoryFiles(),
     downloads: memoryDownloads(),
     videoPlayers: fakeVideoPlayers(),
+    uploads: scriptedUploads(),
+    filePicker: fakeFilePicker(),
+    camera: fakeCamera(),
+    location: fakeLocation(),
+    settings: fakeSettings(),
+    share: fakeShare(),
     ...overrides,
   };
 }

@@ -8,6 +8,12 @@ import { launcher } from './launcher';
 import { protectedStore } from './protectedStore';
 import type { PlatformServices } from './services';
 import { videoPlayers } from './expoVideoPlayer';
+import { camera } from './camera';
+import { filePicker } from './filePicker';
+import { location } from './location';
+import { settings } from './settings';
+import { share } from './share';
+import { uploads } from './uploads';
 
 export function createPlatformServices(): PlatformServices {
   return {
@@ -20,5 +26,11 @@ export function createPlatformServices(): PlatformServices {
     files: fileAccess,
     downloads,
     videoPlayers,
+    uploads,
+    filePicker,
+    camera,
+    location,
+    settings,
+    share,
   };
 }

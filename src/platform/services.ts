@@ -6,6 +6,12 @@ import type { HttpClient } from './httpTypes';
 import type { KeyValueStore } from './keyValueStore';
 import type { Launcher } from './launcher';
 import type { VideoPlayers } from './videoPlayer';
+import type { Camera } from './camera';
+import type { FilePicker } from './filePicker';
+import type { LocationService } from './location';
+import type { SystemSettings } from './settings';
+import type { ShareService } from './share';
+import type { Uploads } from './uploadRequest';
 
 export interface PlatformServices {
   http: HttpClient;
@@ -17,6 +23,12 @@ export interface PlatformServices {
   files: FileAccess;
   downloads: Downloads;
   videoPlayers: VideoPlayers;
+  uploads: Uploads;
+  filePicker: FilePicker;
+  camera: Camera;
+  location: LocationService;
+  settings: SystemSettings;
+  share: ShareService;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

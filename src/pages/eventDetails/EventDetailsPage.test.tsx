@@ -7,7 +7,7 @@ import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 
 // The viewer itself is tested on its own; here a stand-in shows what it was opened with and closes.
-jest.mock('./viewers/PDFViewerPage', () => {
+jest.mock('../../media/PDFViewerPage', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     PDFViewerPage: ({ route, navigation }: { route: { params: { filePath: string; title: string } }; navigation: { goBack(): void } }) => (

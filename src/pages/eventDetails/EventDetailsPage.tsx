@@ -15,7 +15,7 @@ import { EventDetailsCard } from './components/EventDetailsCard';
 import { EventHeader } from './components/EventHeader';
 import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
-import { googleMapsSearchUrl } from './mapLink';
+import { googleMapsSearchUrl } from '../../format/mapLink';
 import { useEventDetailsPage } from './useEventDetailsPage';
 import { useNocActions } from './useNocActions';
 

@@ -9,7 +9,7 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { ProgressDialogContent } from '../../ui/ProgressDialogContent';
 import { useIsShown } from '../../ui/useIsShown';
 import { errorDescription } from '../../format/errors';
-import { useTemporaryPdfViewer } from './temporaryPdf';
+import { useTemporaryPdfViewer } from '../../media/temporaryPdf';
 
 /** Viewing and downloading the event's NOC document. */
 export function useNocActions(event: EventDetailFull | null) {

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuthProvider } from '../../authProvider';
-import { backendUrl, path } from '../../backend';
 import { probeUrl } from '../../config';
-import { parseEventList, type EventDetails } from '../../models/eventModels';
+import type { EventDetails } from '../../models/eventModels';
 import type { HttpClient } from '../../platform/httpTypes';
 import { usePlatform } from '../../platform/services';
+import { eventService } from '../../services/eventService';
+import { useServiceContext } from '../../useServiceContext';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
 
@@ -22,6 +23,7 @@ export async function hasNetworkAccess(http: HttpClient): Promise<boolean> {
 export function useEventsPage() {
   const auth = useAuthProvider();
   const { http, connectivity } = usePlatform();
+  const services = useServiceContext();
   const isShown = useIsShown();
 
   const [allEvents, setAllEvents] = useState<EventDetails[]>([]);
@@ -39,20 +41,15 @@ export function useEventsPage() {
     setSearchText('');
     let events: EventDetails[] = [];
     try {
-      const answer = await http.text({
-        url: backendUrl(auth.apiHost, path`/api/events/public`),
-        headers: { Accept: 'application/json' },
-      });
-      if (answer.status === 200) events = parseEventList(answer.body);
-      else console.log(`Could not load the events: status ${answer.status}`);
+      events = await eventService(services).fetchPublicEvents();
     } catch (error) {
-      console.log(`Could not load the events: ${error instanceof Error ? error.name : 'unknown error'}`);
+      console.log(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
     }
     if (!isShown()) return;
     allEventsRef.current = events;
     setAllEvents(events);
     setIsLoading(false);
-  }, [http, auth, isShown]);
+  }, [services, isShown]);
 
   const checkConnectionAndFetch = useCallback(async () => {
     const online = await hasNetworkAccess(http);

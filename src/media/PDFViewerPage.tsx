@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
-import type { ScreenProps } from '../../../navigation';
-import { usePlatform } from '../../../platform/services';
-import { AppBar } from '../../../ui/AppBar';
-import { useIsShown } from '../../../ui/useIsShown';
+import type { ScreenProps } from '../navigation';
+import { usePlatform } from '../platform/services';
+import { AppBar } from '../ui/AppBar';
+import { useIsShown } from '../ui/useIsShown';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
 import { bytesToBase64, type PageRequest, type PdfController } from './pdf/pdfRenderer';
-import { errorDescription } from '../../../format/errors';
+import { errorDescription } from '../format/errors';
 
 /** The pdf.js worker, served from public/ on the web; the WebView runs its code on the main thread. */
 const workerSrc = Platform.OS === 'web' ? '/pdfjs/pdf.worker.min.mjs' : null;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import type { FileAccess } from '../../platform/files';
-import { usePlatform } from '../../platform/services';
+import type { FileAccess } from '../platform/files';
+import { usePlatform } from '../platform/services';
 
 const deletionDelayMs = 5000;
 

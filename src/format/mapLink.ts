@@ -1,5 +1,5 @@
-import { backendUrl } from '../../backend';
-import { shortestDecimal } from '../../format/numbers';
+import { backendUrl } from '../backend';
+import { shortestDecimal } from './numbers';
 
 /** A Google Maps search for the position, coordinates in their shortest decimal form. */
 export function googleMapsSearchUrl(latitude: number, longitude: number): string {

@@ -1,10 +1,10 @@
 import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
-import { brand } from '../theme';
-import { ChatListPage } from './chat/ChatListPage';
-import { EventsPage } from './events/EventsPage';
-import { ProfilePage } from './profile/ProfilePage';
+import { brand } from '../../theme';
+import { ChatListPage } from '../chat/ChatListPage';
+import { EventsPage } from '../events/EventsPage';
+import { ProfilePage } from '../profile/ProfilePage';
 
 interface Tab {
   key: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppProviders } from '../../../App';
-import type { ScreenProps } from '../../../navigation';
-import { createFakePlatform, fakeVideoPlayers, type FakeVideoPlayer } from '../../../platform/fakes';
-import { makeAuth, renderScreen } from '../../../test/render';
+import { AppProviders } from '../App';
+import type { ScreenProps } from '../navigation';
+import { createFakePlatform, fakeVideoPlayers, type FakeVideoPlayer } from '../platform/fakes';
+import { makeAuth, renderScreen } from '../test/render';
 import { fraction } from './components/VideoProgressBar';
 import { usableAspectRatio, VideoViewerPage } from './VideoViewerPage';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '../../../test/render';
+import { renderScreen } from '../test/render';
 import { clampZoom, maxZoom, minZoom, ZoomMotion } from './components/zoom';
 
 // jest has no native gesture handler; the zoom rule itself is tested below as clampZoom.

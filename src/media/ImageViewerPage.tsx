@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import type { ScreenProps } from '../../../navigation';
-import { AppBar } from '../../../ui/AppBar';
+import type { ScreenProps } from '../navigation';
+import { AppBar } from '../ui/AppBar';
 import { ZoomArea } from './components/ZoomArea';
 
 type LoadState = 'loading' | 'loaded' | 'failed';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
-import { createFakePlatform } from '../../../platform/fakes';
-import { renderScreen } from '../../../test/render';
+import { createFakePlatform } from '../platform/fakes';
+import { renderScreen } from '../test/render';
 import { base64ToBytes, bytesToBase64, type PdfRendererProps } from './pdf/pdfRenderer';
 
 // jest cannot run a DOM component: a fake renderer stands in, keeping the props it was last given.
@@ -178,7 +178,7 @@ describe('the renderer bridge', () => {
   });
 
   it('serves the pdf.js worker of the installed pdf.js from public/', () => {
-    const root = path.resolve(__dirname, '../../../..');
+    const root = path.resolve(__dirname, '../..');
     const served = readFileSync(path.join(root, 'public/pdfjs/pdf.worker.min.mjs'));
     const installed = readFileSync(path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'));
     expect(served.equals(installed)).toBe(true);

@@ -5,7 +5,7 @@ import * as pdfjs from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { base64ToBytes, type PdfRendererProps } from './pdfRenderer';
-import { errorDescription } from '../../../../format/errors';
+import { errorDescription } from '../../format/errors';
 
 // The PDF renderer: pdf.js drawing each page into a canvas, in a vertically scrolling list that
 // snaps to one page per view, every page fitted to both the width and the height of the view.

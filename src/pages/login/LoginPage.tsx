@@ -2,13 +2,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
-import { useAuthProvider } from '../authProvider';
-import { backendUrl, errorReason, parseJsonObject, path } from '../backend';
-import { usePlatform } from '../platform/services';
-import { brand } from '../theme';
-import { FilledButton } from '../ui/FilledButton';
-import { useMessageBar } from '../ui/MessageBar';
-import { useIsShown } from '../ui/useIsShown';
+import { useAuthProvider } from '../../authProvider';
+import { errorDescription } from '../../format/errors';
+import { authService } from '../../services/authService';
+import { brand } from '../../theme';
+import { FilledButton } from '../../ui/FilledButton';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useIsShown } from '../../ui/useIsShown';
+import { useServiceContext } from '../../useServiceContext';
 
 export type LoginType = 'email' | 'rollNumber' | 'mobile';
 
@@ -75,7 +76,7 @@ function LabelledField({ label, hint, icon, error, secure, right, ...input }: Fi
 /** The sign-in screen: e-mail or roll number with a password, or mobile number with a one-time code. */
 export function LoginPage() {
   const auth = useAuthProvider();
-  const { http } = usePlatform();
+  const services = useServiceContext();
   const navigation = useNavigation();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
@@ -107,36 +108,21 @@ export function LoginPage() {
     setOtpError(null);
     setOtpInfo(null);
     try {
-      const answer = await http.text({
-        method: 'POST',
-        url: backendUrl(auth.apiHost, path`/api/login/send-otp`),
-        json: { mobile: text.mobile },
-      });
+      await authService(services).sendOtp(text.mobile);
       if (!isShown()) return;
-      if (answer.status === 200) {
-        setOtpSent(true);
-        setOtpInfo('OTP sent to your mobile number.');
-      } else {
-        setOtpError('Failed to send OTP. Please try again.');
-      }
-    } catch {
-      if (isShown()) setOtpError('Network error. Please try again.');
+      setOtpSent(true);
+      setOtpInfo('OTP sent to your mobile number.');
+    } catch (error) {
+      if (isShown()) setOtpError(errorDescription(error));
     } finally {
       if (isShown()) setIsSendingOtp(false);
     }
   };
 
   const verifyOtp = async (): Promise<{ message: string; success: boolean }> => {
-    const answer = await http.text({
-      method: 'POST',
-      url: backendUrl(auth.apiHost, path`/api/mobile/verify-otp`),
-      json: { mobile: text.mobile, otp: text.otp },
-    });
-    const decoded = parseJsonObject(answer.body);
-    if (answer.status !== 200) return { message: errorReason(decoded, 'Login failed!'), success: false };
-    if (typeof decoded.token !== 'string') throw new Error('The verification answer holds no token');
-    await auth.saveToken(decoded.token);
-    return { message: errorReason(decoded, 'Login successful!', ['message']), success: true };
+    const outcome = await authService(services).verifyOtp(text.mobile, text.otp);
+    if (outcome.success) await auth.saveToken(outcome.token);
+    return outcome;
   };
 
   const signInWithPassword = async (): Promise<{ message: string; success: boolean }> => {
@@ -175,9 +161,9 @@ export function LoginPage() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Surface style={styles.card} elevation={3}>
           <View style={styles.logos}>
-            <Image source={require('../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
+            <Image source={require('../../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
             <View style={styles.divider} />
-            <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="KOVA TAREL logo" />
+            <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="KOVA TAREL logo" />
           </View>
           <Text variant="headlineSmall" style={styles.heading}>
             Welcome Back

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { createFakePlatform } from '../platform/fakes';
-import { backend, testOrigin } from '../test/backend';
-import { renderScreen } from '../test/render';
-import { secret } from '../test/secrets';
+import { createFakePlatform } from '../../platform/fakes';
+import { backend, testOrigin } from '../../test/backend';
+import { renderScreen } from '../../test/render';
+import { secret } from '../../test/secrets';
 
 const user = { id: 'u1', fullName: 'Asha Rao' };
 

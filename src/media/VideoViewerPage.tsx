@@ -3,13 +3,13 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { formatDuration } from '../../../format/durations';
-import type { ScreenProps } from '../../../navigation';
-import { usePlatform } from '../../../platform/services';
-import type { VideoPlayer } from '../../../platform/videoPlayer';
-import { AppBar } from '../../../ui/AppBar';
+import { formatDuration } from '../format/durations';
+import type { ScreenProps } from '../navigation';
+import { usePlatform } from '../platform/services';
+import type { VideoPlayer } from '../platform/videoPlayer';
+import { AppBar } from '../ui/AppBar';
 import { VideoProgressBar } from './components/VideoProgressBar';
-import { errorDescription } from '../../../format/errors';
+import { errorDescription } from '../format/errors';
 
 /** 16:9, used when the player reports an aspect ratio that is infinite or not a number. */
 export const fallbackAspectRatio = 16 / 9;

@@ -1,0 +1,77 @@
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
+import { Platform } from 'react-native';
+
+/** The foreground location permission as the attendance screen tells its cases apart. */
+export type LocationPermission = 'granted' | 'denied' | 'restricted' | 'permanentlyDenied';
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Radius of the 68 % circle in metres, when the platform says. */
+  accuracyMeters: number | null;
+  /** Android marks fixes that come from a mock location app. */
+  isMocked: boolean;
+}
+
+export interface LocationService {
+  permissionStatus(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  servicesEnabled(): Promise<boolean>;
+  /** One fix at the best accuracy; rejects when none has come within the time limit. */
+  getPositionFix(options: { timeLimitMs: number }): Promise<PositionFix>;
+}
+
+export class PositionTimeout extends Error {
+  constructor() {
+    super('No position fix within the time limit');
+    this.name = 'PositionTimeout';
+  }
+}
+
+function asPermission(response: LocationPermissionResponse): LocationPermission {
+  if (response.granted) return 'granted';
+  // Not asked yet counts as denied: asking is the next step.
+  return response.status === 'denied' && !response.canAskAgain ? 'permanentlyDenied' : 'denied';
+}
+
+/** Races the request against the time limit; the platform's own request has none that ends the wait. */
+export function withTimeLimit<T>(request: Promise<T>, timeLimitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PositionTimeout()), timeLimitMs);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+export const location: LocationService = {
+  permissionStatus: async () => asPermission(await getForegroundPermissionsAsync()),
+  requestPermission: async () => asPermission(await requestForegroundPermissionsAsync()),
+  servicesEnabled: () => hasServicesEnabledAsync(),
+  async getPositionFix({ timeLimitMs }) {
+    const fix = await withTimeLimit(
+      getCurrentPositionAsync({ accuracy: Accuracy.BestForNavigation, distanceInterval: 0, mayShowUserSettingsDialog: false }),
+      timeLimitMs,
+    );
+    return {
+      latitude: fix.coords.latitude,
+      longitude: fix.coords.longitude,
+      accuracyMeters: fix.coords.accuracy ?? null,
+      isMocked: Platform.OS === 'android' && fix.mocked === true,
+    };
+  },
+};

@@ -1,0 +1,47 @@
+import { localFile, scriptedUploads } from './fakes';
+import { UploadCancelled } from './uploadRequest';
+
+const file = localFile('report final.pdf', 'application/pdf', 3000);
+
+describe('the multipart upload', () => {
+  it('sends the fields, then the file part from disk, with the cookie only when a token is held', async () => {
+    const uploads = scriptedUploads();
+    const progress: [number, number][] = [];
+    const withToken = uploads.start({
+      url: 'http://backend/api/upload',
+      fields: { eventId: 'e1' },
+      fileField: 'file',
+      file,
+      fileType: 'application/octet-stream',
+      session: 'tok',
+      onProgress: (sent, total) => progress.push([sent, total]),
+    });
+    const first = await uploads.next();
+    first.xhr.progress(1500, 3000);
+    first.xhr.answer(201, '{"url":"x"}');
+    await expect(withToken.done).resolves.toEqual({ status: 201, body: '{"url":"x"}' });
+    expect(first).toMatchObject({ method: 'POST', url: 'http://backend/api/upload', headers: { Cookie: 'token=tok' } });
+    expect(first.parts).toEqual([
+      ['eventId', 'e1'],
+      ['file', { uri: 'file:///picked/report final.pdf', name: 'report final.pdf', type: 'application/octet-stream' }],
+    ]);
+    expect(progress).toEqual([[1500, 3000]]);
+
+    uploads.start({ url: 'http://backend/api/upload', fileField: 'file', file });
+    expect((await uploads.next()).headers).toEqual({});
+  });
+
+  it('tells a cancellation from a failure', async () => {
+    const uploads = scriptedUploads();
+    const cancelled = uploads.start({ url: 'http://backend/u', fileField: 'file', file });
+    cancelled.cancel();
+    await expect(cancelled.done).rejects.toBeInstanceOf(UploadCancelled);
+
+    const failed = uploads.start({ url: 'http://backend/u', fileField: 'file', file });
+    (await uploads.next()).xhr.fail();
+    (await uploads.next()).xhr.fail();
+    const error = await failed.done.catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(UploadCancelled);
+  });
+});

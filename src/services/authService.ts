@@ -1,0 +1,33 @@
+import { backendUrl, errorReason, parseJsonObject, path } from '../backend';
+import type { ServiceContext } from './serviceContext';
+
+export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
+
+/** The one-time-code sign-in. Password sign-in and the session check stay with the session object. */
+export function authService({ http, origin }: Omit<ServiceContext, 'readToken'>) {
+  return {
+    /** Asks the backend to text a code to the number; throws with the text the sign-in screen shows. */
+    async sendOtp(mobile: string): Promise<void> {
+      let status: number;
+      try {
+        status = (await http.text({ method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), json: { mobile } })).status;
+      } catch {
+        throw new Error('Network error. Please try again.');
+      }
+      if (status !== 200) throw new Error('Failed to send OTP. Please try again.');
+    },
+
+    /** Checks the code; a refusal carries the backend's reason. Transport and parse failures throw. */
+    async verifyOtp(mobile: string, otp: string): Promise<OtpVerification> {
+      const answer = await http.text({
+        method: 'POST',
+        url: backendUrl(origin, path`/api/mobile/verify-otp`),
+        json: { mobile, otp },
+      });
+      const decoded = parseJsonObject(answer.body);
+      if (answer.status !== 200) return { success: false, message: errorReason(decoded, 'Login failed!') };
+      if (typeof decoded.token !== 'string') throw new Error('The verification answer holds no token');
+      return { success: true, token: decoded.token, message: errorReason(decoded, 'Login successful!', ['message']) };
+    },
+  };
+}
