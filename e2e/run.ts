@@ -21,10 +21,15 @@ fs.rmSync(webDir, { recursive: true, force: true });
 // No backend setting: the page talks to the server that served it, whatever port that got.
 buildWebApp(webDir, { backend: '', probe: '/' });
 
-const journeys = fs
-  .readdirSync(path.join(__dirname, 'journeys'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => path.join(__dirname, 'journeys', name));
+// Journey files named on the command line run alone; none named runs them all.
+const named = process.argv.slice(2).map((file) => path.resolve(file));
+const journeys =
+  named.length > 0
+    ? named
+    : fs
+        .readdirSync(path.join(__dirname, 'journeys'))
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => path.join(__dirname, 'journeys', name));
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...journeys], {
   stdio: 'inherit',
   env: { ...process.env, KOVA_E2E_WEB_DIR: webDir },
