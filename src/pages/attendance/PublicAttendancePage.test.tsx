@@ -84,7 +84,7 @@ describe('the attendance screen', () => {
     expect(screen.getByLabelText('Location: done')).toBeOnTheScreen();
     expect(platform.location.fixRequests).toEqual([{ timeLimitMs: 30_000 }]);
     expect(screen.queryByText(/mock location/)).toBeNull();
-    expect(screen.queryByText(/more accurate fix/)).toBeNull();
+    expect(screen.queryByText(/^Low accuracy here/)).toBeNull();
 
     fireEvent.press(screen.getByText('Open My Location in Google Maps'));
     await waitFor(() =>
@@ -113,7 +113,7 @@ describe('the attendance screen', () => {
     await openAttendance({ platform: createFakePlatform({ location }) });
     await getLocation();
     expect(screen.getByText('± 80 m')).toBeOnTheScreen();
-    expect(screen.getByText(/^Accuracy is wider than the venue radius/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Low accuracy here: get a more accurate fix/)).toBeOnTheScreen();
     expect(screen.getByText('This location comes from a mock location app')).toBeOnTheScreen();
   });
 });

@@ -64,9 +64,7 @@ export function LocationBlock({ position, distance, radius, isGettingLocation, o
       {isFixTooCoarse(position.accuracyMeters, radius) ? (
         <View style={styles.noteRow}>
           <Icon source="alert" size={16} color="#B26A00" />
-          <Text style={styles.coarse} numberOfLines={1}>
-            Accuracy is wider than the venue radius: get a more accurate fix.
-          </Text>
+          <Text style={styles.coarse}>Low accuracy here: get a more accurate fix.</Text>
         </View>
       ) : null}
       {position.isMocked ? (
