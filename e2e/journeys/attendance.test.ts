@@ -65,6 +65,7 @@ describe('marking attendance', () => {
       await closeDialog(page, 'Attendance Submitted');
       await expect(page.getByText('Attendance submitted', { exact: true })).toBeVisible();
       await expect(page.getByText('Status: present')).toBeVisible();
+      await shoot(page, 'details-submitted');
       assert.equal(await page.getByText('Public Event Attendance').count(), 0);
       assert.equal(await page.getByText('Mark Attendance', { exact: true }).count(), 0);
     }));

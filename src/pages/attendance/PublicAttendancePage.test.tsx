@@ -121,6 +121,7 @@ describe('the attendance screen', () => {
 describe('getting the location', () => {
   it.each<[string, Parameters<typeof fakeLocation>[0], string | null, string | null, number, number]>([
     ['explained and cancelled', { status: 'denied' }, 'Cancel', 'Location permission is required for attendance.', 0, 0],
+    ['explained and dismissed by a tap outside', { status: 'denied', afterRequest: 'granted' }, null, 'Location permission is required for attendance.', 0, 0],
     ['explained, allowed and granted', { status: 'denied', afterRequest: 'granted', fixes: [nearby] }, 'Allow', null, 1, 1],
     ['restricted, allowed and still refused', { status: 'restricted', afterRequest: 'denied' }, 'Allow', 'Location permission denied.', 1, 0],
     ['allowed, then denied for good', { status: 'denied', afterRequest: 'permanentlyDenied' }, 'Allow', 'Location permission permanently denied.', 1, 0],
@@ -130,7 +131,7 @@ describe('getting the location', () => {
     fireEvent.press(screen.getByText('Get My Location'));
     expect(await screen.findByText('Location Permission Required')).toBeOnTheScreen();
     expect(screen.getByText(/^This app needs precise location access/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(answer ?? 'Cancel'));
+    fireEvent.press(answer === null ? screen.getByLabelText('Close modal') : screen.getByText(answer));
     await waitFor(() => expect(screen.queryByText('Location Permission Required')).toBeNull());
     if (script?.afterRequest === 'permanentlyDenied') fireEvent.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(screen.queryByLabelText('Getting location')).toBeNull());

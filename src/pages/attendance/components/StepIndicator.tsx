@@ -21,7 +21,7 @@ function StepCircle({ icon, done, label }: { icon: string; done: boolean; label:
   return (
     <Animated.View
       accessibilityLabel={`${label}: ${done ? 'done' : 'to do'}`}
-      style={[styles.circle, { backgroundColor, shadowOpacity: Animated.multiply(progress, 0.35) }, done ? styles.raised : null]}
+      style={[styles.circle, { backgroundColor }, done ? styles.raised : null]}
     >
       <Animated.View style={[styles.icon, { opacity: Animated.subtract(1, progress) }]}>
         <Icon source={icon} size={22} color="#9E9E9E" />
@@ -58,11 +58,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: doneColour,
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 8,
   },
-  raised: { elevation: 4 },
+  raised: { elevation: 4, shadowColor: doneColour, shadowOpacity: 0.4, shadowOffset: { width: 0, height: 3 }, shadowRadius: 8 },
   icon: { position: 'absolute' },
   line: { width: 36, height: 3, borderRadius: 2, marginHorizontal: 6, backgroundColor: '#B2DFDB' },
 });
