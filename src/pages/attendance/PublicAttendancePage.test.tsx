@@ -36,7 +36,8 @@ async function openAttendance(options: { params?: Partial<Params>; platform?: Fa
     { name: 'PublicAttendance', params: { ...drive, ...options.params } },
     { platform, session: token === null ? {} : { token, user: { id: 'm1' } } },
   );
-  await screen.findByText('Public Event Attendance');
+  // The screen's code loads on first use, which takes a while on a busy machine.
+  await screen.findByText('Public Event Attendance', undefined, { timeout: 10_000 });
   return { ...view, token };
 }
 

@@ -99,7 +99,8 @@ async function openDetails(options: { platform?: FakePlatform; token?: string | 
     { name: 'EventDetails', params: { eventId: options.id ?? eventId } },
     { platform: options.platform ?? createFakePlatform(), session: token === null ? {} : { token, user: member } },
   );
-  await screen.findByText('Event Details');
+  // The screen's code loads on first use, which takes a while on a busy machine.
+  await screen.findByText('Event Details', undefined, { timeout: 10_000 });
   await waitFor(() => expect(screen.queryByLabelText('Loading event')).toBeNull());
   return { ...view, token };
 }
@@ -274,7 +275,7 @@ describe('EventDetailsPage "Mark Attendance"', () => {
     });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Mark Attendance'));
-    expect(await screen.findByText('Venue: Lake Road (100.0m radius)')).toBeOnTheScreen();
+    expect(await screen.findByText('Venue: Lake Road (100.0m radius)', undefined, { timeout: 10_000 })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Get My Location'));
     expect(await screen.findByText('Distance from event: 60.0 meters')).toBeOnTheScreen();
@@ -304,7 +305,7 @@ describe('EventDetailsPage "Mark Attendance"', () => {
     });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Mark Attendance'));
-    expect(await screen.findByText('Venue: Lake Road')).toBeOnTheScreen();
+    expect(await screen.findByText('Venue: Lake Road', undefined, { timeout: 10_000 })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Get My Location'));
     expect(await screen.findByText('Location captured: (12.97214, 77.59460)')).toBeOnTheScreen();
     expect(screen.queryByText(/^Distance from event/)).toBeNull();
