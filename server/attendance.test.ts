@@ -18,12 +18,14 @@ async function tokenOf(name: string): Promise<string> {
   return token;
 }
 
-function submit(session: string, attendanceToken: string, latitude: string, longitude: string, file = selfie) {
+// The app sends the camera file as an octet stream named after its path.
+const cameraFile = { filename: '1712345678901', contentType: 'application/octet-stream' };
+
+function submit(session: string, attendanceToken: string, latitude: string, longitude: string, file = selfie, named = cameraFile) {
   const form = multipart([
     { name: 'latitude', value: latitude },
     { name: 'longitude', value: longitude },
-    // The app sends the camera file as an octet stream named after its path.
-    { name: 'selfie', filename: '1712345678901', contentType: 'application/octet-stream', data: file },
+    { name: 'selfie', ...named, data: file },
   ]);
   return call(server, `/api/events/public/token/${attendanceToken}/attendance`, { token: session, body: form.body, headers: form.headers });
 }
@@ -73,7 +75,6 @@ describe('public attendance', () => {
     expect((await submit(session, 'no-such-token', '12.9716', '77.5946')).status).toBe(404);
     expect((await submit(session, drive, 'north', '77.5946')).status).toBe(400);
     expect((await submit(session, drive, '12.9716', '')).status).toBe(400);
-    expect((await submit(session, drive, '12.9716', '77.5946', Buffer.from('not a picture'))).status).toBe(400);
     const noSelfie = multipart([{ name: 'latitude', value: '12.9716' }, { name: 'longitude', value: '77.5946' }]);
     const missing = await call(server, `/api/events/public/token/${drive}/attendance`, { token: session, body: noSelfie.body, headers: noSelfie.headers });
     expect([missing.status, missing.json.error]).toEqual([400, 'A selfie is required']);
@@ -84,5 +85,39 @@ describe('public attendance', () => {
     const session = await signIn(server, 'volunteer');
     const meet = await tokenOf('Annual Volunteers Meet');
     expect((await submit(session, meet, '28.6139', '77.209')).status).toBe(200);
+  });
+});
+
+describe('the selfie', () => {
+  const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1')]);
+  const webp = Buffer.concat([Buffer.from('RIFF', 'latin1'), Buffer.from([0x24, 0, 0, 0]), Buffer.from('WEBPVP8 ', 'latin1')]);
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+
+  it.each([
+    ['a JPEG named as text', jpeg, { filename: 'notes.txt', contentType: 'text/plain' }],
+    ['a WebP from the browser', webp, { filename: 'capture.webp', contentType: 'image/webp' }],
+    ['a HEIC without a name', heic, cameraFile],
+    ['a PNG declared as HTML', selfie, { filename: 'page.html', contentType: 'text/html' }],
+  ])('takes %s, judged by its bytes', async (_, file, named) => {
+    const session = await signIn(server, 'volunteer');
+    const drive = await tokenOf('Tree  Plantation Drive');
+    const answer = await submit(session, drive, '12.9716', '77.5946', file, named);
+    expect([answer.status, answer.json.success]).toEqual([200, true]);
+  });
+
+  it.each([
+    ['an empty file named as a PNG', Buffer.alloc(0), { filename: 'selfie.png', contentType: 'image/png' }],
+    ['an HTML page named as a PNG', Buffer.from('<html><script>alert(1)</script></html>'), { filename: 'selfie.png', contentType: 'image/png' }],
+    ['a PDF declared as a JPEG', Buffer.from('%PDF-1.7\n%âãÏÓ\n'), { filename: 'selfie.jpg', contentType: 'image/jpeg' }],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), { filename: 'selfie.gif', contentType: 'image/gif' }],
+  ])('refuses %s and keeps nothing of it', async (_, file, named) => {
+    const session = await signIn(server, 'volunteer');
+    const drive = await tokenOf('Tree  Plantation Drive');
+    const files = selfiesOnDisk();
+    const answer = await submit(session, drive, '12.9716', '77.5946', file, named);
+    expect([answer.status, answer.json.error]).toEqual([400, 'The selfie must be a picture']);
+    expect(selfiesOnDisk()).toBe(files);
+    // Nothing was recorded: the member can still mark attendance.
+    expect((await submit(session, drive, '12.9716', '77.5946')).status).toBe(200);
   });
 });

@@ -67,6 +67,7 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
 
 // Screens past the tabs load on first use.
 const EventDetailsPage = lazyScreen(() => import('./pages/eventDetails/EventDetailsPage').then((m) => m.EventDetailsPage));
+const PublicAttendancePage = lazyScreen(() => import('./pages/attendance/PublicAttendancePage').then((m) => m.PublicAttendancePage));
 const PDFViewerPage = lazyScreen(() => import('./media/PDFViewerPage').then((m) => m.PDFViewerPage));
 const VideoViewerPage = lazyScreen(() => import('./media/VideoViewerPage').then((m) => m.VideoViewerPage));
 const ImageViewerPage = lazyScreen(() => import('./media/ImageViewerPage').then((m) => m.ImageViewerPage));
@@ -77,6 +78,7 @@ const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
   ['Main', MainNavigationPage],
   ['Login', LoginPage],
   ['EventDetails', EventDetailsPage],
+  ['PublicAttendance', PublicAttendancePage],
   ['PDFViewer', PDFViewerPage],
   ['VideoViewer', VideoViewerPage],
   ['ImageViewer', ImageViewerPage],

@@ -6,6 +6,14 @@ export type RootStackParamList = {
   Main: undefined;
   Login: undefined;
   EventDetails: { eventId: string };
+  PublicAttendance: {
+    eventLatitude: number | null;
+    eventLongitude: number | null;
+    radius: number | null;
+    eventName: string;
+    publicAttendanceToken: string;
+    venue: string;
+  };
   PDFViewer: { filePath: string; title: string };
   VideoViewer: { videoUrl: string; title: string; headers: Record<string, string> };
   ImageViewer: { imageUrl: string; title: string; headers: Record<string, string> };

@@ -7,6 +7,7 @@ import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validate';
 import { storePart, type StoredFile } from '../files/upload';
 import { distanceMetres } from '../geo';
+import { isPictureFile } from './pictureSignature';
 import { attendanceRecord, type AttendanceRow, type EventRow } from '../records/events';
 
 // Used when an event has a venue position but no radius; the app colours the
@@ -61,7 +62,8 @@ export function attendanceRoutes(ctx: Context) {
           }
         }
         if (!selfie) throw new HttpError(400, 'A selfie is required');
-        if (!selfie.mimetype.startsWith('image/')) throw new HttpError(400, 'The selfie must be a picture');
+        // Judged by its bytes: an HTML page named "selfie.png" is no picture.
+        if (!(await isPictureFile(ctx.files.absolute(selfie.rel)))) throw new HttpError(400, 'The selfie must be a picture');
         const position = parseWith(positionFields, fields, 'position');
         if (event.latitude !== null && event.longitude !== null) {
           const radius = event.radius ?? DEFAULT_RADIUS_M;

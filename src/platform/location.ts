@@ -7,6 +7,9 @@ import {
   type LocationPermissionResponse,
 } from 'expo-location';
 import { Platform } from 'react-native';
+import { withTimeLimit } from './locationTiming';
+
+export { PositionTimeout, withTimeLimit } from './locationTiming';
 
 /** The foreground location permission as the attendance screen tells its cases apart. */
 export type LocationPermission = 'granted' | 'denied' | 'restricted' | 'permanentlyDenied';
@@ -28,34 +31,10 @@ export interface LocationService {
   getPositionFix(options: { timeLimitMs: number }): Promise<PositionFix>;
 }
 
-export class PositionTimeout extends Error {
-  constructor() {
-    super('No position fix within the time limit');
-    this.name = 'PositionTimeout';
-  }
-}
-
 function asPermission(response: LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';
   // Not asked yet counts as denied: asking is the next step.
   return response.status === 'denied' && !response.canAskAgain ? 'permanentlyDenied' : 'denied';
-}
-
-/** Races the request against the time limit; the platform's own request has none that ends the wait. */
-export function withTimeLimit<T>(request: Promise<T>, timeLimitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PositionTimeout()), timeLimitMs);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 export const location: LocationService = {

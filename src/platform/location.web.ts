@@ -1,4 +1,5 @@
-import { PositionTimeout, withTimeLimit, type LocationPermission, type LocationService } from './location';
+import type { LocationPermission, LocationService } from './location';
+import { PositionTimeout, withTimeLimit } from './locationTiming';
 
 // The browser's own geolocation: a fresh fix every time (maximumAge 0), the permission as the
 // Permissions API reports it. A browser that has been refused does not ask again.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { createFakePlatform, fakeLauncher, memoryDownloads, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, memoryDownloads, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
@@ -99,7 +99,8 @@ async function openDetails(options: { platform?: FakePlatform; token?: string | 
     { name: 'EventDetails', params: { eventId: options.id ?? eventId } },
     { platform: options.platform ?? createFakePlatform(), session: token === null ? {} : { token, user: member } },
   );
-  await screen.findByText('Event Details');
+  // The screen's code loads on first use, which takes a while on a busy machine.
+  await screen.findByText('Event Details', undefined, { timeout: 10_000 });
   await waitFor(() => expect(screen.queryByLabelText('Loading event')).toBeNull());
   return { ...view, token };
 }
@@ -259,6 +260,59 @@ describe('EventDetailsPage attendance', () => {
     serveEvent(eventAnswer({}, { submitted: true, status: 'PRESENT', createdAt: '2026-03-14T10:02:00Z' }));
     await openDetails();
     expectInOrder(['Attendance submitted', 'Status: PRESENT', 'Submitted at: 2026-03-14T10:02:00Z']);
+  });
+});
+
+describe('EventDetailsPage "Mark Attendance"', () => {
+  const eventRequests = () => requests.filter((request) => request.url.includes('/api/events/public/'));
+  const selfie = { uri: 'file:///data/cache/ImagePicker/me.jpg', name: 'me.jpg', mimeType: 'image/jpeg', size: 2048 };
+
+  it('opens the attendance screen with the event, and after a success closes it and fetches the event again', async () => {
+    serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-03-14T10:02:00Z' }));
+    const platform = createFakePlatform({
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false }] }),
+      camera: fakeCamera(selfie),
+    });
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('Mark Attendance'));
+    expect(await screen.findByText('Venue: Lake Road (100.0m radius)', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Get My Location'));
+    expect(await screen.findByText('Distance from event: 60.0 meters')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Take Selfie'));
+    await screen.findByLabelText('Your selfie');
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    const sent = await platform.uploads.next();
+    expect(sent.url).toBe(`${testOrigin}/api/events/public/token/pat-1/attendance`);
+    act(() => sent.xhr.answer(200, '{"attendance":{"id":"a1"}}'));
+
+    expect(await screen.findByText('Attendance Submitted')).toBeOnTheScreen();
+    expect(screen.getByText('Your attendance has been submitted successfully!')).toBeOnTheScreen();
+    // The screen stays until the dialog is gone, here by a tap outside it.
+    expect(screen.getByText('Public Event Attendance')).toBeOnTheScreen();
+    expect(eventRequests()).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(await screen.findByText('Attendance submitted')).toBeOnTheScreen();
+    expect(screen.queryByText('Public Event Attendance')).toBeNull();
+    expect(screen.queryByText('Mark Attendance')).toBeNull();
+    expect(eventRequests()).toHaveLength(2);
+  });
+
+  it('hands on an event without position or radius, and fetches the event again after going back', async () => {
+    serveEvent(eventAnswer({ geolocation: null, radius: null }));
+    const platform = createFakePlatform({
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false }] }),
+    });
+    await openDetails({ platform });
+    fireEvent.press(screen.getByText('Mark Attendance'));
+    expect(await screen.findByText('Venue: Lake Road', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Get My Location'));
+    expect(await screen.findByText('Location captured: (12.97214, 77.59460)')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Distance from event/)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(eventRequests()).toHaveLength(2));
+    expect(await screen.findByText('Mark Attendance')).toBeOnTheScreen();
   });
 });
 

@@ -17,6 +17,7 @@ import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
 import { googleMapsSearchUrl } from '../../format/mapLink';
 import { useEventDetailsPage } from './useEventDetailsPage';
+import { useMarkAttendance } from './useMarkAttendance';
 import { useNocActions } from './useNocActions';
 
 // Room below the last card, so the floating button covers nothing.
@@ -33,6 +34,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
   const page = useEventDetailsPage(route.params.eventId);
   const { event, attendance, fetchEvent } = page;
   const noc = useNocActions(event);
+  const markAttendance = useMarkAttendance(event, fetchEvent);
 
   const refresh = useCallback(() => void fetchEvent(), [fetchEvent]);
   const openMap = useCallback(
@@ -99,8 +101,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
           </ScrollView>
         </BlurTargetView>
         {showMarkAttendance ? (
-          // The attendance screen is not part of the app yet, so the button has no action so far.
-          <MarkAttendanceButton bottomInset={insets.bottom} blurTarget={content} />
+          <MarkAttendanceButton onPress={markAttendance} bottomInset={insets.bottom} blurTarget={content} />
         ) : null}
       </>
     );

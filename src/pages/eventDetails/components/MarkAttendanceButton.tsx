@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { FrostedCard } from '../../../ui/FrostedCard';
 
 interface Props {
-  onPress?: () => void;
+  onPress: () => void;
   bottomInset: number;
   /** The scrolling content the button floats over. */
   blurTarget: RefObject<View | null>;

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { portraitPng } from '../../server/seed/png';
+import { expect } from '../expect';
+import { journeySetup, signInByEmail } from '../session';
+
+const journey = journeySetup();
+
+const drive = 'Tree  Plantation Drive';
+const green = 'rgb(46, 125, 50)';
+const red = 'rgb(198, 40, 40)';
+const selfie = { name: 'selfie.png', mimeType: 'image/png', buffer: portraitPng(320, [52, 101, 164], [230, 200, 170]) };
+
+// Each journey signs in as another member, so that every one starts without an attendance at the drive.
+async function openAttendance(page: Page, email: string) {
+  await signInByEmail(page, email);
+  await page.getByText(drive, { exact: true }).click();
+  await page.getByText('Mark Attendance', { exact: true }).click();
+  await expect(page.getByText('Public Event Attendance')).toBeVisible();
+}
+
+async function takeSelfie(page: Page) {
+  // The browser's camera capture is a file input; its chooser stands in for the camera.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Take Selfie', { exact: true }).click();
+  await (await chooser).setFiles(selfie);
+  await expect(page.getByLabel('Your selfie')).toBeVisible();
+}
+
+// Pictures for looking at: after the step circles' 300 ms change and the buttons' ripples have settled.
+async function shoot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `e2e/artifacts/attendance-${name}.png`, fullPage: true });
+}
+
+const colourOf = (page: Page, text: RegExp) =>
+  page.getByText(text).evaluate((element) => getComputedStyle(element).color);
+
+async function closeDialog(page: Page, title: string) {
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText(title, { exact: true }).waitFor({ state: 'hidden' });
+}
+
+describe('marking attendance', () => {
+  it('at the venue: the fix, a selfie, and the details show it submitted', () =>
+    journey.inFreshPage(async (page, context) => {
+      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 9 });
+      await openAttendance(page, 'priya.nair@example.org');
+      await shoot(page, 'empty');
+
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location captured: (12.97160, 77.59460)')).toBeVisible();
+      await expect(page.getByText('± 9 m')).toBeVisible();
+      assert.equal(await colourOf(page, /^Distance from event: 0\.0 meters$/), green);
+      await shoot(page, 'fix-inside');
+
+      await takeSelfie(page);
+      await shoot(page, 'selfie');
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(page.getByText('Attendance Submitted', { exact: true })).toBeVisible();
+      await expect(page.getByText('Your attendance has been submitted successfully!')).toBeVisible();
+      await shoot(page, 'dialog-submitted');
+
+      await closeDialog(page, 'Attendance Submitted');
+      await expect(page.getByText('Attendance submitted', { exact: true })).toBeVisible();
+      await expect(page.getByText('Status: present')).toBeVisible();
+      await shoot(page, 'details-submitted');
+      assert.equal(await page.getByText('Public Event Attendance').count(), 0);
+      assert.equal(await page.getByText('Mark Attendance', { exact: true }).count(), 0);
+    }));
+
+  it('away from the venue: red distance, the refusal, and the screen kept as it was', () =>
+    journey.inFreshPage(async (page, context) => {
+      await context.setGeolocation({ latitude: 12.973, longitude: 77.5946, accuracy: 140 });
+      await openAttendance(page, 'meera.iyer@example.org');
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location captured: (12.97300, 77.59460)')).toBeVisible();
+      assert.equal(await colourOf(page, /^Distance from event: 155\.7 meters$/), red);
+      await expect(page.getByText(/^Low accuracy here: get a more accurate fix/)).toBeVisible();
+      await takeSelfie(page);
+      await shoot(page, 'fix-outside');
+
+      // First the request never reaches the backend, then the backend refuses.
+      await page.route('**/attendance', (route) => route.abort('connectionfailed'));
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(page.getByText(/^Failed to submit attendance\. Please try again\.\s+Network request failed$/)).toBeVisible();
+      await shoot(page, 'dialog-transport');
+      await closeDialog(page, 'Error');
+      await page.unroute('**/attendance');
+
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(page.getByText(/^You are 155\.7 meters from the venue; attendance can only be marked within 100 meters\.$/)).toBeVisible();
+      await shoot(page, 'dialog-refused');
+      await closeDialog(page, 'Error');
+      await expect(page.getByText('Location captured: (12.97300, 77.59460)')).toBeVisible();
+      await expect(page.getByLabel('Your selfie')).toBeVisible();
+    }));
+
+  it('asks for the location first and the selfie second', () =>
+    journey.inFreshPage(async (page) => {
+      await openAttendance(page, 'kabir.das@example.org');
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(page.getByText('Please fetch your location.')).toBeVisible();
+      assert.equal(await page.getByText('Please take a selfie.').count(), 0);
+
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText(/^Location captured/)).toBeVisible();
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(page.getByText('Please take a selfie.')).toBeVisible();
+      await shoot(page, 'missing-selfie');
+    }));
+
+  it('with the location refused by the browser: the permission texts', () =>
+    journey.inFreshPage(async (page, context) => {
+      await context.clearPermissions();
+      await openAttendance(page, 'sana.khan@example.org');
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location Permission Required', { exact: true })).toBeVisible();
+      await shoot(page, 'dialog-permission');
+      await page.getByText('Allow', { exact: true }).click();
+      // A browser that has been refused reports the refusal as final, like a permanent denial.
+      await expect(page.getByText('Location permission permanently denied.')).toBeVisible();
+      await expect(page.getByText('Permission Required', { exact: true })).toBeVisible();
+      await shoot(page, 'dialog-permission-denied');
+      await page.getByText('Cancel', { exact: true }).click();
+      await page.getByText('Permission Required', { exact: true }).waitFor({ state: 'hidden' });
+      await expect(page.getByText('Get My Location', { exact: true })).toBeVisible();
+      await shoot(page, 'permission-refused');
+    }));
+
+  it('in a browser without location: the services dialog', () =>
+    journey.inFreshPage(async (page) => {
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as { geolocation?: Geolocation }).geolocation;
+      });
+      await page.reload();
+      await openAttendance(page, 'arjun.rao@example.org');
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location Disabled', { exact: true })).toBeVisible();
+      await shoot(page, 'dialog-disabled');
+      await closeDialog(page, 'Location Disabled');
+      await expect(page.getByText('Get My Location', { exact: true })).toBeVisible();
+    }));
+});

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
+import type { PositionFix } from '../../platform/location';
+import type { RootStackParamList } from '../../navigation';
+import { renderScreen } from '../../test/render';
+import { secret } from '../../test/secrets';
+import { farColour, nearColour } from './components/LocationBlock';
+
+type Params = RootStackParamList['PublicAttendance'];
+
+const drive: Params = {
+  eventLatitude: 12.9716,
+  eventLongitude: 77.5946,
+  radius: 50,
+  eventName: 'Tree  Plantation Drive',
+  publicAttendanceToken: 'pat-1',
+  venue: 'Cubbon Park',
+};
+
+const fix = (latitude: number, longitude: number, more: Partial<PositionFix> = {}): PositionFix => ({
+  latitude,
+  longitude,
+  accuracyMeters: 12,
+  isMocked: false,
+  ...more,
+});
+// About 60 m north of the venue.
+const nearby = fix(12.97214, 77.5946);
+const selfie = (name: string) => ({ ...localFile(name, 'image/jpeg'), uri: `file:///data/cache/ImagePicker/${name}` });
+
+async function openAttendance(options: { params?: Partial<Params>; platform?: FakePlatform; token?: string | null } = {}) {
+  const platform = options.platform ?? createFakePlatform();
+  const token = options.token === undefined ? secret('attendance-token') : options.token;
+  const view = renderScreen(
+    { name: 'PublicAttendance', params: { ...drive, ...options.params } },
+    { platform, session: token === null ? {} : { token, user: { id: 'm1' } } },
+  );
+  // The screen's code loads on first use, which takes a while on a busy machine.
+  await screen.findByText('Public Event Attendance', undefined, { timeout: 10_000 });
+  return { ...view, token };
+}
+
+const colourOf = (text: RegExp) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+async function getLocation(label = 'Get My Location') {
+  fireEvent.press(screen.getByText(label));
+  await waitFor(() => expect(screen.queryByLabelText('Getting location')).toBeNull());
+}
+
+async function takeSelfie() {
+  fireEvent.press(screen.getByText('Take Selfie'));
+  await screen.findByLabelText('Your selfie');
+}
+
+// Fake timers throughout, so the step circles' animations move only inside the test's own waits.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the attendance screen', () => {
+  it('starts empty, with the event and its radius in shortest form', async () => {
+    await openAttendance();
+    expect(screen.getByText('Mark Attendance')).toBeOnTheScreen();
+    expect(screen.getByText('Tree  Plantation Drive')).toBeOnTheScreen();
+    expect(screen.getByText('Venue: Cubbon Park (50.0m radius)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Location: to do')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Selfie: to do')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ready to submit: to do')).toBeOnTheScreen();
+    expect(screen.getByText('Get My Location')).toBeOnTheScreen();
+    expect(screen.getByText('Take Selfie')).toBeOnTheScreen();
+    expect(screen.queryByText('Open My Location in Google Maps')).toBeNull();
+  });
+
+  it('shows the fix, its accuracy and the distance, and opens the fix in Google Maps unrounded', async () => {
+    const launcher = fakeLauncher();
+    const platform = createFakePlatform({ launcher, location: fakeLocation({ fixes: [fix(12.972141234567, 77.5946)] }) });
+    await openAttendance({ platform, params: { radius: 75.5 } });
+    expect(screen.getByText('Venue: Cubbon Park (75.5m radius)')).toBeOnTheScreen();
+    await getLocation();
+
+    expect(screen.getByText('Location captured: (12.97214, 77.59460)')).toBeOnTheScreen();
+    expect(screen.getByText('± 12 m')).toBeOnTheScreen();
+    expect(screen.getByText('Distance from event: 60.2 meters')).toBeOnTheScreen();
+    expect(colourOf(/^Distance from event/)).toBe(nearColour);
+    expect(screen.getByLabelText('Location: done')).toBeOnTheScreen();
+    expect(platform.location.fixRequests).toEqual([{ timeLimitMs: 30_000 }]);
+    expect(screen.queryByText(/mock location/)).toBeNull();
+    expect(screen.queryByText(/^Low accuracy here/)).toBeNull();
+
+    fireEvent.press(screen.getByText('Open My Location in Google Maps'));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.972141234567%2C77.5946']),
+    );
+  });
+
+  it.each<[string, Partial<Params>, PositionFix, string | null, string | null]>([
+    // 60.045 m north of the venue, by the same formula.
+    ['exactly at the radius', { radius: 60.04526038796128 }, nearby, 'Distance from event: 60.0 meters', nearColour],
+    ['a hair past the radius, though it reads the same', { radius: 60.04 }, nearby, 'Distance from event: 60.0 meters', farColour],
+    ['without a radius, within 100 m', { radius: null }, fix(12.97249, 77.5946), 'Distance from event: 99.0 meters', nearColour],
+    ['without a radius, past 100 m', { radius: null }, fix(12.9726, 77.5946), 'Distance from event: 111.2 meters', farColour],
+    ['without a venue position', { eventLatitude: null, eventLongitude: null }, nearby, null, null],
+  ])('colours the distance %s', async (_, params, position, line, colour) => {
+    await openAttendance({ params, platform: createFakePlatform({ location: fakeLocation({ fixes: [position] }) }) });
+    await getLocation();
+    expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
+    if (line === null) expect(screen.queryByText(/^Distance from event/)).toBeNull();
+    else expect([screen.getByText(line), colourOf(/^Distance from event/)]).toEqual([expect.anything(), colour]);
+    if (params.radius === null) expect(screen.getByText('Venue: Cubbon Park')).toBeOnTheScreen();
+  });
+
+  it('warns of a coarse fix and of a mocked one, without holding either back', async () => {
+    const location = fakeLocation({ fixes: [fix(12.97214, 77.5946, { accuracyMeters: 80.4, isMocked: true })] });
+    await openAttendance({ platform: createFakePlatform({ location }) });
+    await getLocation();
+    expect(screen.getByText('± 80 m')).toBeOnTheScreen();
+    expect(screen.getByText(/^Low accuracy here: get a more accurate fix/)).toBeOnTheScreen();
+    expect(screen.getByText('This location comes from a mock location app')).toBeOnTheScreen();
+  });
+});
+
+describe('getting the location', () => {
+  it.each<[string, Parameters<typeof fakeLocation>[0], string | null, string | null, number, number]>([
+    ['explained and cancelled', { status: 'denied' }, 'Cancel', 'Location permission is required for attendance.', 0, 0],
+    ['explained and dismissed by a tap outside', { status: 'denied', afterRequest: 'granted' }, null, 'Location permission is required for attendance.', 0, 0],
+    ['explained, allowed and granted', { status: 'denied', afterRequest: 'granted', fixes: [nearby] }, 'Allow', null, 1, 1],
+    ['restricted, allowed and still refused', { status: 'restricted', afterRequest: 'denied' }, 'Allow', 'Location permission denied.', 1, 0],
+    ['allowed, then denied for good', { status: 'denied', afterRequest: 'permanentlyDenied' }, 'Allow', 'Location permission permanently denied.', 1, 0],
+  ])('with the permission %s', async (_, script, answer, error, permissionRequests, fixRequests) => {
+    const location = fakeLocation(script);
+    await openAttendance({ platform: createFakePlatform({ location }) });
+    fireEvent.press(screen.getByText('Get My Location'));
+    expect(await screen.findByText('Location Permission Required')).toBeOnTheScreen();
+    expect(screen.getByText(/^This app needs precise location access/)).toBeOnTheScreen();
+    fireEvent.press(answer === null ? screen.getByLabelText('Close modal') : screen.getByText(answer));
+    await waitFor(() => expect(screen.queryByText('Location Permission Required')).toBeNull());
+    if (script?.afterRequest === 'permanentlyDenied') fireEvent.press(await screen.findByText('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Getting location')).toBeNull());
+
+    if (error === null) expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
+    else expect(screen.getByText(error)).toBeOnTheScreen();
+    expect([location.permissionRequests, location.fixRequests.length]).toEqual([permissionRequests, fixRequests]);
+  });
+
+  it('sends a member denied for good to the settings', async () => {
+    const platform = createFakePlatform({ location: fakeLocation({ status: 'permanentlyDenied' }) });
+    await openAttendance({ platform });
+    fireEvent.press(screen.getByText('Get My Location'));
+    expect(await screen.findByText('Permission Required')).toBeOnTheScreen();
+    expect(screen.getByText('Location permission permanently denied.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Location permission is permanently denied\. Please enable it/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Open Settings'));
+    await waitFor(() => expect(screen.queryByText('Permission Required')).toBeNull());
+    expect(platform.settings.opened).toBe(1);
+    expect(platform.location.fixRequests).toHaveLength(0);
+    expect(screen.getByText('Get My Location')).toBeOnTheScreen();
+  });
+
+  it('asks for location services to be switched on, with no error text', async () => {
+    const platform = createFakePlatform({ location: fakeLocation({ servicesEnabled: false }) });
+    await openAttendance({ platform });
+    fireEvent.press(screen.getByText('Get My Location'));
+    expect(await screen.findByText('Location Disabled')).toBeOnTheScreen();
+    expect(screen.getByText(/^Please enable location services to mark your attendance\./)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByText('Get My Location')).toBeOnTheScreen());
+    expect(screen.queryByText(/^Location permission|^Failed/)).toBeNull();
+    expect(platform.location.fixRequests).toHaveLength(0);
+  });
+
+  it('gives up after 30 seconds without a fix and keeps the fix it had, as it does after a failure', async () => {
+    const location = fakeLocation({ fixes: [nearby, 'never', new Error('Location provider gone')] });
+    await openAttendance({ platform: createFakePlatform({ location }) });
+    await getLocation();
+
+    fireEvent.press(screen.getByText('Get More Accurate Location'));
+    expect(await screen.findByText('Getting Precise Location...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refresh Location for Better Accuracy')).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(29_900));
+    expect(screen.queryByText('Failed to get location.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Failed to get location.')).toBeOnTheScreen();
+    expect(screen.getByText('Location captured: (12.97214, 77.59460)')).toBeOnTheScreen();
+    expect(screen.getByText('Get More Accurate Location')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Refresh Location for Better Accuracy'));
+    await waitFor(() => expect(location.fixRequests).toHaveLength(3));
+    expect(await screen.findByText('Failed to get location.')).toBeOnTheScreen();
+    expect(screen.getByText('Location captured: (12.97214, 77.59460)')).toBeOnTheScreen();
+  });
+});
+
+describe('the selfie', () => {
+  it('is taken with the front camera, kept when a retake is cancelled, and removed on demand', async () => {
+    const camera = fakeCamera(selfie('first.jpg'), null, new Error('Camera permission denied'), selfie('second.jpg'));
+    await openAttendance({ platform: createFakePlatform({ camera }) });
+    await takeSelfie();
+    expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/first.jpg' });
+    expect(screen.getByLabelText('Selfie: done')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Retake'));
+    expect(await screen.findByText('No selfie captured.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/first.jpg' });
+
+    // A camera that cannot be used changes nothing and says nothing.
+    fireEvent.press(screen.getByText('Retake'));
+    await waitFor(() => expect(camera.requests).toHaveLength(3));
+    expect(screen.queryByText('No selfie captured.')).toBeNull();
+    expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/first.jpg' });
+
+    fireEvent.press(screen.getByText('Retake'));
+    await waitFor(() => expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/second.jpg' }));
+    fireEvent.press(screen.getByText('Remove'));
+    expect(screen.getByText('Take Selfie')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Selfie: to do')).toBeOnTheScreen();
+    expect(camera.requests).toEqual(Array(4).fill({ preferFrontCamera: true, quality: 0.8 }));
+  });
+});
+
+describe('submitting', () => {
+  it('asks for the location first, then for the selfie, sending nothing', async () => {
+    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }) });
+    await openAttendance({ platform });
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    expect(await screen.findByText('Please fetch your location.')).toBeOnTheScreen();
+    expect(screen.queryByText('Please take a selfie.')).toBeNull();
+
+    await getLocation();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    expect(await screen.findByText('Please take a selfie.')).toBeOnTheScreen();
+    expect(platform.uploads.sent).toHaveLength(0);
+  });
+
+  it('sends the fix and the selfie, and shows a refusal with the screen kept as it was', async () => {
+    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
+    const { token } = await openAttendance({ platform, params: { publicAttendanceToken: 'a/b' } });
+    await getLocation();
+    await takeSelfie();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+
+    const sent = await platform.uploads.next();
+    expect(await screen.findByLabelText('Submitting')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeDisabled();
+    expect(sent).toMatchObject({ url: 'https://api.kova.test/api/events/public/token/a%2Fb/attendance', headers: { Cookie: `token=${token}` } });
+    expect(sent.parts).toEqual([
+      ['latitude', '12.97214'],
+      ['longitude', '77.5946'],
+      ['selfie', { uri: 'file:///data/cache/ImagePicker/me.jpg', name: 'me.jpg', type: 'application/octet-stream' }],
+    ]);
+    act(() => sent.xhr.answer(403, '{"error":"You are 160.2 meters from the venue"}'));
+
+    expect(await screen.findByText('You are 160.2 meters from the venue')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText('Error')).toBeNull());
+    expect(screen.getByText('Location captured: (12.97214, 77.59460)')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your selfie')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled();
+  });
+
+  it('reports a request that fails on the way, without a cookie when signed out', async () => {
+    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
+    await openAttendance({ platform, token: null });
+    await getLocation();
+    await takeSelfie();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    const sent = await platform.uploads.next();
+    expect(sent.headers).toEqual({});
+    act(() => sent.xhr.fail());
+    expect(await screen.findByText('Failed to submit attendance. Please try again.\nNetwork request failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
+    expect(screen.getByText('Public Event Attendance')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,91 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+import type { useDialogs } from '../../ui/DialogHost';
+import { brand } from '../../theme';
+
+type OpenDialog = ReturnType<typeof useDialogs>;
+
+interface Choice {
+  label: string;
+  /** Runs before the dialog closes. */
+  onPress?: () => void;
+}
+
+interface Heading {
+  title: string;
+  icon: string;
+  iconColour: string;
+}
+
+const warningColour = '#B26A00';
+
+// Every dialog of the attendance screen: an icon, a title, a text and its buttons; a tap outside closes it too.
+function openAttendanceDialog(openDialog: OpenDialog, { title, icon, iconColour }: Heading, text: string, choices: Choice[]): Promise<void> {
+  return openDialog(
+    (close) => (
+      <>
+        <Dialog.Icon icon={icon} color={iconColour} size={32} />
+        <Dialog.Title style={{ fontWeight: '600', fontSize: 20, lineHeight: 28, textAlign: 'center' }}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={{ color: '#424242', lineHeight: 21 }}>
+            {text}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {choices.map((choice) => (
+            <Button
+              key={choice.label}
+              textColor={brand.primary}
+              labelStyle={{ fontWeight: '600' }}
+              onPress={() => {
+                choice.onPress?.();
+                close();
+              }}
+            >
+              {choice.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true },
+  ).closed;
+}
+
+/** Explains why the precise position is needed; true only when the member chose "Allow". */
+export async function askForLocationPermission(openDialog: OpenDialog): Promise<boolean> {
+  let allowed = false;
+  await openAttendanceDialog(
+    openDialog,
+    { title: 'Location Permission Required', icon: 'map-marker-alert', iconColour: brand.primary },
+    'This app needs precise location access to verify your attendance at the event location. We require high accuracy GPS to ensure you are physically present at the venue.',
+    [{ label: 'Cancel' }, { label: 'Allow', onPress: () => (allowed = true) }],
+  );
+  return allowed;
+}
+
+export function showPermissionRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
+  return openAttendanceDialog(
+    openDialog,
+    { title: 'Permission Required', icon: 'map-marker-off', iconColour: warningColour },
+    'Location permission is permanently denied. Please enable it from app settings to mark your attendance.',
+    [{ label: 'Cancel' }, { label: 'Open Settings', onPress: openSettings }],
+  );
+}
+
+export function showLocationDisabled(openDialog: OpenDialog): Promise<void> {
+  return openAttendanceDialog(
+    openDialog,
+    { title: 'Location Disabled', icon: 'crosshairs-off', iconColour: warningColour },
+    'Please enable location services to mark your attendance. We need precise GPS location to verify you are at the event venue.',
+    [{ label: 'OK' }],
+  );
+}
+
+/** The answer to a submission, or why it could not be sent. */
+export function showSubmissionResult(openDialog: OpenDialog, title: 'Attendance Submitted' | 'Error', text: string): Promise<void> {
+  const heading =
+    title === 'Error'
+      ? { title, icon: 'alert-circle', iconColour: '#C62828' }
+      : { title, icon: 'check-circle', iconColour: '#2E7D32' };
+  return openAttendanceDialog(openDialog, heading, text, [{ label: 'OK' }]);
+}

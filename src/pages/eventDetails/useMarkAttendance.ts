@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import type { EventDetailFull } from '../../models/eventDetailModels';
+
+/**
+ * Opens the attendance screen with what it needs of the event; once it has closed, however, and
+ * this screen shows again, the event is fetched afresh.
+ */
+export function useMarkAttendance(event: EventDetailFull | null, fetchEvent: () => Promise<void>): () => void {
+  const navigation = useNavigation();
+  const stopWaiting = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      stopWaiting.current?.();
+      stopWaiting.current = null;
+    },
+    [],
+  );
+
+  return useCallback(() => {
+    if (event === null || stopWaiting.current !== null) return;
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      stopWaiting.current = null;
+      void fetchEvent();
+    });
+    stopWaiting.current = unsubscribe;
+    navigation.navigate('PublicAttendance', {
+      eventLatitude: event.geolocation?.latitude ?? null,
+      eventLongitude: event.geolocation?.longitude ?? null,
+      radius: event.radius,
+      eventName: event.name,
+      publicAttendanceToken: event.publicAttendanceToken,
+      venue: event.venue,
+    });
+  }, [event, fetchEvent, navigation]);
+}
