@@ -27,7 +27,7 @@ const BLOCKED_PERMISSIONS = [
  * (the bundle a Gradle build puts in the app), `export` for Android or for every platform, or an
  * EAS build for Android. The development server and web exports are not.
  */
-export function buildsForAndroid(argv: readonly string[], env: NodeJS.ProcessEnv): boolean {
+export function buildsForAndroid(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): boolean {
   if (env.EAS_BUILD_PLATFORM === 'android') return true;
   const command = argv.find((arg) => arg === 'export' || arg === 'export:embed' || arg === 'run:android');
   if (command === undefined) return false;
@@ -41,7 +41,7 @@ export function buildsForAndroid(argv: readonly string[], env: NodeJS.ProcessEnv
 }
 
 /** Refuses an Android build that would send every request to a relative address. */
-export function assertBackendForAndroid(argv: readonly string[], env: NodeJS.ProcessEnv): void {
+export function assertBackendForAndroid(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): void {
   if ((env[BACKEND_SETTING] ?? '').trim() !== '' || !buildsForAndroid(argv, env)) return;
   throw new Error(
     `${BACKEND_SETTING} is not set. An Android build needs the backend's host (api.example.org) or origin ` +
