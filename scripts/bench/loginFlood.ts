@@ -1,6 +1,7 @@
 // A static file's answer time while 64 bad sign-ins run at once, against the same file on an idle
 // server: password hashing must not starve file serving.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, filesDirOf } from '../../server/app';
@@ -29,15 +30,31 @@ async function staticFileTimes(url: string): Promise<number[]> {
   return times;
 }
 
+// One wrong sign-in from its own loopback address (127.0.0.2 and on), so that the per-address
+// limit lets every one of them reach the password check.
+function badSignIn(base: string, round: number, i: number): Promise<void> {
+  const body = JSON.stringify({ loginType: 'email', email: `nobody${round}-${i}@example.org`, password: `wrong-${i}` });
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${base}/api/mobile/login`,
+      {
+        method: 'POST',
+        localAddress: `127.0.${1 + round}.${2 + i}`,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (answer) => {
+        if (answer.statusCode !== 401) reject(new Error(`a bad sign-in answered ${answer.statusCode}`));
+        answer.resume().on('end', resolve);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 // One file request sent while a flood of wrong sign-ins is being answered.
 async function fileTimeDuringFlood(base: string, file: string, round: number): Promise<number> {
-  const flood = Array.from({ length: FLOOD }, (_, i) =>
-    fetch(`${base}/api/mobile/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ loginType: 'email', email: `nobody${round}-${i}@example.org`, password: `wrong-${i}` }),
-    }).then((answer) => answer.arrayBuffer()),
-  );
+  const flood = Array.from({ length: FLOOD }, (_, i) => badSignIn(base, round, i));
   // Let the sign-ins reach the server before the file is asked for.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const time = await timeGet(file);
