@@ -33,15 +33,17 @@ export function createSession(ctx: Context, userId: string): string {
   return token;
 }
 
-// Ends the session of the request's cookie, if it has one; true when there was one to end.
-export function endSession(ctx: Context, request: FastifyRequest): boolean {
-  const token = readCookie(request.headers.cookie, 'token');
-  if (!token) return false;
+// Ends the session of a token; true when there was one to end.
+export function endSession(ctx: Context, token: string): boolean {
   return ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token)).changes > 0;
 }
 
+export function cookieToken(request: FastifyRequest): string | undefined {
+  return readCookie(request.headers.cookie, 'token');
+}
+
 export function sessionUser(ctx: Context, request: FastifyRequest): UserRow | null {
-  const token = readCookie(request.headers.cookie, 'token');
+  const token = cookieToken(request);
   if (!token) return null;
   const row = ctx.db
     .prepare(

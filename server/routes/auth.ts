@@ -5,7 +5,7 @@ import { LIMITS, AttemptLimiter } from '../auth/attemptLimit';
 import { sessionCookie } from '../auth/cookies';
 import { allowOtpRequest, checkOtp, issueOtp, normaliseMobile } from '../auth/otp';
 import { hashForUnknownAccount, verifyPassword } from '../auth/passwords';
-import { createSession, endSession, requireUser, SESSION_SECONDS } from '../auth/sessions';
+import { cookieToken, createSession, endSession, requireUser, SESSION_SECONDS } from '../auth/sessions';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validate';
 import { signedInRecord, type UserRow } from '../records/users';
@@ -16,6 +16,7 @@ const loginBody = z.discriminatedUnion('loginType', [
   z.object({ loginType: z.literal('rollNumber'), rollNumber: field, password: field, rememberMe: z.boolean().optional() }),
 ]);
 
+const logoutBody = z.object({ token: z.string().min(1).max(128).optional() }).optional();
 const sendOtpBody = z.object({ mobile: z.string().trim().min(1).max(32) });
 const verifyOtpBody = z.object({ mobile: z.string().max(32), otp: z.string().max(16) });
 
@@ -57,10 +58,12 @@ export function authRoutes(ctx: Context) {
       return { authenticated: true, user: signedInRecord(user) };
     });
 
-    // Ends the cookie's session on the backend. The same answer whether or not it was live, so
-    // the app may send it and forget it.
+    // Ends the session of the body's token (the app's way: the browser may have dropped the
+    // cookie by the time the request leaves) or else of the cookie. The same answer whether or
+    // not it was live, so the app may send it and forget it.
     app.post('/api/auth/logout', async (request, reply) => {
-      endSession(ctx, request);
+      const token = parseWith(logoutBody, request.body)?.token ?? cookieToken(request);
+      if (token) endSession(ctx, token);
       reply.header('set-cookie', cookieFor(request, '', 0));
       return { message: 'Logged out' };
     });
