@@ -11,6 +11,9 @@ import type { TestServer } from './helpers';
 // Small records and files arranged straight in a test server's database and file store, so a
 // test can make as many as it needs without going through the routes it checks.
 
+// A data folder and a connection to its database: a test server's, or one with no server running.
+type Store = Pick<TestServer, 'db' | 'dataDir'>;
+
 export const TINY_PNG = encodePng(2, 2, () => [200, 120, 40]);
 
 export interface Member {
@@ -19,7 +22,7 @@ export interface Member {
   userId: string;
 }
 
-export function members(server: TestServer): Member[] {
+export function members(server: Store): Member[] {
   const rows = server.db.prepare('SELECT id, user_id AS userId, email_personal AS email FROM users').all() as {
     id: string;
     userId: string;
@@ -33,7 +36,7 @@ export function members(server: TestServer): Member[] {
 }
 
 // A session made without signing in, which costs a password hash; `expired` makes one that ended.
-export function sessionFor(server: TestServer, memberId: string, { expired = false } = {}): string {
+export function sessionFor(server: Store, memberId: string, { expired = false } = {}): string {
   const token = secret(newToken());
   const now = Date.now();
   const expires = new Date(now + (expired ? -1 : 1) * 24 * 60 * 60 * 1000).toISOString();
@@ -43,7 +46,7 @@ export function sessionFor(server: TestServer, memberId: string, { expired = fal
   return token;
 }
 
-export function storeFile(server: TestServer, folder: string, bytes: Buffer = TINY_PNG, ext = 'png'): string {
+export function storeFile(server: Store, folder: string, bytes: Buffer = TINY_PNG, ext = 'png'): string {
   const rel = `${folder}/${randomUUID()}.${ext}`;
   const absolute = path.join(filesDirOf(server.dataDir), ...rel.split('/'));
   fs.mkdirSync(path.dirname(absolute), { recursive: true });
@@ -51,7 +54,7 @@ export function storeFile(server: TestServer, folder: string, bytes: Buffer = TI
   return rel;
 }
 
-export function makeEvent(server: TestServer, fields: Record<string, unknown> = {}): { id: string; token: string } {
+export function makeEvent(server: Store, fields: Record<string, unknown> = {}): { id: string; token: string } {
   const row = {
     id: randomUUID(),
     name: 'Fixture event',
@@ -70,7 +73,7 @@ export function makeEvent(server: TestServer, fields: Record<string, unknown> = 
 }
 
 /** An attendance of the member with a selfie on disk; answers the selfie's stored path. */
-export function makeSelfie(server: TestServer, memberId: string): string {
+export function makeSelfie(server: Store, memberId: string): string {
   const rel = storeFile(server, 'private/selfies');
   server.db
     .prepare(
@@ -82,7 +85,7 @@ export function makeSelfie(server: TestServer, memberId: string): string {
 }
 
 /** A message from one member to another with an attachment on disk; answers its stored path. */
-export function makeChatFile(server: TestServer, senderId: string, receiverId: string): string {
+export function makeChatFile(server: Store, senderId: string, receiverId: string): string {
   const messageId = randomUUID();
   const rel = storeFile(server, 'private/chat', Buffer.from('%PDF-1.4 fixture'), 'pdf');
   server.db
@@ -95,7 +98,7 @@ export function makeChatFile(server: TestServer, senderId: string, receiverId: s
 }
 
 /** A file the member uploaded and has not registered yet; answers its stored path. */
-export function makeUpload(server: TestServer, memberId: string): string {
+export function makeUpload(server: Store, memberId: string): string {
   const rel = storeFile(server, 'private/uploads/event-gallery/fixture');
   server.db
     .prepare("INSERT INTO uploads (path, uploaded_by, file_name, size, mimetype, uploaded_at) VALUES (?, ?, 'a.png', ?, 'image/png', ?)")
@@ -103,7 +106,7 @@ export function makeUpload(server: TestServer, memberId: string): string {
   return rel;
 }
 
-export function makeGalleryFile(server: TestServer, eventId: string): { id: string; rel: string } {
+export function makeGalleryFile(server: Store, eventId: string): { id: string; rel: string } {
   const id = randomUUID();
   const rel = storeFile(server, `private/uploads/event-gallery/${eventId}`);
   server.db
@@ -115,7 +118,7 @@ export function makeGalleryFile(server: TestServer, eventId: string): { id: stri
   return { id, rel };
 }
 
-export function makeGalleryFolder(server: TestServer, eventId: string): string {
+export function makeGalleryFolder(server: Store, eventId: string): string {
   const id = randomUUID();
   server.db
     .prepare('INSERT INTO gallery_folders (id, event_id, parent_id, name, created_at) VALUES (?, ?, NULL, ?, ?)')

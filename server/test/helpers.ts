@@ -46,10 +46,16 @@ afterAll(async () => {
 
 // A freshly seeded server in its own temporary data folder, listening on a
 // free loopback port.
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+// A seeded data folder of its own, alone in a temporary folder (the sandbox).
+export async function seededDataFolder(): Promise<{ sandbox: string; dataDir: string }> {
   const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-test-'));
   const dataDir = path.join(sandbox, 'data');
   fs.cpSync(await seededTemplate(), dataDir, { recursive: true });
+  return { sandbox, dataDir };
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const { sandbox, dataDir } = await seededDataFolder();
   const logLines: string[] = [];
   watchOutput(() => logLines);
   const app = buildServer({ dataDir, log: (line) => logLines.push(line), ...options });
