@@ -48,6 +48,8 @@ describe('hostile input', () => {
 
   it('answers traversal, NUL bytes and SQL in every path parameter with a 4xx and an "error"', async () => {
     const token = await signIn(server, 'admin');
+    const userCount = () => (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const users = userCount();
     const hostile = [
       '..',
       '../../../canary.txt',
@@ -77,8 +79,7 @@ describe('hostile input', () => {
       }
     }
     expect(wrong).toEqual([]);
-    const users = (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-    expect(users).toBe(8);
+    expect(userCount()).toBe(users);
     await expectUnharmed();
   });
 
