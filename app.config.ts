@@ -45,7 +45,7 @@ export function assertBackendForAndroid(argv: readonly string[], env: Readonly<R
   if ((env[BACKEND_SETTING] ?? '').trim() !== '' || !buildsForAndroid(argv, env)) return;
   throw new Error(
     `${BACKEND_SETTING} is not set. An Android build needs the backend's host (api.example.org) or origin ` +
-      `(http://10.0.2.2:8080): set ${BACKEND_SETTING} and build again.`,
+      `(https://api.example.org): set ${BACKEND_SETTING} and build again.`,
   );
 }
 
