@@ -27,9 +27,10 @@ const knownErrors: Record<string, { status: number; text: string }> = {
   FST_ERR_BAD_URL: { status: 400, text: 'Malformed address' },
 };
 
-// Errors Fastify meets before routing (a URL with broken percent-encoding): the same {"error"} shape.
+// The form parser throws plain errors; where they come from is what tells them apart.
 const MULTIPART_PARSER = `${path.sep}@fastify${path.sep}busboy${path.sep}`;
 
+// Errors Fastify meets before routing (a URL with broken percent-encoding): the same {"error"} shape.
 export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const known = error.code ? knownErrors[error.code] : undefined;
   void reply.status(known?.status ?? 400).send({ error: known?.text ?? 'Bad request' });
