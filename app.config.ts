@@ -1,22 +1,96 @@
 import type { ExpoConfig } from 'expo/config';
 
-const config: ExpoConfig = {
-  name: 'KOVA TAREL',
-  slug: 'kova-tarel',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/logo.png',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'org.kovatarel.app',
-    versionCode: 1,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    lang: 'en-US',
-  },
-  plugins: ['expo-secure-store'],
-};
+export const BACKEND_SETTING = 'EXPO_PUBLIC_KOVA_BACKEND';
 
-export default config;
+// What the app asks Android for: a precise fix for attendance, the camera for the selfie, the network.
+// Coarse location comes along because Android 12 and later grant fine location only with it.
+export const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+];
+
+// Added by the template or by the modules' plugins, and needless here: downloads go through the
+// storage access framework, the camera takes pictures without sound, nothing draws over other apps.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.MANAGE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * Whether the Expo command that reads this config builds JavaScript for Android: `export:embed`
+ * (the bundle a Gradle build puts in the app), `export` for Android or for every platform, or an
+ * EAS build for Android. The development server and web exports are not.
+ */
+export function buildsForAndroid(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): boolean {
+  if (env.EAS_BUILD_PLATFORM === 'android') return true;
+  const command = argv.find((arg) => arg === 'export' || arg === 'export:embed' || arg === 'run:android');
+  if (command === undefined) return false;
+  if (command === 'run:android') return true;
+  const platforms = argv.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [argv[i + 1] ?? ''];
+    const inline = /^(?:--platform|-p)=(.*)$/.exec(arg);
+    return inline ? [inline[1] ?? ''] : [];
+  });
+  return platforms.length === 0 ? command === 'export' : platforms.some((p) => p === 'android' || p === 'all');
+}
+
+/** Refuses an Android build that would send every request to a relative address. */
+export function assertBackendForAndroid(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): void {
+  if ((env[BACKEND_SETTING] ?? '').trim() !== '' || !buildsForAndroid(argv, env)) return;
+  throw new Error(
+    `${BACKEND_SETTING} is not set. An Android build needs the backend's host (api.example.org) or origin ` +
+      `(https://api.example.org): set ${BACKEND_SETTING} and build again.`,
+  );
+}
+
+export default function appConfig(): ExpoConfig {
+  assertBackendForAndroid(process.argv, process.env);
+  return {
+    name: 'KOVA TAREL',
+    slug: 'kova-tarel',
+    scheme: 'kovatarel',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/logo.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'org.kovatarel.app',
+      versionCode: 1,
+      // The session token must not travel to another phone through a backup.
+      allowBackup: false,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      lang: 'en-US',
+    },
+    plugins: [
+      'expo-secure-store',
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'KOVA TAREL uses your precise location to confirm that you are at the venue when you mark attendance.',
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: 'KOVA TAREL uses the camera to take the selfie that goes with your attendance.',
+          photosPermission: 'KOVA TAREL opens your photos so you can add pictures to an event gallery.',
+          microphonePermission: false,
+        },
+      ],
+    ],
+  };
+}

@@ -6,7 +6,9 @@ import fastifyStatic from '@fastify/static';
 import type { Context } from './context';
 import { databasePath, openDatabase } from './db';
 import { FileStore } from './files/storage';
-import { installErrorHandling } from './http/errors';
+import { purgeExpiredSessions } from './auth/sessions';
+import { answerFrameworkError, installErrorHandling } from './http/errors';
+import { installSecurityHeaders } from './http/headers';
 import { appVersionRoutes } from './routes/appVersion';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
@@ -18,12 +20,15 @@ import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
+// A request that sends nothing for this long is cut off (a stalled upload, a slow client).
+export const DEFAULT_STALL_TIMEOUT_MS = 60_000;
 
 export interface ServerOptions {
   dataDir: string;
   webDir?: string;
   log?: (line: string) => void;
   uploadLimitBytes?: number;
+  stallTimeoutMs?: number;
   // Injectable clock, so that expiry can be tested without waiting.
   now?: () => Date;
 }
@@ -45,9 +50,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   // No request logger: request lines would carry cookies and query texts.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    connectionTimeout: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
+    frameworkErrors: answerFrameworkError,
+  });
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app, log, options.webDir);
+  installSecurityHeaders(app);
+  purgeExpiredSessions(ctx);
 
   app.register(multipart, {
     limits: { fileSize: ctx.uploadLimitBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },

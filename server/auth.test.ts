@@ -1,3 +1,6 @@
+import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
+import { hashPassword } from './auth/passwords';
+import { SESSION_SECONDS, SESSIONS_PER_MEMBER } from './auth/sessions';
 import { DEFAULT_DEMO_PASSWORD, demoAccount } from './seed/accounts';
 import { call, signIn, startServer, type TestServer } from './test/helpers';
 
@@ -161,5 +164,114 @@ describe('one-time password', () => {
     expect([refused.status, typeof refused.json.error]).toEqual([429, 'string']);
     later(60 * 60 * 1000);
     expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
+  });
+});
+
+describe('brute force and floods', () => {
+  const admin = demoAccount('admin');
+  const login = (password: string, email = admin.email) => post('/api/mobile/login', { loginType: 'email', email, password });
+
+  it('refuses an account with 429 after five wrong passwords, the right one too, until the window has passed', async () => {
+    for (let i = 0; i < LIMITS.loginPerAccount.limit; i++) expect((await login(`wrong-${i}`)).status).toBe(401);
+    for (const password of ['wrong-again', DEFAULT_DEMO_PASSWORD]) {
+      const refused = await login(password, admin.email.toUpperCase());
+      expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    }
+    // Another account from the same client is not held up by this one.
+    expect((await login(DEFAULT_DEMO_PASSWORD, demoAccount('pc').email)).status).toBe(200);
+    later(LIMITS.loginPerAccount.windowMs);
+    expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('refuses a client address after its limit of failures, counting attempts still being checked', async () => {
+    const flood = Array.from({ length: LIMITS.loginPerAddress.limit + 5 }, (_, i) => login('wrong', `nobody${i}@example.org`));
+    const statuses = (await Promise.all(flood)).map((answer) => answer.status).sort();
+    expect(statuses).toEqual([...Array(LIMITS.loginPerAddress.limit).fill(401), ...Array(5).fill(429)]);
+    expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(429);
+  });
+
+  it('does not take a password with trailing NUL bytes for the password without them', async () => {
+    for (const password of [`${DEFAULT_DEMO_PASSWORD}\u0000`, `${DEFAULT_DEMO_PASSWORD}\u0000\u0000`]) {
+      expect((await login(password)).status).toBe(401);
+    }
+    expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+    await expect(hashPassword('pw\u0000')).rejects.toThrow(/NUL/);
+  });
+
+  it('limits wrong codes per number across new codes', async () => {
+    const mobile = demoAccount('volunteer').mobile;
+    const codeOf = () => server.logLines.at(-1)?.split(': ')[1] ?? '';
+    let wrongTries = 0;
+    while (wrongTries < LIMITS.otpCheckPerNumber.limit) {
+      await post('/api/login/send-otp', { mobile });
+      const wrong = codeOf() === '000000' ? '111111' : '000000';
+      for (let i = 0; i < 4 && wrongTries < LIMITS.otpCheckPerNumber.limit; i++, wrongTries++) {
+        expect((await post('/api/mobile/verify-otp', { mobile, otp: wrong })).status).toBe(401);
+      }
+    }
+    await post('/api/login/send-otp', { mobile });
+    const refused = await post('/api/mobile/verify-otp', { mobile, otp: codeOf() });
+    expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
+    later(LIMITS.otpCheckPerNumber.windowMs);
+    await post('/api/login/send-otp', { mobile });
+    expect((await post('/api/mobile/verify-otp', { mobile, otp: codeOf() })).status).toBe(200);
+  });
+
+  it('limits code requests per client address, whichever numbers they name', async () => {
+    const requests = Array.from({ length: LIMITS.otpSendPerAddress.limit }, (_, i) =>
+      post('/api/login/send-otp', { mobile: `90000${String(i).padStart(5, '0')}` }),
+    );
+    expect((await Promise.all(requests)).map((answer) => answer.status)).toEqual(Array(LIMITS.otpSendPerAddress.limit).fill(200));
+    const refused = await post('/api/login/send-otp', { mobile: demoAccount('volunteer').mobile });
+    expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
+    expect(server.logLines).toEqual([]);
+  });
+
+  it('prints no code in production', async () => {
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      expect((await post('/api/login/send-otp', { mobile: demoAccount('volunteer').mobile })).status).toBe(200);
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
+    expect(server.logLines).toEqual([]);
+  });
+});
+
+describe('sessions that end', () => {
+  const status = (token: string) => call(server, '/api/auth/status', { token }).then((answer) => answer.status);
+
+  it('ends a session named by the body or by the cookie, and answers alike for one that is not live', async () => {
+    const byBody = await signIn(server, 'volunteer');
+    const byCookie = await signIn(server, 'volunteer');
+    const ended = await post('/api/auth/logout', { token: byBody });
+    expect([ended.status, ended.json]).toEqual([200, { message: 'Logged out' }]);
+    expect(ended.headers.get('set-cookie')).toBe('token=; Path=/; SameSite=Strict; Max-Age=0');
+    expect(await status(byBody)).toBe(401);
+    expect(await status(byCookie)).toBe(200);
+
+    expect((await call(server, '/api/auth/logout', { method: 'POST', token: byCookie })).status).toBe(200);
+    expect(await status(byCookie)).toBe(401);
+    const again = await post('/api/auth/logout', { token: byBody });
+    expect([again.status, again.json]).toEqual([ended.status, ended.json]);
+    expect((await post('/api/auth/logout', { token: 42 })).status).toBe(400);
+  });
+
+  it('keeps at most ten live sessions per member, dropping the oldest, and purges expired ones', async () => {
+    const stored = () => (server.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+    const tokens: string[] = [];
+    for (let i = 0; i <= SESSIONS_PER_MEMBER; i++) {
+      tokens.push(await signIn(server, 'volunteer'));
+      later(1);
+    }
+    expect(await status(tokens[0] ?? '')).toBe(401);
+    expect(await Promise.all(tokens.slice(1).map(status))).toEqual(Array(SESSIONS_PER_MEMBER).fill(200));
+    expect(stored()).toBe(SESSIONS_PER_MEMBER);
+
+    later(SESSION_SECONDS * 1000);
+    await signIn(server, 'admin');
+    expect(stored()).toBe(1);
   });
 });

@@ -44,7 +44,6 @@ describe('stored files', () => {
       '/api/files/public',
     ]) {
       const answer = await call(server, url, { token });
-      expect([url, answer.status]).toEqual([url, expect.any(Number)]);
       expect([url, answer.status >= 400 && answer.status < 500]).toEqual([url, true]);
       expect(answer.text).not.toContain('secret');
       expect(answer.text).not.toContain('SQLite');

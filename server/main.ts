@@ -39,7 +39,9 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`KOVA TAREL stand-in backend on http://${shownHost}:${actualPort}`);
-  console.log(`Demo sign-in: ${demoAccount('admin').email} / ${password}`);
+  // The password itself stays out of the console, like every other password.
+  const passwordSource = env.KOVA_DEMO_PASSWORD ? 'the password in KOVA_DEMO_PASSWORD' : 'the demo password, see server/README.md';
+  console.log(`Demo sign-in: ${demoAccount('admin').email} with ${passwordSource}`);
 
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { call, startServer, type TestServer } from './test/helpers';
+import { DEFAULT_DEMO_PASSWORD, demoAccount } from './seed/accounts';
+import { call, signIn, startServer, type TestServer } from './test/helpers';
 
 let server: TestServer;
 let webDir: string;
@@ -29,5 +30,33 @@ describe('web app', () => {
     const api = await call(server, '/api/nothing-here');
     expect([api.status, api.json]).toEqual([404, { error: 'Not found' }]);
     expect((await call(server, '/api/events/public')).status).toBe(200);
+  });
+
+  it('serves the page with a policy that runs only its own scripts and workers and forbids framing', async () => {
+    for (const url of ['/', '/events/123']) {
+      const csp = (await call(server, url)).headers.get('content-security-policy') ?? '';
+      const directives = Object.fromEntries(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+      expect([url, directives['script-src'], directives['worker-src'], directives['frame-ancestors'], directives['object-src']]).toEqual([
+        url,
+        ["'self'"],
+        ["'self'"],
+        ["'none'"],
+        ["'none'"],
+      ]);
+    }
+  });
+
+  it('keeps personal answers out of caches, and leaves stored files their own caching', async () => {
+    const token = await signIn(server, 'volunteer');
+    for (const url of ['/api/auth/status', `/api/users/${demoAccount('volunteer').userId}`, '/api/chats', '/api/nothing-here']) {
+      expect([url, (await call(server, url, { token })).headers.get('cache-control')]).toEqual([url, 'no-store']);
+    }
+    const login = await call(server, '/api/mobile/login', {
+      json: { loginType: 'email', email: demoAccount('volunteer').email, password: DEFAULT_DEMO_PASSWORD },
+    });
+    expect(login.headers.get('cache-control')).toBe('no-store');
+    const picture = (await call(server, '/api/events/public')).json.events[0].imageUrl as string;
+    const served = await call(server, `/api/files/${picture.slice(picture.indexOf('/files/') + 7)}`);
+    expect([served.status, served.headers.get('cache-control')]).toEqual([200, 'public, max-age=3600']);
   });
 });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { AuthProvider } from './authProvider';
 import { createFakePlatform, memoryStore, type FakePlatform } from './platform/fakes';
@@ -126,13 +127,51 @@ describe('loadSession, logout and readToken', () => {
     expect(announcements).toHaveBeenCalledTimes(1);
   });
 
-  it('logout erases both entries, and readToken then yields none', async () => {
-    const { platform, auth } = setUp({ token: 'tok-c', user: JSON.stringify(user) });
+  it('logout erases both entries at once and asks the backend to end the session without waiting', async () => {
+    const token = secret('tok-c-logout');
+    const signOuts: { body: unknown; cookie: string | null }[] = [];
+    let answerSignOut: () => void = () => undefined;
+    backend.use(
+      http.post(`${testOrigin}/api/auth/logout`, async ({ request }) => {
+        signOuts.push({ body: await request.json(), cookie: request.headers.get('cookie') });
+        await new Promise<void>((resolve) => {
+          answerSignOut = resolve;
+        });
+        return HttpResponse.json({ message: 'Logged out' });
+      }),
+    );
+    const { platform, auth, announcements } = setUp({ token, user: JSON.stringify(user) });
     await auth.loadSession();
-    await expect(auth.readToken()).resolves.toBe('tok-c');
+    await expect(auth.readToken()).resolves.toBe(token);
     await auth.logout();
     expect(storedState(platform)).toEqual({ token: undefined, user: undefined });
+    expect([auth.token, auth.user]).toEqual([null, null]);
+    expect(announcements).toHaveBeenCalledTimes(2);
     await expect(auth.readToken()).resolves.toBeNull();
+    await waitFor(() => expect(signOuts).toEqual([{ body: { token }, cookie: null }]));
+    answerSignOut();
+  });
+
+  it('logout with only a stored token signs that one out, and a failed request changes nothing', async () => {
+    const token = secret('tok-stored-logout');
+    const sent: unknown[] = [];
+    backend.use(
+      http.post(`${testOrigin}/api/auth/logout`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.error();
+      }),
+    );
+    const { platform, auth } = setUp({ token });
+    await auth.logout();
+    await waitFor(() => expect(sent).toEqual([{ token }]));
+    expect(storedState(platform)).toEqual({ token: undefined, user: undefined });
+  });
+
+  it('logout with no session sends nothing', async () => {
+    const { auth } = setUp();
+    await auth.logout();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(printedLines()).toEqual([]);
   });
 
   it('readToken falls back to the stored token', async () => {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { backendUrl, parseJsonObject, path, sessionCookieName } from './backend';
 import type { HttpClient } from './platform/httpTypes';
+import { authService } from './services/authService';
 import type { KeyValueStore } from './platform/keyValueStore';
 
 export type UserRecord = Record<string, unknown>;
@@ -140,7 +141,12 @@ export class AuthProvider {
     return result;
   }
 
+  /** Erases the session here at once; the backend is told to end it too, without waiting for its answer. */
   async logout(): Promise<void> {
+    const token = this.token === null ? this.readStoredToken() : Promise.resolve(this.token);
+    void token
+      .then((held) => (held === null ? undefined : authService({ http: this.deps.http, origin: this.apiHost }).signOut(held)))
+      .catch(() => undefined);
     this.token = null;
     this.user = null;
     await Promise.all([this.deps.protectedStore.remove(tokenKey), this.deps.privateStore.remove(userKey)]);

@@ -13,7 +13,8 @@ export function readCookie(header: string | undefined, name: string): string | u
   return undefined;
 }
 
-// Not HttpOnly: the web app keeps the token in document.cookie itself.
-export function sessionCookie(token: string, maxAgeSeconds: number): string {
-  return `token=${token}; Path=/; SameSite=Strict; Max-Age=${maxAgeSeconds}`;
+// Not HttpOnly: the web app keeps the token in document.cookie itself. Secure whenever the
+// request came over https, so the browser never sends it in the clear.
+export function sessionCookie(token: string, maxAgeSeconds: number, https: boolean): string {
+  return `token=${token}; Path=/; SameSite=Strict; Max-Age=${maxAgeSeconds}${https ? '; Secure' : ''}`;
 }

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from './semaphore';
 
 // Stored form: "scrypt$N$r$p$salt$hash" (salt and hash base64url), so the
 // cost can be raised later without breaking old hashes.
@@ -7,15 +8,28 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+// scrypt runs on libuv's worker pool (four threads), which file serving shares: at most this many
+// hashes at once, the rest wait their turn, so a flood of sign-ins cannot starve the files.
+export const CONCURRENT_HASHES = 2;
+const hashing = new Semaphore(CONCURRENT_HASHES);
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashing.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
+// scrypt's HMAC pads a short key with zero bytes, so "pw" and "pw\0" would hash alike: a
+// password holding a NUL byte is never set and never matches.
+const hasNul = (password: string) => password.includes('\0');
+
 export async function hashPassword(password: string): Promise<string> {
+  if (hasNul(password)) throw new Error('A password may not hold a NUL byte');
   const salt = randomBytes(16);
   const key = await derive(password, salt, N, R, P);
   return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
@@ -26,7 +40,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
   const key = await derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p));
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  return !hasNul(password) && key.length === expected.length && timingSafeEqual(key, expected);
 }
 
 // Compared against when no account matches, so that an unknown login costs

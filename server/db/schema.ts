@@ -57,6 +57,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at TEXT NOT NULL,
   expires_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions (user_id, created_at);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
 
 CREATE TABLE IF NOT EXISTS otp_codes (
   mobile TEXT PRIMARY KEY,
@@ -119,6 +121,7 @@ CREATE TABLE IF NOT EXISTS attendances (
   created_at TEXT NOT NULL,
   UNIQUE (event_id, user_id)
 );
+CREATE INDEX IF NOT EXISTS attendances_selfie ON attendances (selfie_path);
 
 CREATE TABLE IF NOT EXISTS uploads (
   path TEXT PRIMARY KEY,

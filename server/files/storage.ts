@@ -10,6 +10,8 @@ export const FILE_URL_PREFIX = 'http://localhost:3002/files/';
 // member photographs); everything under private/ needs one.
 export type Visibility = 'public' | 'private';
 
+export const PARTIAL_SUFFIX = '.part';
+
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
 
 export function isSafeRelativePath(rel: string): boolean {
@@ -36,6 +38,14 @@ export class FileStore {
     fs.mkdirSync(path.join(root, 'public'), { recursive: true });
     fs.mkdirSync(path.join(root, 'private'), { recursive: true });
     this.root = fs.realpathSync(root);
+    this.removePartialFiles();
+  }
+
+  // Uploads still being written when the server stopped; nothing refers to them.
+  private removePartialFiles(): void {
+    for (const rel of fs.readdirSync(this.root, { recursive: true, encoding: 'utf8' })) {
+      if (rel.endsWith(PARTIAL_SUFFIX)) fs.rmSync(path.join(this.root, rel), { force: true });
+    }
   }
 
   absolute(rel: string): string {

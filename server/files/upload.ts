@@ -3,7 +3,7 @@ import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import { HttpError } from '../http/errors';
 import { extensionFor, mimeForExtension, sniffExtension } from './mime';
-import type { FileStore, Visibility } from './storage';
+import { PARTIAL_SUFFIX, type FileStore, type Visibility } from './storage';
 
 export interface StoredFile {
   rel: string;
@@ -22,23 +22,25 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
-// Streams one file part to disk under a name of our own. The client's file
-// name only suggests the extension; its path never reaches the disk. A part
-// cut off by the size limit is removed and refused with 413.
+// Streams one file part to disk under a name of our own, first as "<uuid>.part" and renamed once
+// complete and flushed, so a crash never leaves a half file under a served name. The client's
+// file name only suggests the extension; its path never reaches the disk. A part cut off by the
+// size limit (413), an empty one (400) or an aborted one is removed.
 export async function storePart(
   files: FileStore,
   part: MultipartFile,
   visibility: Visibility,
   folder: string,
 ): Promise<StoredFile> {
-  const partial = files.newPath(visibility, folder, 'part');
+  const partial = files.newPath(visibility, folder, PARTIAL_SUFFIX.slice(1));
   files.ensureFolderOf(partial);
   const partialAbs = files.absolute(partial);
   try {
-    await pipeline(part.file, fs.createWriteStream(partialAbs, { flags: 'wx' }));
+    await pipeline(part.file, fs.createWriteStream(partialAbs, { flags: 'wx', flush: true }));
     if (part.file.truncated) throw new HttpError(413, 'File is too large');
+    if ((await fs.promises.stat(partialAbs)).size === 0) throw new HttpError(400, 'The file is empty');
     const ext = sniffExtension(await readHead(partialAbs)) ?? extensionFor(part.filename, part.mimetype);
-    const rel = partial.replace(/\.part$/, `.${ext}`);
+    const rel = partial.slice(0, -PARTIAL_SUFFIX.length) + `.${ext}`;
     await fs.promises.rename(partialAbs, files.absolute(rel));
     const { size } = await fs.promises.stat(files.absolute(rel));
     return { rel, size, mimetype: mimeForExtension(ext).split(';')[0] ?? 'application/octet-stream' };

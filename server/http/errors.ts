@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // An error whose text is meant for the member; every route throws these for
 // refusals so that the answer is always {"error": text}.
@@ -24,7 +24,17 @@ const knownErrors: Record<string, { status: number; text: string }> = {
   FST_FILES_LIMIT: { status: 413, text: 'Too many files in the form' },
   FST_FIELDS_LIMIT: { status: 413, text: 'Too many fields in the form' },
   FST_PROTO_VIOLATION: { status: 400, text: 'Invalid form field name' },
+  FST_ERR_BAD_URL: { status: 400, text: 'Malformed address' },
 };
+
+// The form parser throws plain errors; where they come from is what tells them apart.
+const MULTIPART_PARSER = `${path.sep}@fastify${path.sep}busboy${path.sep}`;
+
+// Errors Fastify meets before routing (a URL with broken percent-encoding): the same {"error"} shape.
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const known = error.code ? knownErrors[error.code] : undefined;
+  void reply.status(known?.status ?? 400).send({ error: known?.text ?? 'Bad request' });
+}
 
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void, webDir?: string): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -34,6 +44,15 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     const known = error.code ? knownErrors[error.code] : undefined;
     if (known) {
       return reply.status(known.status).send({ error: known.text });
+    }
+    // The client went away mid-request (aborted, or cut off after stalling): nobody to answer,
+    // and nothing went wrong here.
+    if (request.raw.socket?.destroyed || error.code === 'ECONNRESET') {
+      return reply.status(400).send({ error: 'The request was cut off' });
+    }
+    // The form parser's own errors: a form without a boundary, cut off midway, or malformed.
+    if (error.stack?.includes(MULTIPART_PARSER)) {
+      return reply.status(400).send({ error: 'Malformed multipart form' });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

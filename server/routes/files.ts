@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { requireUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
+import { mayReadPrivateFile } from '../files/access';
 import { mimeForExtension } from '../files/mime';
 import { isPublicPath, isSafeRelativePath } from '../files/storage';
 
@@ -11,7 +12,9 @@ export function fileRoutes(ctx: Context) {
     app.get<{ Params: { '*': string } }>('/api/files/*', async (request, reply) => {
       const rel = request.params['*'];
       if (!isSafeRelativePath(rel)) throw new HttpError(400, 'Invalid file path');
-      if (!isPublicPath(rel)) requireUser(ctx, request);
+      if (!isPublicPath(rel) && !mayReadPrivateFile(ctx.db, requireUser(ctx, request), rel)) {
+        throw new HttpError(403, 'You may not open this file');
+      }
       const real = ctx.files.resolveExisting(rel);
       if (!real) throw new HttpError(404, 'File not found');
       const ext = path.extname(real).slice(1).toLowerCase();

@@ -4,6 +4,7 @@ import { requireGalleryEditor } from '../auth/rights';
 import { requireUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
 import { storePart, type StoredFile } from '../files/upload';
+import { showableFileName } from '../files/names';
 import { fileUrl } from '../files/storage';
 
 // The client names a destination such as "event-gallery/<event id>"; we
@@ -26,7 +27,7 @@ export function uploadRoutes(ctx: Context) {
             folder = part.value;
           } else if (part.fieldname === 'files' && !stored) {
             const file = await storePart(ctx.files, part, 'private', `uploads/${folder}`);
-            stored = { ...file, fileName: (part.filename || 'file').slice(0, 255) };
+            stored = { ...file, fileName: showableFileName(part.filename) };
           } else {
             part.file.resume();
           }

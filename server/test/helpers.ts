@@ -6,11 +6,16 @@ import { buildServer, filesDirOf, type ServerOptions } from '../app';
 import { databasePath, openDatabase, type Db } from '../db';
 import { seed } from '../seed';
 import { DEFAULT_DEMO_PASSWORD, demoAccount } from '../seed/accounts';
+import { secret, watchOutput } from './secretGuard';
 
 export interface TestServer {
   app: FastifyInstance;
   base: string;
+  // The folder that holds the data folder and nothing else, to see what lands beside it.
+  sandbox: string;
   dataDir: string;
+  // Every registered route as "METHOD /path", from the router itself.
+  routes: string[];
   logLines: string[];
   // A second connection to the same database, for arranging odd states.
   db: Db;
@@ -41,23 +46,37 @@ afterAll(async () => {
 
 // A freshly seeded server in its own temporary data folder, listening on a
 // free loopback port.
-export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-test-'));
+// A seeded data folder of its own, alone in a temporary folder (the sandbox).
+export async function seededDataFolder(): Promise<{ sandbox: string; dataDir: string }> {
+  const sandbox = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-test-'));
+  const dataDir = path.join(sandbox, 'data');
   fs.cpSync(await seededTemplate(), dataDir, { recursive: true });
+  return { sandbox, dataDir };
+}
+
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const { sandbox, dataDir } = await seededDataFolder();
   const logLines: string[] = [];
+  watchOutput(() => logLines);
   const app = buildServer({ dataDir, log: (line) => logLines.push(line), ...options });
+  const routes: string[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push(`${method} ${route.url}`);
+  });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const db = openDatabase(databasePath(dataDir));
   return {
     app,
     base,
+    sandbox,
     dataDir,
+    routes,
     logLines,
     db,
     close: async () => {
       db.close();
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.rmSync(sandbox, { recursive: true, force: true });
     },
   };
 }
@@ -80,7 +99,9 @@ export interface RequestOptions {
 
 export async function call(server: TestServer, url: string, options: RequestOptions = {}): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
-  if (options.token !== undefined) headers.cookie = `token=${options.token}`;
+  if (options.token !== undefined) headers.cookie = `token=${secret(options.token)}`;
+  const sentPassword = (options.json as { password?: unknown } | undefined)?.password;
+  if (typeof sentPassword === 'string') secret(sentPassword);
   let body: string | Uint8Array<ArrayBuffer> | undefined =
     typeof options.body === 'string' || options.body === undefined ? options.body : new Uint8Array(options.body);
   if (options.json !== undefined) {
@@ -99,6 +120,8 @@ export async function call(server: TestServer, url: string, options: RequestOpti
   } catch {
     json = undefined;
   }
+  const answeredToken = (json as { token?: unknown } | undefined)?.token;
+  if (typeof answeredToken === 'string') secret(answeredToken);
   return { status: response.status, headers: response.headers, text, json };
 }
 

@@ -1,5 +1,8 @@
 import { sessionCookieName } from '../backend';
 
+/** As long as the backend keeps a session: 30 days. */
+export const SESSION_COOKIE_SECONDS = 30 * 24 * 60 * 60;
+
 function attributes(): string {
   const secure = window.location.protocol === 'https:' ? '; Secure' : '';
   return `; Path=/; SameSite=Strict${secure}`;
@@ -15,8 +18,7 @@ export function readSessionCookie(): string | null {
 
 export function writeSessionCookie(token: string): void {
   if (readSessionCookie() === token) return;
-  const oneYear = 60 * 60 * 24 * 365;
-  document.cookie = `${sessionCookieName}=${encodeURIComponent(token)}; Max-Age=${oneYear}${attributes()}`;
+  document.cookie = `${sessionCookieName}=${encodeURIComponent(token)}; Max-Age=${SESSION_COOKIE_SECONDS}${attributes()}`;
 }
 
 export function clearSessionCookie(): void {

@@ -3,7 +3,7 @@ import type { ServiceContext } from './serviceContext';
 
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
 
-/** The one-time-code sign-in. Password sign-in and the session check stay with the session object. */
+/** The one-time-code sign-in and the sign-out request. Password sign-in and the session check stay with the session object. */
 export function authService({ http, origin }: Omit<ServiceContext, 'readToken'>) {
   return {
     /** Asks the backend to text a code to the number; throws with the text the sign-in screen shows. */
@@ -15,6 +15,14 @@ export function authService({ http, origin }: Omit<ServiceContext, 'readToken'>)
         throw new Error('Network error. Please try again.');
       }
       if (status !== 200) throw new Error('Failed to send OTP. Please try again.');
+    },
+
+    /**
+     * Ends the session on the backend. The token goes in the body rather than as the cookie, so
+     * the request holds it even when the browser's cookie is erased before the request leaves.
+     */
+    async signOut(token: string): Promise<void> {
+      await http.text({ method: 'POST', url: backendUrl(origin, path`/api/auth/logout`), json: { token } });
     },
 
     /** Checks the code; a refusal carries the backend's reason. Transport and parse failures throw. */
