@@ -30,7 +30,7 @@ function TabBar({ pages, selected, position, width, onSelect }: {
   const tabWidth = width / pages.length;
   return (
     // Pinned under the title bar once the header has scrolled away, on the screen's own background.
-    <View style={styles.tabBar} accessibilityRole="tablist">
+    <View style={styles.tabBar} accessibilityRole="tablist" testID="profile-tab-bar">
       {pages.map((page, index) => (
         <Pressable
           key={page.label}
