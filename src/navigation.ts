@@ -9,8 +9,8 @@ export type RootStackParamList = {
   PDFViewer: { filePath: string; title: string };
   VideoViewer: { videoUrl: string; title: string; headers: Record<string, string> };
   ImageViewer: { imageUrl: string; title: string; headers: Record<string, string> };
-  SelfieDialog: { imageUrl: string; heroTag: string; headers: Record<string, string> };
-  FullScreenSelfie: { imageUrl: string; heroTag: string };
+  SelfieDialog: { imageUrl: string; headers: Record<string, string> };
+  FullScreenSelfie: { imageUrl: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -170,6 +170,19 @@ describe('ProfilePage', () => {
     expect(profileRequests).toHaveLength(2);
   });
 
+  it('selects the page a sideways swipe settles on, not the ones it passes', async () => {
+    serve(profileAnswer());
+    await openProfile();
+    fireEvent(screen.getByTestId('profile-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    const swipeTo = (x: number) => fireEvent.scroll(screen.getByTestId('profile-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    swipeTo(200);
+    expect(screen.getByRole('tab', { name: 'PROFILE' })).toBeSelected();
+    expect(screen.queryByText('33.3% Attendance Rate')).toBeNull();
+    swipeTo(800);
+    expect(screen.getByRole('tab', { name: 'STATS' })).toBeSelected();
+    expect(screen.getByText('33.3% Attendance Rate')).toBeOnTheScreen();
+  });
+
   it('says so when the member attended nothing', async () => {
     serve(profileAnswer({ attendances: [] }));
     await openProfile();

@@ -25,7 +25,6 @@ export function ProfilePage() {
     if (record.selfie === null) return;
     navigation.navigate('SelfieDialog', {
       imageUrl: resolveFileUrl(apiHost, record.selfie),
-      heroTag: `selfie-${record.id ?? ''}`,
       headers,
     });
   };

@@ -8,7 +8,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The selfie over the profile; a tap on it opens the full-screen viewer on top, this dialog staying underneath. */
 export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialog'>) {
-  const { imageUrl, heroTag, headers } = route.params;
+  const { imageUrl, headers } = route.params;
   const window = useWindowDimensions();
   const source = useMemo(() => ({ uri: imageUrl, headers }), [imageUrl, headers]);
   const [state, setState] = useState<LoadState>('loading');
@@ -19,7 +19,7 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
     <View style={styles.screen}>
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close selfie" testID="selfie-dialog-backdrop" />
       <View style={styles.card} testID="selfie-dialog">
-        <Pressable onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl, heroTag })} accessibilityRole="imagebutton" accessibilityLabel="Open selfie full screen">
+        <Pressable onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl })} accessibilityRole="imagebutton" accessibilityLabel="Open selfie full screen">
           <View style={state === 'loaded' ? picture : [styles.placeholder, { width: picture.width }]}>
             <Image
               testID="selfie-dialog-image"
