@@ -40,6 +40,11 @@ describe('the profile', () => {
       await expect(page.getByText('Events Attended')).toBeVisible();
       await expect(page.getByText('Media Team (2 members)')).toBeVisible();
       await page.screenshot({ path: 'e2e/artifacts/profile-tab.png' });
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 400);
+      await expect(page.getByText('Team Head of', { exact: true })).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/profile-tab-scrolled.png' });
+      await page.mouse.wheel(0, -400);
 
       await showPage(page, 'EVENTS');
       const events = page.getByTestId('profile-page-EVENTS');
