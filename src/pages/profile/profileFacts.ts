@@ -5,19 +5,19 @@ import type { AttendanceRecord, TeamHeadship, UnitHeadship, UserProfile } from '
 
 export const statusColors = { green: '#4CAF50', red: '#F44336', orange: '#FF9800', grey: '#9E9E9E' } as const;
 
-const roleNames: Record<string, string> = {
-  ADMIN: 'Administrator',
-  PC: 'Program Coordinator',
-  PO: 'Program Officer',
-  UH: 'Unit Head',
-  TH: 'Team Head',
-  VOLUNTEER: 'Volunteer',
-};
+const roleNames = new Map([
+  ['ADMIN', 'Administrator'],
+  ['PC', 'Program Coordinator'],
+  ['PO', 'Program Officer'],
+  ['UH', 'Unit Head'],
+  ['TH', 'Team Head'],
+  ['VOLUNTEER', 'Volunteer'],
+]);
 
 /** The badge text: a volunteer heading a team is a Team Head; an unknown code is shown as it is. */
 export function roleDisplayName(profile: Pick<UserProfile, 'role' | 'teamHeadOf'>): string {
   if (profile.role === 'VOLUNTEER' && (profile.teamHeadOf?.length ?? 0) > 0) return 'Team Head';
-  return Object.hasOwn(roleNames, profile.role) ? (roleNames[profile.role] ?? profile.role) : profile.role;
+  return roleNames.get(profile.role) ?? profile.role;
 }
 
 export function statusColor(status: string): string {
