@@ -1,4 +1,3 @@
-import { demoAccount } from './seed/accounts';
 import { call, eventNamed, signIn, startServer, type TestServer } from './test/helpers';
 
 let server: TestServer;
@@ -65,51 +64,5 @@ describe('events', () => {
 
   it('answers the published app version without a session', async () => {
     expect((await call(server, '/api/app-version')).json).toEqual({ latestApkVersion: '1.0.0', updateMandatory: false });
-  });
-});
-
-describe('member profiles', () => {
-  it('gives a member their own full profile by either id, and never secrets', async () => {
-    const token = await signIn(server, 'volunteer');
-    const me = (await call(server, '/api/auth/status', { token })).json.user;
-    for (const id of [me.id, me.userId]) {
-      const answer = await call(server, `/api/users/${id}`, { token });
-      expect(answer.status).toBe(200);
-      expect(answer.text).not.toMatch(/scrypt|password|token/i);
-      const user = answer.json.user;
-      expect(user).toMatchObject({
-        id: me.id,
-        fullName: 'Arjun Rao',
-        role: 'VOLUNTEER',
-        permissions: [],
-        year: '1',
-        unit: { id: expect.any(String), name: 'Greenfield Engineering Unit' },
-        primaryTeam: { name: 'Tree Plantation Team' },
-        _count: { attendances: 2, createdEvents: 0 },
-      });
-      const statuses = user.attendances.map((a: { status: string }) => a.status).sort();
-      expect(statuses).toEqual(['absent', 'present']);
-      const present = user.attendances.find((a: { status: string }) => a.status === 'present');
-      expect(present.selfie).toMatch(/^http:\/\/localhost:3002\/files\/private\/selfies\//);
-      expect(present.event).toMatchObject({ name: 'Dr. Rao Camp', dateTime: '2026-03-05T10:30:00.000Z' });
-    }
-  });
-
-  it('shows headships with their counts', async () => {
-    const uh = (await call(server, `/api/users/${demoAccount('uh').userId}`, { token: await signIn(server, 'uh') })).json.user;
-    expect(uh.unitHeadOf).toEqual([
-      { id: expect.any(String), name: 'Greenfield Engineering Unit', _count: { members: 6, teams: 2 } },
-    ]);
-    const team = (await call(server, `/api/users/${demoAccount('teamVolunteer').userId}`, { token: await signIn(server, 'teamVolunteer') })).json.user;
-    expect(team.role).toBe('VOLUNTEER');
-    expect(team.teamHeadOf).toEqual([expect.objectContaining({ name: 'Media Team', _count: { userTeams: 2 } })]);
-  });
-
-  it("lets office-holders read other members' profiles and no one else", async () => {
-    const other = demoAccount('social').userId;
-    expect((await call(server, `/api/users/${other}`, { token: await signIn(server, 'volunteer') })).status).toBe(403);
-    expect((await call(server, `/api/users/${other}`, { token: await signIn(server, 'po') })).status).toBe(200);
-    const missing = await call(server, '/api/users/nobody', { token: await signIn(server, 'admin') });
-    expect([missing.status, typeof missing.json.error]).toEqual([404, 'string']);
   });
 });

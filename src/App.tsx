@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -71,6 +71,8 @@ const PublicAttendancePage = lazyScreen(() => import('./pages/attendance/PublicA
 const PDFViewerPage = lazyScreen(() => import('./media/PDFViewerPage').then((m) => m.PDFViewerPage));
 const VideoViewerPage = lazyScreen(() => import('./media/VideoViewerPage').then((m) => m.VideoViewerPage));
 const ImageViewerPage = lazyScreen(() => import('./media/ImageViewerPage').then((m) => m.ImageViewerPage));
+const SelfieDialogPage = lazyScreen(() => import('./pages/profile/selfie/SelfieDialogPage').then((m) => m.SelfieDialogPage));
+const FullScreenSelfie = lazyScreen(() => import('./pages/profile/selfie/FullScreenSelfie').then((m) => m.FullScreenSelfie));
 
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
@@ -82,7 +84,15 @@ const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
   ['PDFViewer', PDFViewerPage],
   ['VideoViewer', VideoViewerPage],
   ['ImageViewer', ImageViewerPage],
+  ['SelfieDialog', SelfieDialogPage],
+  ['FullScreenSelfie', FullScreenSelfie],
 ];
+
+// The selfie dialog lies over the profile, which stays drawn beneath it; the viewer fades in over the dialog.
+const screenOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
+  SelfieDialog: { presentation: 'transparentModal', animation: 'fade' },
+  FullScreenSelfie: { animation: 'fade' },
+};
 
 type InitialScreen = {
   [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
@@ -98,6 +108,7 @@ export function AppStack({ initial = { name: 'Root', params: undefined } }: { in
             key={name}
             name={name}
             component={component}
+            options={screenOptions[name]}
             initialParams={name === initial.name ? (initial.params as object | undefined) : undefined}
           />
         ))}

@@ -17,6 +17,8 @@ export type RootStackParamList = {
   PDFViewer: { filePath: string; title: string };
   VideoViewer: { videoUrl: string; title: string; headers: Record<string, string> };
   ImageViewer: { imageUrl: string; title: string; headers: Record<string, string> };
+  SelfieDialog: { imageUrl: string; headers: Record<string, string> };
+  FullScreenSelfie: { imageUrl: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

@@ -235,16 +235,21 @@ export function fakeSettings(): SystemSettings & { opened: number } {
   return settings;
 }
 
-export function fakeShare(outcome: ShareOutcome = 'shared'): ShareService & { shared: ({ fileUri: string; mimeType: string } | { text: string })[] } {
-  const shared: ({ fileUri: string; mimeType: string } | { text: string })[] = [];
+type SharedItem = { fileUri: string; mimeType: string; title: string } | { text: string; subject?: string };
+
+/** A share sheet that records what it was handed; with `failure` it fails every share with that error. */
+export function fakeShare(outcome: ShareOutcome = 'shared', failure?: Error): ShareService & { shared: SharedItem[] } {
+  const shared: SharedItem[] = [];
   return {
     shared,
-    async shareFile(fileUri, { mimeType }) {
-      shared.push({ fileUri, mimeType });
+    async shareFile(fileUri, { mimeType, title }) {
+      if (failure) throw failure;
+      shared.push({ fileUri, mimeType, title });
       return outcome;
     },
-    async shareText(text) {
-      shared.push({ text });
+    async shareText(text, options) {
+      if (failure) throw failure;
+      shared.push(options?.subject === undefined ? { text } : { text, subject: options.subject });
       return outcome;
     },
   };

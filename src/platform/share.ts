@@ -6,7 +6,8 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'copied';
 
 export interface ShareService {
   shareFile(fileUri: string, options: { mimeType: string; title: string }): Promise<ShareOutcome>;
-  shareText(text: string): Promise<ShareOutcome>;
+  /** `subject` is the subject line where the target takes one (e-mail, say). */
+  shareText(text: string, options?: { subject?: string }): Promise<ShareOutcome>;
 }
 
 export const share: ShareService = {
@@ -15,8 +16,9 @@ export const share: ShareService = {
     await shareAsync(fileUri, { mimeType, dialogTitle: title });
     return 'shared';
   },
-  async shareText(text) {
-    await Share.share({ message: text });
+  async shareText(text, options) {
+    // On Android the title goes out as the share's subject.
+    await Share.share(options?.subject === undefined ? { message: text } : { message: text, title: options.subject });
     return 'shared';
   },
 };

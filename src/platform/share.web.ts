@@ -16,9 +16,9 @@ export const share: ShareService = {
     saveBytesInBrowser(bytes, name, mimeType);
     return 'downloaded';
   },
-  async shareText(text) {
+  async shareText(text, options) {
     if (typeof navigator.share === 'function') {
-      await navigator.share({ text });
+      await navigator.share(options?.subject === undefined ? { text } : { text, title: options.subject });
       return 'shared';
     }
     await navigator.clipboard.writeText(text);

@@ -4,11 +4,13 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { ZoomMotion } from './zoom';
 
 /**
- * A pan-and-pinch-zoom area; the zoom stays between 0.5 and 4.0 times the fitted size. The gestures
+ * A pan-and-pinch-zoom area; the zoom stays between 0.5 and 4.0 times the fitted size, and a pan cannot move the
+ * zoomed picture away from any edge of the area. With `doubleTapToZoom`, a double tap zooms 2.5 times about the
+ * tapped point, or back to the fitted size when zoomed or moved at all. The gestures
  * run on the JS thread and move Animated values directly (no re-render per frame), which keeps
  * Reanimated's worklet runtime out of the app's start-up and out of jest.
  */
-export function ZoomArea({ children }: { children: ReactNode }) {
+export function ZoomArea({ children, doubleTapToZoom = false }: { children: ReactNode; doubleTapToZoom?: boolean }) {
   const [values] = useState(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }));
   const [motion] = useState(
     () =>
@@ -30,10 +32,22 @@ export function ZoomArea({ children }: { children: ReactNode }) {
     .onStart(() => motion.beginPan())
     .onUpdate((event) => motion.pan(event.translationX, event.translationY));
 
+  // The tap lands on the untransformed area whenever it zooms: any other transform only goes back to the identity.
+  const doubleTap = Gesture.Tap()
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .enabled(doubleTapToZoom)
+    .onEnd((event, success) => {
+      if (success) motion.doubleTap({ x: event.x, y: event.y });
+    });
+
   return (
     // Its own gesture root: the app's providers carry none.
-    <GestureHandlerRootView style={styles.area}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+    <GestureHandlerRootView
+      style={styles.area}
+      onLayout={(event) => motion.setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+    >
+      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
         <Animated.View
           testID="zoom-area"
           style={[styles.area, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}

@@ -1,5 +1,87 @@
-import { TabPlaceholder } from '../../ui/TabPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { useAuthProvider } from '../../authProvider';
+import { resolveFileUrl } from '../../backend';
+import type { AttendanceRecord } from '../../models/userProfileModel';
+import { brand } from '../../theme';
+import { AppBar } from '../../ui/AppBar';
+import { FilledButton } from '../../ui/FilledButton';
+import { EventsTab } from './components/EventsTab';
+import { ProfileHeader } from './components/ProfileHeader';
+import { ProfileTab } from './components/ProfileTab';
+import { ProfileTabs } from './components/ProfileTabs';
+import { StatsTab } from './components/StatsTab';
+import { useProfilePage } from './useProfilePage';
 
+/** The Profile tab: who the member is, what they lead, the events they attended and their figures. */
 export function ProfilePage() {
-  return <TabPlaceholder title="Profile" />;
+  const { userProfile, isLoading, errorText, headers, loadUserProfile } = useProfilePage();
+  const { apiHost } = useAuthProvider();
+  const navigation = useNavigation();
+
+  // The dialog opens over the profile; the profile does not wait for it.
+  const showSelfieDialog = (record: AttendanceRecord) => {
+    if (record.selfie === null) return;
+    navigation.navigate('SelfieDialog', {
+      imageUrl: resolveFileUrl(apiHost, record.selfie),
+      headers,
+    });
+  };
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading profile" />
+      </View>
+    );
+  } else if (errorText !== null) {
+    body = (
+      <View style={styles.centred}>
+        <Icon source="alert-circle-outline" size={64} color={brand.error} />
+        <Text variant="titleMedium" style={styles.errorTitle}>
+          Failed to load profile
+        </Text>
+        <Text style={styles.errorText}>{errorText}</Text>
+        <FilledButton onPress={() => void loadUserProfile()} style={styles.retry}>
+          Try Again
+        </FilledButton>
+      </View>
+    );
+  } else if (userProfile === null) {
+    body = (
+      <View style={styles.centred}>
+        <Text>No profile data available</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ProfileTabs
+        header={<ProfileHeader profile={userProfile} origin={apiHost} headers={headers} />}
+        pages={[
+          { label: 'PROFILE', content: <ProfileTab profile={userProfile} /> },
+          { label: 'EVENTS', content: <EventsTab attendances={userProfile.attendances} onOpenSelfie={showSelfieDialog} /> },
+          { label: 'STATS', content: <StatsTab profile={userProfile} /> },
+        ]}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="My Profile">
+        <Appbar.Action icon="refresh" color="#FFFFFF" onPress={() => void loadUserProfile()} accessibilityLabel="Refresh" />
+      </AppBar>
+      {body}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontWeight: '700', marginTop: 16 },
+  errorText: { textAlign: 'center', color: '#616161', marginTop: 8 },
+  retry: { marginTop: 24 },
+});

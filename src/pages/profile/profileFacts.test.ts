@@ -1,0 +1,95 @@
+import { parseDateTime } from '../../models/dateTime';
+import type { AttendanceRecord } from '../../models/userProfileModel';
+import {
+  attendanceOverview,
+  formattedDate,
+  latestFirst,
+  leadershipRows,
+  roleDisplayName,
+  statusColor,
+  statusColors,
+  unitHeadshipText,
+} from './profileFacts';
+
+const at = (text: string) => {
+  const parsed = parseDateTime(text);
+  if (parsed === null) throw new Error(`test time ${text}`);
+  return parsed;
+};
+const record = (status: string, dateTime = '2024-01-01T00:00:00Z'): AttendanceRecord => ({
+  id: status,
+  status,
+  geolocation: undefined,
+  selfie: null,
+  event: { id: 'e', name: status, dateTime: at(dateTime), venue: 'v', geolocation: undefined },
+});
+const headship = { id: 't', name: 'Media Team', description: null, count: null };
+
+it.each([
+  ['VOLUNTEER', [headship], 'Team Head'],
+  ['VOLUNTEER', [], 'Volunteer'],
+  ['VOLUNTEER', null, 'Volunteer'],
+  ['ADMIN', null, 'Administrator'],
+  ['PC', [headship], 'Program Coordinator'],
+  ['PO', null, 'Program Officer'],
+  ['UH', null, 'Unit Head'],
+  ['TH', null, 'Team Head'],
+  ['admin', null, 'admin'],
+  ['MENTOR', null, 'MENTOR'],
+  ['constructor', null, 'constructor'],
+])('shows role %s heading %j as %s', (role, teamHeadOf, shown) => {
+  expect(roleDisplayName({ role, teamHeadOf })).toBe(shown);
+});
+
+it.each([
+  ['PRESENT', statusColors.green],
+  ['absent', statusColors.red],
+  ['Pending', statusColors.orange],
+  ['late', statusColors.grey],
+  ['', statusColors.grey],
+])('colours status %j', (status, colour) => {
+  expect(statusColor(status)).toBe(colour);
+});
+
+it.each([
+  [[], '0.0% Attendance Rate', statusColors.red, 0, 0],
+  [['PRESENT', 'absent', 'pending'], '33.3% Attendance Rate', statusColors.red, 1, 2],
+  [['present', 'present', 'absent'], '66.7% Attendance Rate', statusColors.orange, 2, 1],
+  [['present', 'absent'], '50.0% Attendance Rate', statusColors.orange, 1, 1],
+  [['present', 'present', 'present', 'pending'], '75.0% Attendance Rate', statusColors.green, 3, 1],
+])('rates %j as %s', (statuses, text, colour, present, absent) => {
+  expect(attendanceOverview(statuses.map((s) => record(s)))).toMatchObject({ rateText: text, barColor: colour, present, absent });
+});
+
+it('rates no attendance list at all as none', () => {
+  expect(attendanceOverview(null)).toMatchObject({ total: 0, rate: 0, rateText: '0.0% Attendance Rate' });
+});
+
+it.each([
+  ['2024-03-05T18:30:00.000Z', 'Mar 05, 2024 • 06:30 PM'],
+  ['2024-03-05T00:05:00Z', 'Mar 05, 2024 • 12:05 AM'],
+  ['2024-12-31T12:00:00', 'Dec 31, 2024 • 12:00 PM'],
+  ['2024-03-05T23:30:00-01:00', 'Mar 06, 2024 • 12:30 AM'],
+])('formats %s as %s whatever the phone zone', (text, shown) => {
+  expect(formattedDate(at(text))).toBe(shown);
+});
+
+it('sorts a copy latest first', () => {
+  const list = [record('a', '2024-01-01T00:00:00Z'), record('b', '2024-05-01T00:00:00Z'), record('c', '2024-03-01T00:00:00Z')];
+  expect(latestFirst(list).map((r) => r.status)).toEqual(['b', 'c', 'a']);
+  expect(list.map((r) => r.status)).toEqual(['a', 'b', 'c']);
+});
+
+it('counts a missing "_count" as 0 in headships and leadership', () => {
+  const unit = { id: 'u', name: 'Greenfield', count: null };
+  expect(unitHeadshipText(unit)).toBe('Greenfield (0 members, 0 teams)');
+  expect(leadershipRows({ unitHeadOf: [unit, { ...unit, count: { members: 0, teams: 3 } }], teamHeadOf: [] })).toEqual([
+    { label: 'Units Led', value: '2' },
+  ]);
+  expect(leadershipRows({ unitHeadOf: [], teamHeadOf: null })).toEqual([]);
+  expect(leadershipRows({ unitHeadOf: [{ ...unit, count: { members: 4, teams: 1 } }], teamHeadOf: [{ ...headship, count: { userTeams: 2 } }] })).toEqual([
+    { label: 'Units Led', value: '1' },
+    { label: 'Teams Led', value: '1' },
+    { label: 'Total Members Led', value: '6' },
+  ]);
+});

@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { ZoomArea } from '../../../media/components/ZoomArea';
+import type { ScreenProps } from '../../../navigation';
+import { usePlatform } from '../../../platform/services';
+import { pictureHeaders } from '../../../services/userService';
+import { errorDescription } from '../../../format/errors';
+import { AppBar } from '../../../ui/AppBar';
+import { useMessageBar } from '../../../ui/MessageBar';
+import { useIsShown } from '../../../ui/useIsShown';
+import { useServiceContext } from '../../../useServiceContext';
+import { shareImage } from './shareSelfie';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The selfie alone on black: pinch, pan and double-tap zoom, and a share action. */
+export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenSelfie'>) {
+  const { imageUrl } = route.params;
+  const { http, files, share } = usePlatform();
+  const { readToken } = useServiceContext();
+  const showMessage = useMessageBar();
+  const isShown = useIsShown();
+  const [headers, setHeaders] = useState<Record<string, string>>({});
+  const [state, setState] = useState<LoadState>('loading');
+  const [isSharing, setIsSharing] = useState(false);
+  const source = useMemo(() => ({ uri: imageUrl, headers }), [imageUrl, headers]);
+
+  useEffect(() => {
+    readToken()
+      .then((token) => {
+        if (isShown()) setHeaders(pictureHeaders(token));
+      })
+      .catch(() => console.log('Could not read the session token for the selfie'));
+  }, [readToken, isShown]);
+
+  const onShare = async () => {
+    if (isSharing) return;
+    setIsSharing(true);
+    try {
+      await shareImage({ http, files, share, now: Date.now }, imageUrl);
+    } catch (error) {
+      if (isShown()) showMessage(`Failed to share image: ${errorDescription(error)}`);
+    }
+    if (isShown()) setIsSharing(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Event Selfie" onBack={() => navigation.goBack()} backgroundColor="#000000" color="#FFFFFF">
+        {isSharing ? (
+          <View style={styles.busy}>
+            <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Sharing" />
+          </View>
+        ) : (
+          <Appbar.Action icon="share-variant" color="#FFFFFF" onPress={() => void onShare()} accessibilityLabel="Share" />
+        )}
+      </AppBar>
+      <View style={styles.body}>
+        {state === 'failed' ? (
+          <View style={styles.centred}>
+            <Icon source="alert-circle" size={72} color="#F44336" />
+            <Text style={styles.errorText}>Failed to load image</Text>
+          </View>
+        ) : (
+          <ZoomArea doubleTapToZoom>
+            <Image
+              testID="full-screen-selfie"
+              source={source}
+              contentFit="contain"
+              style={styles.image}
+              onLoad={() => setState('loaded')}
+              onError={() => setState('failed')}
+            />
+          </ZoomArea>
+        )}
+        {state === 'loading' ? (
+          <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel="Loading image" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: '#000000' },
+  image: { flex: 1, width: '100%', height: '100%' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { color: '#FFFFFF', marginTop: 16, fontSize: 16 },
+  busy: { width: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useAuthProvider } from '../../authProvider';
+import { errorDescription } from '../../format/errors';
+import type { UserProfile } from '../../models/userProfileModel';
+import { usePlatform } from '../../platform/services';
+import { pictureHeaders, UserService, UserServiceError } from '../../services/userService';
+import { brand } from '../../theme';
+import { useMessageBar } from '../../ui/MessageBar';
+import { useIsShown } from '../../ui/useIsShown';
+import { useServiceContext } from '../../useServiceContext';
+
+/** How a failed load reads: the service's own messages after "Exception: ", anything else as it is. */
+export function loadFailureText(error: unknown): string {
+  return error instanceof UserServiceError ? `Exception: ${error.message}` : errorDescription(error);
+}
+
+/** The profile screen's state: the last profile loaded, the load in progress or its failure, and the picture headers. */
+export function useProfilePage() {
+  const auth = useAuthProvider();
+  const { privateStore } = usePlatform();
+  const services = useServiceContext();
+  const isShown = useIsShown();
+  const showMessage = useMessageBar();
+
+  const [userService] = useState(() => new UserService(services, auth, privateStore));
+  const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // Built once per screen: a new token is seen only by a new profile screen.
+  const [headers, setHeaders] = useState<Record<string, string>>({});
+
+  const loadUserProfile = useCallback(async () => {
+    setIsLoading(true);
+    setErrorText(null);
+    try {
+      const loaded = await userService.getCurrentUserProfile();
+      if (!isShown()) return;
+      setUserProfile(loaded);
+      setIsLoading(false);
+    } catch (error) {
+      if (!isShown()) return;
+      const text = loadFailureText(error);
+      setErrorText(text);
+      setIsLoading(false);
+      showMessage(`Failed to load profile: ${text}`, { color: brand.error });
+    }
+  }, [userService, isShown, showMessage]);
+
+  useEffect(() => {
+    // The first load starts after the first frame, with isLoading already set.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadUserProfile();
+  }, [loadUserProfile]);
+
+  useEffect(() => {
+    services
+      .readToken()
+      .then((token) => {
+        if (isShown()) setHeaders(pictureHeaders(token));
+      })
+      .catch(() => console.log('Could not read the session token for the pictures'));
+  }, [services, isShown]);
+
+  return { userProfile, isLoading, errorText, headers, loadUserProfile };
+}
