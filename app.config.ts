@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 const config: ExpoConfig = {
   name: 'KOVA TAREL',
   slug: 'kova-tarel',
+  scheme: 'kovatarel',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/logo.png',

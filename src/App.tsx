@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
+import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './pages/login/LoginPage';
 import { MainNavigationPage } from './pages/main/MainNavigationPage';
@@ -89,7 +90,7 @@ type InitialScreen = {
 /** The one navigation stack; the app starts at the root switch, tests may start anywhere. */
 export function AppStack({ initial = { name: 'Root', params: undefined } }: { initial?: InitialScreen }) {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'KOVA TAREL' }}>
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'KOVA TAREL' }}>
       <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
         {screens.map(([name, component]) => (
           <Stack.Screen
