@@ -6,6 +6,7 @@ import { useAuthProvider } from '../../authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
+import { fieldIcon } from '../../ui/fieldIcon';
 import { EventCard } from './components/EventCard';
 import { OfflineView } from './components/OfflineView';
 import { UserMenu } from './components/UserMenu';
@@ -43,7 +44,7 @@ export function EventsPage() {
           mode="outlined"
           placeholder="Search events..."
           accessibilityLabel="Search events..."
-          left={<TextInput.Icon icon="magnify" />}
+          left={fieldIcon('magnify')}
           value={page.searchText}
           onChangeText={page.setSearchText}
           style={styles.search}
