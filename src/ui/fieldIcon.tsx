@@ -1,4 +1,5 @@
 import { TextInput } from 'react-native-paper';
+import { decorative } from './decorative';
 
 /**
  * A text field's leading icon: decoration only, so neither a stop for Tab or a screen reader's
@@ -12,8 +13,7 @@ export function fieldIcon(icon: string) {
       accessible={false}
       focusable={false}
       tabIndex={-1}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorative}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Icon, Surface, Text, TextInput } from 'react-native-paper';
 import { useAuthProvider } from '../../authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
@@ -273,16 +273,21 @@ export function LoginPage() {
                 }
               />
               <View style={styles.rememberRow}>
-                <Checkbox.Item
-                  label="Remember me"
-                  status={rememberMe ? 'checked' : 'unchecked'}
+                {/* One control with its label: Paper's check box item nests a second check box inside. */}
+                <Pressable
                   onPress={() => setRememberMe((checked) => !checked)}
-                  position="leading"
-                  mode="android"
-                  color={brand.primary}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: rememberMe }}
+                  aria-checked={rememberMe}
                   style={styles.remember}
-                  labelStyle={styles.rememberLabel}
-                />
+                >
+                  <Icon
+                    source={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    size={24}
+                    color={rememberMe ? brand.primary : '#616161'}
+                  />
+                  <Text style={styles.rememberLabel}>Remember me</Text>
+                </Pressable>
                 <Button mode="text" onPress={() => undefined} compact>
                   Forgot password?
                 </Button>
@@ -366,8 +371,8 @@ const styles = StyleSheet.create({
   otpError: { color: brand.error, marginTop: 4, marginBottom: 8 },
   otpInfo: { color: '#2E7D32', marginTop: 4, marginBottom: 8 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  remember: { paddingHorizontal: 0, paddingVertical: 0 },
-  rememberLabel: { textAlign: 'left', flexGrow: 0 },
+  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  rememberLabel: { marginLeft: 8 },
   signIn: { marginTop: 8, borderRadius: 12 },
   signInContent: { height: 50, flexDirection: 'row-reverse' },
 });
