@@ -25,7 +25,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+      nodes: violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 120)} (${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)})`),
     }));
   assert.deepEqual(findings, [], `${screenName}: ${findings.length} serious or critical accessibility violation(s)`);
 }

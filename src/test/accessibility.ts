@@ -26,7 +26,7 @@ function isPressable(node: ReactTestInstance): boolean {
 
 function spokenText(node: ReactTestInstance): string {
   return node
-    .findAll((child) => isHost(child) && child.type === 'Text', { deep: true })
+    .findAll((child) => (child.type as unknown) === 'Text', { deep: true })
     .flatMap((text) => (text.children as (string | ReactTestInstance)[]).filter((child): child is string => typeof child === 'string'))
     .join('')
     .replace(glyphs, '')
