@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
 import { createFakePlatform, memoryStore } from './platform/fakes';
 import { backend, testOrigin } from './test/backend';
@@ -41,6 +42,15 @@ describe('the tab screen', () => {
     pressTab('chat');
     expect(await screen.findByRole('header', { name: 'Chat' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Events' })).toBeNull();
+  });
+
+  it('keeps the bottom safe-area inset under the tab bar, for edge-to-edge screens', async () => {
+    noUpdate();
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    renderApp(createFakePlatform({ protectedStore: memoryStore({ token: secret('stored-token-4') }) }));
+    await screen.findByRole('header', { name: 'Events' });
+    const bar = StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar-content-wrapper').props.style);
+    expect(bar.marginBottom).toBe(48);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeLauncher, memoryDownloads, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
@@ -226,6 +227,16 @@ describe('EventDetailsPage content', () => {
   });
 });
 
+describe('EventDetailsPage buttons', () => {
+  it('draws the map and NOC download buttons with the bold label of every filled button', async () => {
+    serveEvent(eventAnswer());
+    await openDetails();
+    for (const label of ['View on Google Maps', 'Download']) {
+      expect([label, StyleSheet.flatten(screen.getByText(label).props.style).fontWeight]).toEqual([label, '700']);
+    }
+  });
+});
+
 describe('EventDetailsPage attendance', () => {
   it.each<[string, Camp, Record<string, unknown> | null, { box: string; button: boolean }]>([
     [
@@ -366,6 +377,14 @@ describe('EventDetailsPage NOC', () => {
     expect(platform.downloads.saved.get('Tree_Plantation_Drive_NOC (1).pdf')).toEqual(nocBytes);
   });
 
+  it('names the folder the member granted when it is not Downloads', async () => {
+    serveEvent(eventAnswer());
+    serveNoc();
+    await openDetails({ platform: createFakePlatform({ downloads: memoryDownloads(true, 'Documents/Kova') }) });
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText('NOC downloaded successfully to Documents/Kova')).toBeOnTheScreen();
+  });
+
   it('keeps a backend name from leaving the Downloads folder', async () => {
     serveEvent(eventAnswer({ name: '../../Android/data' }));
     serveNoc();
@@ -407,6 +426,20 @@ describe('EventDetailsPage requests', () => {
       { method: 'GET', url: `${testOrigin}/api/events/public/ev%201%2Fx`, cookie: `token=${token}` },
       { method: 'GET', url: `${testOrigin}/api/users/m1`, cookie: `token=${token}` },
     ]);
+  });
+
+  it('asks for the member record once the session check names the member, without loading the event again', async () => {
+    serveEvent(eventAnswer());
+    const token = secret('details-token-late');
+    backend.use(http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: true, user: member })));
+    const { auth } = renderScreen({ name: 'EventDetails', params: { eventId } }, { session: { token } });
+    await screen.findByText('Saplings along the lake shore.');
+    expect(requests.map((request) => request.url)).toEqual([`${testOrigin}/api/events/public/${eventId}`]);
+    await act(async () => {
+      await auth.getSession();
+    });
+    await waitFor(() => expect(requests.map((request) => request.url)).toContain(`${testOrigin}/api/users/m1`));
+    expect(requests.filter((request) => request.url.includes('/api/events/public/'))).toHaveLength(1);
   });
 
   it('sends no cookie and asks for no member record without a token', async () => {

@@ -8,6 +8,7 @@ import { authService } from '../../services/authService';
 import { brand } from '../../theme';
 import { fieldIcon } from '../../ui/fieldIcon';
 import { FilledButton } from '../../ui/FilledButton';
+import { OutlinedButton } from '../../ui/OutlinedButton';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../useServiceContext';
@@ -238,8 +239,7 @@ export function LoginPage() {
                   </Button>
                 </>
               ) : (
-                <Button
-                  mode="outlined"
+                <OutlinedButton
                   disabled={isSendingOtp}
                   onPress={() => {
                     if (text.mobile !== '') void sendOtp();
@@ -248,7 +248,7 @@ export function LoginPage() {
                   icon={isSendingOtp ? () => <ActivityIndicator size={16} /> : undefined}
                 >
                   Send OTP
-                </Button>
+                </OutlinedButton>
               )}
               {otpError !== null ? <Text style={styles.otpError}>{otpError}</Text> : null}
               {otpInfo !== null ? <Text style={styles.otpInfo}>{otpInfo}</Text> : null}
@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   outline: { borderRadius: 12 },
   label: { fontWeight: '600', marginBottom: 6 },
-  sendOtp: { marginBottom: 8, borderColor: brand.primary },
+  sendOtp: { marginBottom: 8 },
   editNumber: { alignSelf: 'flex-start' },
   otpError: { color: brand.error, marginTop: 4, marginBottom: 8 },
   otpInfo: { color: '#2E7D32', marginTop: 4, marginBottom: 8 },
