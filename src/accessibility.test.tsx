@@ -7,6 +7,7 @@ import type { PdfRendererProps } from './media/pdf/pdfRenderer';
 import { createFakePlatform, fakeVideoPlayers, type FakePlatform } from './platform/fakes';
 import { unlabeledPressables } from './test/accessibility';
 import { backend, testOrigin } from './test/backend';
+import { sampleEvent } from './test/events';
 import { renderScreen, type Session } from './test/render';
 import { fieldIcon } from './ui/fieldIcon';
 
@@ -27,26 +28,7 @@ jest.mock('./media/components/ZoomArea', () => {
   return { ZoomArea: ({ children }: { children: React.ReactNode }) => <View>{children}</View> };
 });
 
-const event = {
-  id: 'ev-1',
-  name: 'Tree Plantation Drive',
-  description: 'Saplings along the lake shore.',
-  dateTime: '2026-03-14T09:30:00Z',
-  endTime: '2026-03-15T12:00:00Z',
-  venue: 'Lake Road',
-  imageUrl: 'http://localhost:3002/files/events/tree.png',
-  status: 'ACTIVE',
-  attendanceCount: 4,
-  eventType: 'Environment',
-  guests: [{ name: 'Asha Rao', designation: 'Chief Guest' }],
-  units: [{ name: 'Alpha Unit' }],
-  geolocation: { latitude: 12.97, longitude: 77.59 },
-  isAttendanceRequired: true,
-  isPublicAttendanceEnabled: true,
-  radius: 100,
-  nocEnabled: true,
-  nocLink: 'http://localhost:3002/files/noc/tree.pdf',
-};
+const event = sampleEvent;
 const session: Session = { token: 'walk-token', user: { id: 'm1', fullName: 'Asha Rao', role: 'ADMIN' } };
 
 function serveBackend() {
@@ -100,11 +82,11 @@ const screens: [string, () => Promise<void>][] = [
       fireEvent.press(screen.getByText('Mobile'));
     },
   ],
-  ['the events list', () => show({ name: 'Main', params: undefined }, 'Tree Plantation Drive')],
+  ['the events list', () => show({ name: 'Main', params: undefined }, 'Tree  Plantation Drive')],
   [
     'the events list with the user menu open',
     async () => {
-      await show({ name: 'Main', params: undefined }, 'Tree Plantation Drive');
+      await show({ name: 'Main', params: undefined }, 'Tree  Plantation Drive');
       fireEvent.press(screen.getByLabelText('User menu'));
       await screen.findByText('Logout');
     },

@@ -5,6 +5,7 @@ import { createFakePlatform, fakeLauncher, memoryDownloads, type FakePlatform } 
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
+import { sampleEvent } from '../../test/events';
 import { secret } from '../../test/secrets';
 
 // The viewer itself is tested on its own; here a stand-in shows what it was opened with and closes.
@@ -23,30 +24,10 @@ jest.mock('../../media/PDFViewerPage', () => {
   };
 });
 
-const eventId = 'ev-1';
+const eventId = sampleEvent.id;
 const nocBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]);
 
-const camp = {
-  id: eventId,
-  name: 'Tree  Plantation Drive',
-  description: 'Saplings along the lake shore.',
-  dateTime: '2026-03-14T09:30:00Z',
-  endTime: '2026-03-15T12:00:00Z',
-  venue: 'Lake Road',
-  imageUrl: 'http://localhost:3002/files/events/tree.png',
-  status: 'ACTIVE',
-  attendanceCount: 0,
-  eventType: 'Environment',
-  guests: [{ name: 'asha Rao', designation: 'Chief Guest' }, { designation: 'Speaker' }],
-  units: [{ id: 'u1', name: 'Alpha Unit' }, { id: 'u2', name: 'Beta College' }],
-  geolocation: { latitude: 12.9716, longitude: 77.5946 },
-  isAttendanceRequired: true,
-  isPublicAttendanceEnabled: true,
-  radius: 100,
-  publicAttendanceToken: 'pat-1',
-  nocEnabled: true,
-  nocLink: 'http://localhost:3002/files/noc/tree.pdf',
-};
+const camp = sampleEvent;
 type Camp = Partial<Record<keyof typeof camp, unknown>>;
 
 type Answer = () => Response;

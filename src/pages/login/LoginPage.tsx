@@ -62,7 +62,8 @@ function LabelledField({ label, hint, icon, error, secure, right, onSubmit, ...i
         mode="outlined"
         outlineStyle={styles.outline}
         placeholder={hint}
-        accessibilityLabel={hint}
+        // Named as its visible label reads, so a member who says or sees "Email Address" finds it.
+        accessibilityLabel={label}
         left={fieldIcon(icon)}
         right={right}
         secureTextEntry={secure}
