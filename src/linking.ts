@@ -8,7 +8,11 @@ import type { RootStackParamList } from './navigation';
 
 type ScreenName = keyof RootStackParamList;
 
-/** A screen with an address of its own, restored as it is on a reload or a deep link. */
+/**
+ * A screen with an address of its own, restored as it is on a reload or a deep link. Params the
+ * path does not name go into the query, so a screen opened with a token, a header or a local
+ * file path takes a layer instead.
+ */
 interface OwnAddress {
   path: string;
   /**
@@ -32,7 +36,11 @@ interface LayerAddress<Name extends ScreenName> {
 
 type Address<Name extends ScreenName> = OwnAddress | LayerAddress<Name>;
 
-/** Every screen of the stack and its address. A new screen joins with one entry here. */
+/**
+ * Every screen of the stack and its address. A new screen joins with one entry here: its own
+ * path when its params are plain ids (`'chats/:userId'`), else a layer over the screen it is
+ * opened from, which a reload may reopen from the query or leave (`reopen: () => null`).
+ */
 export const addresses: { [Name in ScreenName]: Address<Name> } = {
   Root: { path: '' },
   Main: { path: 'events', sessionDecides: true },
