@@ -15,6 +15,11 @@ describe('signing in', () => {
       await expect(page.getByText('Email required')).toBeVisible();
       await expect(page.getByText('Password required')).toBeVisible();
       await expectAccessible(page, 'sign-in with its field checks');
+
+      // Tab goes from field to field: the leading icons are decoration, not stops.
+      await page.getByPlaceholder('Enter your email').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('placeholder')), 'Enter your password');
       await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
     }));
 
