@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
 import { createFakePlatform, memoryStore } from './platform/fakes';
 import { backend, testOrigin } from './test/backend';
@@ -18,7 +20,8 @@ describe('the root switch', () => {
       privateStore: memoryStore({ user: JSON.stringify({ id: 'u1', fullName: 'Asha Rao' }) }),
     });
     renderApp(platform);
-    expect(await screen.findByRole('header', { name: 'Events' })).toBeOnTheScreen();
+    // The first render of the file compiles the stack's modules: give it time.
+    expect(await screen.findByRole('header', { name: 'Events' }, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.queryByText('Welcome Back')).toBeNull();
   });
 
@@ -39,5 +42,32 @@ describe('the tab screen', () => {
     pressTab('chat');
     expect(await screen.findByRole('header', { name: 'Chat' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Events' })).toBeNull();
+  });
+
+  it('keeps the bottom safe-area inset under the tab bar, for edge-to-edge screens', async () => {
+    noUpdate();
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    renderApp(createFakePlatform({ protectedStore: memoryStore({ token: secret('stored-token-4') }) }));
+    await screen.findByRole('header', { name: 'Events' });
+    const bar = StyleSheet.flatten(screen.getByTestId('bottom-navigation-bar-content-wrapper').props.style);
+    expect(bar.marginBottom).toBe(48);
+  });
+});
+
+describe('a deep link', () => {
+  it('kovatarel://events/<id> opens that event over the root switch, and Back leads to the tabs', async () => {
+    noUpdate();
+    backend.use(
+      http.get(`${testOrigin}/api/events/public/ev-9`, () =>
+        HttpResponse.json({ event: { id: 'ev-9', name: 'Lake Clean-up', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road', description: 'Bags and gloves.' } }),
+      ),
+      http.get(`${testOrigin}/api/events/public`, () => HttpResponse.json({ events: [] })),
+      http.get(`${testOrigin}/`, () => HttpResponse.text('ok')),
+    );
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kovatarel://events/ev-9');
+    renderApp(createFakePlatform({ protectedStore: memoryStore({ token: secret('stored-token-3') }) }));
+    expect(await screen.findByText('Bags and gloves.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByRole('header', { name: 'Events' })).toBeOnTheScreen();
   });
 });

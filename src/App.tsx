@@ -5,12 +5,14 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
+import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './pages/login/LoginPage';
 import { MainNavigationPage } from './pages/main/MainNavigationPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
+import { PaperIcon } from './ui/PaperIcon';
 import { lazyScreen } from './ui/lazyScreen';
 import { MessageBarProvider } from './ui/MessageBar';
 
@@ -48,13 +50,15 @@ const navigationTheme = {
   },
 } as const;
 
+const paperSettings = { icon: PaperIcon };
+
 /** Session, platform services, theme, message bar and dialogs around the screens. */
 export function AppProviders({ platform, auth, children }: { platform: PlatformServices; auth: AuthProvider; children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PlatformContext.Provider value={platform}>
         <AuthContext.Provider value={auth}>
-          <PaperProvider theme={kovaTheme}>
+          <PaperProvider theme={kovaTheme} settings={paperSettings}>
             <MessageBarProvider>
               <DialogHost>{children}</DialogHost>
             </MessageBarProvider>
@@ -98,18 +102,26 @@ type InitialScreen = {
   [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
 
-/** The one navigation stack; the app starts at the root switch, tests may start anywhere. */
-export function AppStack({ initial = { name: 'Root', params: undefined } }: { initial?: InitialScreen }) {
+/**
+ * The one navigation stack. The app starts at the address it was opened on (the root switch at
+ * "/"); a test names the screen to start on instead.
+ */
+export function AppStack({ initial }: { initial?: InitialScreen }) {
+  const first = initial ?? { name: 'Root', params: undefined };
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'KOVA TAREL' }}>
-      <Stack.Navigator initialRouteName={initial.name} screenOptions={{ headerShown: false }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={initial === undefined ? linking : undefined}
+      documentTitle={{ formatter: () => 'KOVA TAREL' }}
+    >
+      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
         {screens.map(([name, component]) => (
           <Stack.Screen
             key={name}
             name={name}
             component={component}
             options={screenOptions[name]}
-            initialParams={name === initial.name ? (initial.params as object | undefined) : undefined}
+            initialParams={name === first.name ? (first.params as object | undefined) : undefined}
           />
         ))}
       </Stack.Navigator>

@@ -15,8 +15,9 @@ export const kovaTheme: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: brand.primary,
     onPrimary: '#FFFFFF',
-    primaryContainer: '#CDE8E0',
-    onPrimaryContainer: '#0B3B31',
+    // Paper draws only its floating action buttons in these: the accent with a black icon.
+    primaryContainer: brand.secondary,
+    onPrimaryContainer: '#000000',
     secondary: brand.secondary,
     onSecondary: '#000000',
     secondaryContainer: brand.secondary,
@@ -29,3 +30,9 @@ export const kovaTheme: MD3Theme = {
     onBackground: '#000000',
   },
 };
+
+/**
+ * Outlined buttons draw their border in `outline`, which the text fields share; buttons take the
+ * brand colour for it here (see ui/OutlinedButton).
+ */
+export const outlinedButtonTheme = { colors: { outline: brand.primary } };

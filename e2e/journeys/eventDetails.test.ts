@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../axe';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
 
@@ -19,6 +20,7 @@ describe('an event', () => {
       await expect(page.getByText('This event is being organized in collaboration with', { exact: false })).toBeVisible();
       await expect(page.getByText('(100.0m radius)', { exact: false })).toBeVisible();
       await expect(page.getByText('No Objection Certificate')).toBeVisible();
+      await expectAccessible(page, 'event details');
       await page.screenshot({ path: 'e2e/artifacts/event-details.png', fullPage: true });
     }));
 
@@ -33,7 +35,13 @@ describe('an event', () => {
       await page.getByLabel('Last page').click();
       await expect(page.getByText('3 / 3')).toBeVisible();
       assert.equal(await page.getByText('Error loading PDF').count(), 0);
+      await expectAccessible(page, 'the PDF viewer');
       await page.screenshot({ path: 'e2e/artifacts/noc-viewer.png' });
+
+      // The copy it shows is gone after a reload, so the reload shows the event under it.
+      await page.reload();
+      await expect(page.getByText('No Objection Certificate')).toBeVisible();
+      assert.equal(await page.getByText('NOC Document', { exact: true }).count(), 0);
     }));
 
   it('downloads the NOC under the event name, numbering a second copy', () =>

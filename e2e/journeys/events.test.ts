@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { expectAccessible } from '../axe';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
 
@@ -11,12 +12,18 @@ describe('the events tab', () => {
       await signInByEmail(page, 'arjun.rao@example.org');
       await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
       await expect(page.getByText('Tree  Plantation Drive')).toBeVisible();
+      await expectAccessible(page, 'the events list');
       await page.screenshot({ path: 'e2e/artifacts/events.png' });
 
       await page.getByPlaceholder('Search events...').fill('yELAHANKA');
       await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
       assert.equal(await page.getByText('Tree  Plantation Drive').count(), 0);
+      await expectAccessible(page, 'the events list after a search');
       await page.screenshot({ path: 'e2e/artifacts/events-search.png' });
+
+      await page.getByLabel('User menu').click();
+      await expect(page.getByText('Logout')).toBeVisible();
+      await expectAccessible(page, 'the user menu');
     }));
 
   it('shows the offline view when the probe fails, and loads by itself once the network is back', () =>
@@ -33,6 +40,7 @@ describe('the events tab', () => {
       await page.reload();
       await expect(page.getByText('No internet connection')).toBeVisible();
       await expect(page.getByText('Retry')).toBeVisible();
+      await expectAccessible(page, 'the offline view');
       await page.screenshot({ path: 'e2e/artifacts/events-offline.png' });
 
       probeFails = false;

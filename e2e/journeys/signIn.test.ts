@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { expectAccessible } from '../axe';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail, demoPassword } from '../session';
 
@@ -13,6 +14,12 @@ describe('signing in', () => {
       await page.getByText('Sign In', { exact: true }).click();
       await expect(page.getByText('Email required')).toBeVisible();
       await expect(page.getByText('Password required')).toBeVisible();
+      await expectAccessible(page, 'sign-in with its field checks');
+
+      // Tab goes from field to field: the leading icons are decoration, not stops.
+      await page.getByPlaceholder('Enter your email').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('placeholder')), 'Enter your password');
       await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
     }));
 
@@ -23,12 +30,14 @@ describe('signing in', () => {
       await page.reload();
       await expect(page.getByTestId('tab-events')).toBeVisible();
       assert.equal(await page.getByText('Welcome Back').count(), 0);
+      await expectAccessible(page, 'the tabs');
       await page.screenshot({ path: 'e2e/artifacts/tabs.png' });
     }));
 
   it('by roll number lands in the tabs', () =>
     journey.inFreshPage(async (page) => {
       await page.getByText('Roll No.', { exact: true }).click();
+      await expectAccessible(page, 'sign-in by roll number');
       await page.getByPlaceholder('Enter your roll number').fill('KT24CS008');
       await page.getByPlaceholder('Enter your password').fill(demoPassword);
       await page.getByText('Sign In', { exact: true }).click();
@@ -41,9 +50,11 @@ describe('signing in', () => {
       await page.getByPlaceholder('Enter your mobile number').fill('9876500007');
       await page.getByText('Send OTP', { exact: true }).click();
       await expect(page.getByText('OTP sent to your mobile number.')).toBeVisible();
+      await expectAccessible(page, 'sign-in by mobile, code step');
       await page.screenshot({ path: 'e2e/artifacts/sign-in-otp.png' });
       await page.getByPlaceholder('Enter OTP').fill(await journey.backend.otpFor('9876500007'));
-      await page.getByText('Sign In', { exact: true }).click();
+      // Enter in the code field verifies, as "Sign In" does.
+      await page.getByPlaceholder('Enter OTP').press('Enter');
       await expect(page.getByTestId('tab-events')).toBeVisible();
     }));
 

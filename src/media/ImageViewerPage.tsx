@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
+import { decorative } from '../ui/decorative';
 import { ZoomArea } from './components/ZoomArea';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -24,7 +25,7 @@ export function ImageViewerPage({ route, navigation }: ScreenProps<'ImageViewer'
       <View style={styles.body}>
         {state === 'failed' ? (
           <View style={styles.centred}>
-            <MaterialCommunityIcons name="image-broken-variant" size={64} color={colors.error} />
+            <MaterialCommunityIcons name="image-broken-variant" size={64} color={colors.error} {...decorative} />
             <Text style={styles.errorText}>Error loading image</Text>
           </View>
         ) : (

@@ -5,6 +5,7 @@ import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation';
 import { usePlatform } from '../platform/services';
 import { AppBar } from '../ui/AppBar';
+import { decorative } from '../ui/decorative';
 import { useIsShown } from '../ui/useIsShown';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
 import { bytesToBase64, type PageRequest, type PdfController } from './pdf/pdfRenderer';
@@ -97,7 +98,7 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
       <View style={styles.body}>
         {hasError ? (
           <View style={styles.centred} testID="pdf-error">
-            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={colors.error} />
+            <MaterialCommunityIcons name="alert-circle-outline" size={64} color={colors.error} {...decorative} />
             <Text variant="titleMedium" style={styles.errorHeading}>
               Error loading PDF
             </Text>

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation';
 import { usePlatform } from '../platform/services';
 import type { VideoPlayer } from '../platform/videoPlayer';
 import { AppBar } from '../ui/AppBar';
+import { decorative } from '../ui/decorative';
 import { VideoProgressBar } from './components/VideoProgressBar';
 import { errorDescription } from '../format/errors';
 
@@ -108,7 +109,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
   if (hasError) {
     body = (
       <View style={styles.centred}>
-        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={colors.error} />
+        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={colors.error} {...decorative} />
         <Text variant="titleMedium" style={styles.errorHeading}>
           Error loading video
         </Text>

@@ -1,4 +1,5 @@
 import { Directory, File } from 'expo-file-system';
+import { grantedFolderName } from './downloadFolder';
 import { privateStore } from './keyValueStore';
 import type { Downloads } from './files';
 
@@ -42,5 +43,6 @@ export const downloads: Downloads = {
     const folder = await requireFolder();
     const file = folder.createFile(name, mimeType);
     file.write(bytes);
+    return grantedFolderName(folder.uri);
   },
 };

@@ -1,4 +1,5 @@
 import { saveBytesInBrowser } from './browserDownload';
+import { downloadsName } from './downloadFolder';
 import type { Downloads } from './files';
 
 // The browser keeps downloads out of the page's reach, so the names this app saved are
@@ -20,5 +21,6 @@ export const downloads: Downloads = {
   async save(name, bytes, mimeType) {
     saveBytesInBrowser(bytes, name, mimeType);
     window.localStorage.setItem(savedNamesKey, JSON.stringify([...savedNames(), name]));
+    return downloadsName;
   },
 };

@@ -77,7 +77,7 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   };
 }
 
-export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array> } {
+export function memoryDownloads(granted = true, folderName = 'Downloads'): Downloads & { saved: Map<string, Uint8Array> } {
   const saved = new Map<string, Uint8Array>();
   return {
     saved,
@@ -85,6 +85,7 @@ export function memoryDownloads(granted = true): Downloads & { saved: Map<string
     exists: async (name) => saved.has(name),
     save: async (name, bytes) => {
       saved.set(name, bytes);
+      return folderName;
     },
   };
 }

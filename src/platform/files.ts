@@ -12,5 +12,6 @@ export interface Downloads {
   /** Asks, where the platform needs it, for the right to write there; true once granted. */
   ensureAccess(): Promise<boolean>;
   exists(name: string): Promise<boolean>;
-  save(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+  /** Saves the file; gives the name of the folder it went to, as the member knows it ("Downloads"). */
+  save(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
 }

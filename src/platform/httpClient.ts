@@ -3,7 +3,12 @@ import type { HttpAnswer, HttpClient, HttpRequest } from './httpTypes';
 /** How one platform makes a request carry the session cookie (or carry none). */
 export type AttachSession = (init: RequestInit & { headers: Record<string, string> }, token: string | null) => void;
 
-async function send(request: HttpRequest, attachSession: AttachSession): Promise<Response> {
+/** Sends the request and reads its answer; a time limit covers both, so a body that stalls gives up too. */
+async function exchange<Body>(
+  request: HttpRequest,
+  attachSession: AttachSession,
+  read: (answer: Response) => Promise<Body>,
+): Promise<HttpAnswer<Body>> {
   const headers: Record<string, string> = { ...request.headers };
   const init: RequestInit & { headers: Record<string, string> } = { method: request.method ?? 'GET', headers };
   if (request.json !== undefined) {
@@ -11,12 +16,28 @@ async function send(request: HttpRequest, attachSession: AttachSession): Promise
     init.body = JSON.stringify(request.json);
   }
   attachSession(init, request.session ?? null);
-  if (request.timeoutMs === undefined) return fetch(request.url, init);
+  if (request.timeoutMs === undefined) {
+    const answer = await fetch(request.url, init);
+    return { status: answer.status, body: await read(answer) };
+  }
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No answer within ${request.timeoutMs} ms`));
+    }, request.timeoutMs);
+  });
   try {
-    return await fetch(request.url, { ...init, signal: controller.signal });
+    // Not every fetch ends a body's read on abort, so the limit also races the read itself.
+    return await Promise.race([
+      (async () => {
+        const answer = await fetch(request.url, { ...init, signal: controller.signal });
+        return { status: answer.status, body: await read(answer) };
+      })(),
+      timeLimit,
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -24,13 +45,7 @@ async function send(request: HttpRequest, attachSession: AttachSession): Promise
 
 export function makeHttpClient(attachSession: AttachSession): HttpClient {
   return {
-    async text(request): Promise<HttpAnswer<string>> {
-      const answer = await send(request, attachSession);
-      return { status: answer.status, body: await answer.text() };
-    },
-    async bytes(request): Promise<HttpAnswer<Uint8Array>> {
-      const answer = await send(request, attachSession);
-      return { status: answer.status, body: new Uint8Array(await answer.arrayBuffer()) };
-    },
+    text: (request) => exchange(request, attachSession, (answer) => answer.text()),
+    bytes: (request) => exchange(request, attachSession, async (answer) => new Uint8Array(await answer.arrayBuffer())),
   };
 }

@@ -15,11 +15,19 @@ interface Props {
   elevated?: boolean;
 }
 
+/**
+ * The title bar's back arrow. Paper's own back action draws its icon as an unnamed image on the
+ * web; this one draws it as every other icon, inside a button named "Back".
+ */
+export function BackButton({ color, onPress }: { color: string; onPress: () => void }) {
+  return <Appbar.Action icon="arrow-left" color={color} accessibilityLabel="Back" onPress={onPress} />;
+}
+
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed). */
 export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false }: Props) {
   return (
     <Appbar.Header style={{ backgroundColor }} elevated={elevated}>
-      {onBack ? <Appbar.BackAction color={color} onPress={onBack} /> : null}
+      {onBack ? <BackButton color={color} onPress={onBack} /> : null}
       <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
       {children}
     </Appbar.Header>

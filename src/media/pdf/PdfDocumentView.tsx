@@ -217,7 +217,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
   };
 
   return (
-    <div ref={scroller} style={styles.scroller} onScroll={onScroll} data-testid="pdf-pages">
+    <div ref={scroller} style={styles.scroller} onScroll={onScroll} data-testid="pdf-pages" tabIndex={0} role="region" aria-label="PDF pages">
       {Array.from({ length: pageCount }, (_, index) => (
         <div key={index} style={styles.slot} data-page={index + 1}>
           <canvas

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, memoryDownloads, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
+import { sampleEvent } from '../../test/events';
 import { secret } from '../../test/secrets';
 
 // The viewer itself is tested on its own; here a stand-in shows what it was opened with and closes.
@@ -22,30 +24,10 @@ jest.mock('../../media/PDFViewerPage', () => {
   };
 });
 
-const eventId = 'ev-1';
+const eventId = sampleEvent.id;
 const nocBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]);
 
-const camp = {
-  id: eventId,
-  name: 'Tree  Plantation Drive',
-  description: 'Saplings along the lake shore.',
-  dateTime: '2026-03-14T09:30:00Z',
-  endTime: '2026-03-15T12:00:00Z',
-  venue: 'Lake Road',
-  imageUrl: 'http://localhost:3002/files/events/tree.png',
-  status: 'ACTIVE',
-  attendanceCount: 0,
-  eventType: 'Environment',
-  guests: [{ name: 'asha Rao', designation: 'Chief Guest' }, { designation: 'Speaker' }],
-  units: [{ id: 'u1', name: 'Alpha Unit' }, { id: 'u2', name: 'Beta College' }],
-  geolocation: { latitude: 12.9716, longitude: 77.5946 },
-  isAttendanceRequired: true,
-  isPublicAttendanceEnabled: true,
-  radius: 100,
-  publicAttendanceToken: 'pat-1',
-  nocEnabled: true,
-  nocLink: 'http://localhost:3002/files/noc/tree.pdf',
-};
+const camp = sampleEvent;
 type Camp = Partial<Record<keyof typeof camp, unknown>>;
 
 type Answer = () => Response;
@@ -224,6 +206,16 @@ describe('EventDetailsPage content', () => {
     expect(screen.queryByText('Lake Road (100.0m radius)')).toBeNull();
     release();
     expect(await screen.findByText('Lake Road (100.0m radius)')).toBeOnTheScreen();
+  });
+});
+
+describe('EventDetailsPage buttons', () => {
+  it('draws the map and NOC download buttons with the bold label of every filled button', async () => {
+    serveEvent(eventAnswer());
+    await openDetails();
+    for (const label of ['View on Google Maps', 'Download']) {
+      expect([label, StyleSheet.flatten(screen.getByText(label).props.style).fontWeight]).toEqual([label, '700']);
+    }
   });
 });
 
@@ -420,6 +412,14 @@ describe('EventDetailsPage NOC', () => {
     expect(platform.downloads.saved.get('Tree_Plantation_Drive_NOC (1).pdf')).toEqual(nocBytes);
   });
 
+  it('names the folder the member granted when it is not Downloads', async () => {
+    serveEvent(eventAnswer());
+    serveNoc();
+    await openDetails({ platform: createFakePlatform({ downloads: memoryDownloads(true, 'Documents/Kova') }) });
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText('NOC downloaded successfully to Documents/Kova')).toBeOnTheScreen();
+  });
+
   it('keeps a backend name from leaving the Downloads folder', async () => {
     serveEvent(eventAnswer({ name: '../../Android/data' }));
     serveNoc();
@@ -461,6 +461,20 @@ describe('EventDetailsPage requests', () => {
       { method: 'GET', url: `${testOrigin}/api/events/public/ev%201%2Fx`, cookie: `token=${token}` },
       { method: 'GET', url: `${testOrigin}/api/users/m1`, cookie: `token=${token}` },
     ]);
+  });
+
+  it('asks for the member record once the session check names the member, without loading the event again', async () => {
+    serveEvent(eventAnswer());
+    const token = secret('details-token-late');
+    backend.use(http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: true, user: member })));
+    const { auth } = renderScreen({ name: 'EventDetails', params: { eventId } }, { session: { token } });
+    await screen.findByText('Saplings along the lake shore.');
+    expect(requests.map((request) => request.url)).toEqual([`${testOrigin}/api/events/public/${eventId}`]);
+    await act(async () => {
+      await auth.getSession();
+    });
+    await waitFor(() => expect(requests.map((request) => request.url)).toContain(`${testOrigin}/api/users/m1`));
+    expect(requests.filter((request) => request.url.includes('/api/events/public/'))).toHaveLength(1);
   });
 
   it('sends no cookie and asks for no member record without a token', async () => {

@@ -9,6 +9,7 @@ import { isAttendanceSubmitted } from '../../models/eventDetailModels';
 import type { ScreenProps } from '../../navigation';
 import { usePlatform } from '../../platform/services';
 import { brand } from '../../theme';
+import { ColumnLayer, ContentColumn } from '../../ui/ContentColumn';
 import { useMessageBar } from '../../ui/MessageBar';
 import { DetailsTitleBar } from './components/DetailsTitleBar';
 import { EventDetailsCard } from './components/EventDetailsCard';
@@ -88,20 +89,24 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
             {pictureUrl !== null ? (
               <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} />
             ) : null}
-            <EventDetailsCard
-              event={event}
-              attendance={attendance}
-              onViewNoc={() => void noc.viewNocTemporarily()}
-              onDownloadNoc={() => void noc.downloadNoc()}
-              onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
-              style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
-            />
-            {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
-            {/* The gallery section goes here, for members canSeeGallery admits, built with page.member. */}
+            <ContentColumn>
+              <EventDetailsCard
+                event={event}
+                attendance={attendance}
+                onViewNoc={() => void noc.viewNocTemporarily()}
+                onDownloadNoc={() => void noc.downloadNoc()}
+                onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
+                style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
+              />
+              {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
+              {/* The gallery section goes here, for members canSeeGallery admits, built with page.member. */}
+            </ContentColumn>
           </ScrollView>
         </BlurTargetView>
         {showMarkAttendance ? (
-          <MarkAttendanceButton onPress={markAttendance} bottomInset={insets.bottom} blurTarget={content} />
+          <ColumnLayer>
+            <MarkAttendanceButton onPress={markAttendance} bottomInset={insets.bottom} blurTarget={content} />
+          </ColumnLayer>
         ) : null}
       </>
     );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../authProvider';
 import { noMemberAccess, type Attendance, type EventDetailFull, type MemberAccess } from '../../models/eventDetailModels';
 import { eventService } from '../../services/eventService';
@@ -20,15 +20,17 @@ export function useEventDetailsPage(eventId: string) {
 
   const userRecordId = auth.user?.id;
 
+  // Reads the session's member when it runs, so a load never asks for a member signed out since.
   const fetchUser = useCallback(async () => {
-    if (typeof userRecordId !== 'string' && typeof userRecordId !== 'number') return;
+    const memberId = auth.user?.id;
+    if (typeof memberId !== 'string' && typeof memberId !== 'number') return;
     try {
-      const access = await eventService(services).fetchMemberAccess(userRecordId);
+      const access = await eventService(services).fetchMemberAccess(memberId);
       if (access !== null && isShown()) setMember(access);
     } catch {
       // The gallery keeps what it had; nothing is shown.
     }
-  }, [services, userRecordId, isShown]);
+  }, [services, auth, isShown]);
 
   const fetchEvent = useCallback(async () => {
     setIsLoading(true);
@@ -52,6 +54,15 @@ export function useEventDetailsPage(eventId: string) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchEvent();
   }, [fetchEvent]);
+
+  // A session that comes to name another member (the session check completing a sign-in) asks
+  // for that member's record, without loading the event again.
+  const askedFor = useRef(userRecordId);
+  useEffect(() => {
+    if (askedFor.current === userRecordId) return;
+    askedFor.current = userRecordId;
+    void fetchUser();
+  }, [userRecordId, fetchUser]);
 
   return { event, attendance, isLoading, member, fetchEvent };
 }

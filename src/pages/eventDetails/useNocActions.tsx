@@ -56,8 +56,8 @@ export function useNocActions(event: EventDetailFull | null) {
         return;
       }
       const name = await firstFreeName(nocFileName(eventName), (candidate) => downloads.exists(candidate));
-      await downloads.save(name, answer.body, 'application/pdf');
-      if (isShown()) showMessage('NOC downloaded successfully to Downloads');
+      const folder = await downloads.save(name, answer.body, 'application/pdf');
+      if (isShown()) showMessage(`NOC downloaded successfully to ${folder}`);
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorDescription(error)}`);
     }

@@ -6,6 +6,8 @@ import { useAuthProvider } from '../../authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
+import { columnStyle, ContentColumn, useCardColumns } from '../../ui/ContentColumn';
+import { fieldIcon } from '../../ui/fieldIcon';
 import { EventCard } from './components/EventCard';
 import { OfflineView } from './components/OfflineView';
 import { UserMenu } from './components/UserMenu';
@@ -21,9 +23,14 @@ export function EventsPage() {
   const { fetchEvents } = page;
 
   const openEvent = useCallback((eventId: string) => navigation.navigate('EventDetails', { eventId }), [navigation]);
+  const columns = useCardColumns();
   const renderEvent = useCallback<ListRenderItem<EventDetails>>(
-    ({ item }) => <EventCard event={item} origin={apiHost} onOpen={openEvent} />,
-    [apiHost, openEvent],
+    ({ item }) => (
+      <View style={columns === 2 ? styles.half : undefined}>
+        <EventCard event={item} origin={apiHost} onOpen={openEvent} />
+      </View>
+    ),
+    [apiHost, openEvent, columns],
   );
   const refresh = useCallback(() => void fetchEvents(), [fetchEvents]);
 
@@ -39,23 +46,28 @@ export function EventsPage() {
   } else {
     body = (
       <>
-        <TextInput
-          mode="outlined"
-          placeholder="Search events..."
-          accessibilityLabel="Search events..."
-          left={<TextInput.Icon icon="magnify" />}
-          value={page.searchText}
-          onChangeText={page.setSearchText}
-          style={styles.search}
-          outlineStyle={styles.searchOutline}
-          outlineColor="#E0E0E0"
-        />
+        <ContentColumn columns={columns}>
+          <TextInput
+            mode="outlined"
+            placeholder="Search events..."
+            accessibilityLabel="Search events..."
+            left={fieldIcon('magnify')}
+            value={page.searchText}
+            onChangeText={page.setSearchText}
+            style={styles.search}
+            outlineStyle={styles.searchOutline}
+            outlineColor="#E0E0E0"
+          />
+        </ContentColumn>
         <FlatList
+          // A change of column count needs a new list.
+          key={columns}
+          numColumns={columns}
           testID="events-list"
           data={page.filteredEvents}
           keyExtractor={keyOf}
           renderItem={renderEvent}
-          contentContainerStyle={styles.listContent}
+          contentContainerStyle={[styles.listContent, columnStyle(columns)]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[brand.primary]} tintColor={brand.primary} />}
           ListEmptyComponent={
             <View style={styles.centre}>
@@ -86,4 +98,5 @@ const styles = StyleSheet.create({
   searchOutline: { borderRadius: 12 },
   listContent: { flexGrow: 1, paddingVertical: 8 },
   empty: { color: '#757575', fontSize: 16 },
+  half: { width: '50%' },
 });

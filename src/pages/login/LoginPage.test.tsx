@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { createFakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
@@ -195,5 +196,63 @@ describe('mobile sign-in', () => {
     expect(screen.getByText('Send OTP')).toBeOnTheScreen();
     press('Send OTP');
     expect((await screen.findByPlaceholderText('Enter OTP')).props.value).toBe('');
+  });
+});
+
+describe('Enter in the last field', () => {
+  it('in the password field signs in as "Sign In" does, field checks first', async () => {
+    let body: unknown;
+    renderLogin();
+    backend.use(
+      http.post(`${testOrigin}/api/mobile/login`, async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ error: 'Invalid credentials' }, { status: 401 });
+      }),
+    );
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    expect(screen.getByText('Email required')).toBeOnTheScreen();
+    type('Enter your email', 'a@b.org');
+    type('Enter your password', 'pw');
+    fireEvent(screen.getByPlaceholderText('Enter your password'), 'submitEditing');
+    expect(await screen.findByText('Invalid credentials')).toBeOnTheScreen();
+    expect(body).toMatchObject({ loginType: 'email', email: 'a@b.org', password: 'pw' });
+  });
+
+  it('in the OTP field verifies the code', async () => {
+    let verification: unknown;
+    renderLogin();
+    backend.use(
+      http.post(`${testOrigin}/api/login/send-otp`, () => HttpResponse.json({})),
+      http.post(`${testOrigin}/api/mobile/verify-otp`, async ({ request }) => {
+        verification = await request.json();
+        return HttpResponse.json({ error: 'Invalid or expired OTP' }, { status: 401 });
+      }),
+    );
+    press('Mobile');
+    type('Enter your mobile number', '9876543210');
+    press('Send OTP');
+    await screen.findByPlaceholderText('Enter OTP');
+    type('Enter OTP', '424242');
+    fireEvent(screen.getByPlaceholderText('Enter OTP'), 'submitEditing');
+    expect(await screen.findByText('Invalid or expired OTP')).toBeOnTheScreen();
+    expect(verification).toEqual({ mobile: '9876543210', otp: '424242' });
+  });
+});
+
+describe('the kind selector', () => {
+  it('moves the selection over 200 ms, drawn by the app itself and not by a browser transition', () => {
+    jest.useFakeTimers();
+    try {
+      renderLogin();
+      const background = (label: string) => StyleSheet.flatten(screen.getByTestId(`kind-${label}`).props.style).backgroundColor;
+      expect([background('Email'), background('Roll No.')]).toEqual(['rgba(255, 255, 255, 1)', 'rgba(255, 255, 255, 0)']);
+      press('Roll No.');
+      act(() => jest.advanceTimersByTime(100));
+      expect(background('Roll No.')).not.toMatch(/, (0|1)\)$/);
+      act(() => jest.advanceTimersByTime(150));
+      expect([background('Email'), background('Roll No.')]).toEqual(['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

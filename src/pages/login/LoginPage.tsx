@@ -1,12 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, HelperText, Surface, Text, TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Icon, Surface, Text, TextInput } from 'react-native-paper';
 import { useAuthProvider } from '../../authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
 import { brand } from '../../theme';
+import { fieldIcon } from '../../ui/fieldIcon';
 import { FilledButton } from '../../ui/FilledButton';
+import { OutlinedButton } from '../../ui/OutlinedButton';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../useServiceContext';
@@ -18,6 +20,8 @@ const loginTypes: readonly { type: LoginType; label: string }[] = [
   { type: 'rollNumber', label: 'Roll No.' },
   { type: 'mobile', label: 'Mobile' },
 ];
+
+const kindGrey = '#757575';
 
 type Field = 'email' | 'rollNumber' | 'password' | 'mobile' | 'otp';
 
@@ -46,9 +50,11 @@ interface FieldProps {
   editable?: boolean;
   secure?: boolean;
   right?: React.ReactNode;
+  /** The form's last field: Enter (the keyboard's "go") signs in. */
+  onSubmit?: () => void;
 }
 
-function LabelledField({ label, hint, icon, error, secure, right, ...input }: FieldProps) {
+function LabelledField({ label, hint, icon, error, secure, right, onSubmit, ...input }: FieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -56,10 +62,13 @@ function LabelledField({ label, hint, icon, error, secure, right, ...input }: Fi
         mode="outlined"
         outlineStyle={styles.outline}
         placeholder={hint}
-        accessibilityLabel={hint}
-        left={<TextInput.Icon icon={icon} />}
+        // Named as its visible label reads, so a member who says or sees "Email Address" finds it.
+        accessibilityLabel={label}
+        left={fieldIcon(icon)}
         right={right}
         secureTextEntry={secure}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
         autoCapitalize="none"
         error={error !== undefined}
         {...input}
@@ -151,6 +160,11 @@ export function LoginPage() {
     if (outcome.success) navigation.dispatch(StackActions.replace('Main'));
   };
 
+  // Enter in the last field does what "Sign In" does, and nothing while a sign-in runs.
+  const submit = () => {
+    if (!isLoading) void signIn();
+  };
+
   const editMobileNumber = () => {
     setOtpSent(false);
     setText((current) => ({ ...current, otp: '' }));
@@ -218,6 +232,7 @@ export function LoginPage() {
                     keyboardType="number-pad"
                     value={text.otp}
                     onChangeText={change('otp')}
+                    onSubmit={submit}
                     error={fieldErrors.otp}
                   />
                   <Button mode="text" onPress={editMobileNumber} style={styles.editNumber}>
@@ -225,8 +240,7 @@ export function LoginPage() {
                   </Button>
                 </>
               ) : (
-                <Button
-                  mode="outlined"
+                <OutlinedButton
                   disabled={isSendingOtp}
                   onPress={() => {
                     if (text.mobile !== '') void sendOtp();
@@ -235,7 +249,7 @@ export function LoginPage() {
                   icon={isSendingOtp ? () => <ActivityIndicator size={16} /> : undefined}
                 >
                   Send OTP
-                </Button>
+                </OutlinedButton>
               )}
               {otpError !== null ? <Text style={styles.otpError}>{otpError}</Text> : null}
               {otpInfo !== null ? <Text style={styles.otpInfo}>{otpInfo}</Text> : null}
@@ -249,6 +263,7 @@ export function LoginPage() {
                 secure={!passwordVisible}
                 value={text.password}
                 onChangeText={change('password')}
+                onSubmit={submit}
                 error={fieldErrors.password}
                 right={
                   <TextInput.Icon
@@ -259,16 +274,21 @@ export function LoginPage() {
                 }
               />
               <View style={styles.rememberRow}>
-                <Checkbox.Item
-                  label="Remember me"
-                  status={rememberMe ? 'checked' : 'unchecked'}
+                {/* One control with its label: Paper's check box item nests a second check box inside. */}
+                <Pressable
                   onPress={() => setRememberMe((checked) => !checked)}
-                  position="leading"
-                  mode="android"
-                  color={brand.primary}
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: rememberMe }}
+                  aria-checked={rememberMe}
                   style={styles.remember}
-                  labelStyle={styles.rememberLabel}
-                />
+                >
+                  <Icon
+                    source={rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                    size={24}
+                    color={rememberMe ? brand.primary : '#616161'}
+                  />
+                  <Text style={styles.rememberLabel}>Remember me</Text>
+                </Pressable>
                 <Button mode="text" onPress={() => undefined} compact>
                   Forgot password?
                 </Button>
@@ -291,15 +311,33 @@ export function LoginPage() {
   );
 }
 
+const kindChangeMs = 200;
+
+/** One kind of the selector; the move to and from selected runs over 200 ms on every platform. */
 function LoginTypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const drawnSelected = useRef(selected);
+  useEffect(() => {
+    if (drawnSelected.current === selected) return;
+    drawnSelected.current = selected;
+    // Colours cannot run on the native driver.
+    const change = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: kindChangeMs, useNativeDriver: false });
+    change.start();
+    return () => change.stop();
+  }, [progress, selected]);
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'] });
+  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [kindGrey, brand.primary] });
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
-      style={[styles.kind, selected ? styles.kindSelected : null]}
+      aria-selected={selected}
+      style={styles.kindPressable}
     >
-      <Text style={[styles.kindLabel, selected ? styles.kindLabelSelected : null]}>{label}</Text>
+      <Animated.View testID={`kind-${label}`} style={[styles.kind, selected ? styles.kindSelected : null, { backgroundColor }]}>
+        <Animated.Text style={[styles.kindLabel, selected ? styles.kindLabelSelected : null, { color }]}>{label}</Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -314,7 +352,8 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', textAlign: 'center' },
   subheading: { color: '#757575', textAlign: 'center', marginTop: 4, marginBottom: 20 },
   kinds: { flexDirection: 'row', backgroundColor: '#EEF1F3', borderRadius: 12, padding: 4, marginBottom: 20 },
-  kind: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', transitionDuration: '200ms' } as object,
+  kindPressable: { flex: 1 },
+  kind: { paddingVertical: 10, borderRadius: 10, alignItems: 'center' },
   kindSelected: {
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
@@ -323,18 +362,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  kindLabel: { color: '#757575' },
-  kindLabelSelected: { color: brand.primary, fontWeight: '700' },
+  kindLabel: { fontSize: 14 },
+  kindLabelSelected: { fontWeight: '700' },
   field: { marginBottom: 12 },
   outline: { borderRadius: 12 },
   label: { fontWeight: '600', marginBottom: 6 },
-  sendOtp: { marginBottom: 8, borderColor: brand.primary },
+  sendOtp: { marginBottom: 8 },
   editNumber: { alignSelf: 'flex-start' },
   otpError: { color: brand.error, marginTop: 4, marginBottom: 8 },
   otpInfo: { color: '#2E7D32', marginTop: 4, marginBottom: 8 },
   rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  remember: { paddingHorizontal: 0, paddingVertical: 0 },
-  rememberLabel: { textAlign: 'left', flexGrow: 0 },
+  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  rememberLabel: { marginLeft: 8 },
   signIn: { marginTop: 8, borderRadius: 12 },
   signInContent: { height: 50, flexDirection: 'row-reverse' },
 });

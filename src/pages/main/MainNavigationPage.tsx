@@ -39,7 +39,6 @@ export function MainNavigationPage() {
         inactiveColor="#616161"
         activeIndicatorStyle={{ backgroundColor: '#CDE8E0' }}
         style={{ backgroundColor: '#FFFFFF' }}
-        safeAreaInsets={{ bottom: 0 }}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { BackButton } from '../../../ui/AppBar';
 
 interface Props {
   onBack: () => void;
@@ -13,7 +14,7 @@ export function DetailsTitleBar({ onBack, onRefresh }: Props) {
   return (
     <LinearGradient colors={['rgba(0, 0, 0, 0.54)', 'transparent']} style={styles.shade} pointerEvents="box-none">
       <Appbar.Header mode="center-aligned" style={styles.bar} elevated={false}>
-        <Appbar.BackAction color="#FFFFFF" onPress={onBack} />
+        <BackButton color="#FFFFFF" onPress={onBack} />
         <Appbar.Content title="Event Details" color="#FFFFFF" titleStyle={styles.title} />
         {Platform.OS === 'web' && onRefresh ? (
           <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={onRefresh} />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { shortestDecimal } from '../../../format/numbers';
 import type { Attendance, EventDetailFull } from '../../../models/eventDetailModels';
 import { brand } from '../../../theme';
+import { FilledButton } from '../../../ui/FilledButton';
 import { FrostedCard } from '../../../ui/FrostedCard';
 import { buildUnitCollab } from '../unitCollab';
 import { AttendanceBox } from './AttendanceBox';
@@ -64,16 +65,14 @@ export function EventDetailsCard({ event, attendance, onViewNoc, onDownloadNoc, 
           <NocBox onView={onViewNoc} onDownload={onDownloadNoc} />
         ) : null}
         {event.isAttendanceRequired && latitude !== null && longitude !== null ? (
-          <Button
-            mode="contained"
+          <FilledButton
             icon="map"
-            buttonColor={brand.primary}
             style={styles.mapButton}
             contentStyle={styles.mapButtonContent}
             onPress={() => onOpenMap(latitude, longitude)}
           >
             View on Google Maps
-          </Button>
+          </FilledButton>
         ) : null}
       </View>
     </FrostedCard>

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { datePart } from '../../../format/dates';
+import { ColumnLayer } from '../../../ui/ContentColumn';
 import { FrostedCard } from '../../../ui/FrostedCard';
 import { NetworkImage } from '../../../ui/NetworkImage';
 
@@ -31,24 +32,27 @@ export function EventHeader({ pictureUrl, name, dateTime, endTime }: Props) {
           pointerEvents="none"
         />
       </BlurTargetView>
-      <FrostedCard blurTarget={picture} intensity={30} style={styles.card}>
-        <View style={styles.cardBody}>
-          <Text variant="titleLarge" style={styles.name}>
-            {name}
-          </Text>
-          <View style={styles.dates}>
-            <Icon source="calendar" size={16} color={textColor} />
-            <Text style={styles.date}>{datePart(dateTime)}</Text>
-            {endTime !== null ? (
-              <>
-                <View style={styles.gap} />
-                <Icon source="timer-outline" size={16} color={textColor} />
-                <Text style={styles.date}>{datePart(endTime)}</Text>
-              </>
-            ) : null}
+      {/* The picture spans a wide window behind the title bar; its card keeps to the content's column. */}
+      <ColumnLayer>
+        <FrostedCard blurTarget={picture} intensity={30} style={styles.card}>
+          <View style={styles.cardBody}>
+            <Text variant="titleLarge" style={styles.name}>
+              {name}
+            </Text>
+            <View style={styles.dates}>
+              <Icon source="calendar" size={16} color={textColor} />
+              <Text style={styles.date}>{datePart(dateTime)}</Text>
+              {endTime !== null ? (
+                <>
+                  <View style={styles.gap} />
+                  <Icon source="timer-outline" size={16} color={textColor} />
+                  <Text style={styles.date}>{datePart(endTime)}</Text>
+                </>
+              ) : null}
+            </View>
           </View>
-        </View>
-      </FrostedCard>
+        </FrostedCard>
+      </ColumnLayer>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { FilledButton } from '../../../ui/FilledButton';
+import { OutlinedButton } from '../../../ui/OutlinedButton';
 
 const indigo = { background: '#E8EAF6', border: '#C5CAE9', accent: '#3949AB', text: '#283593' };
 
@@ -20,12 +22,12 @@ export function NocBox({ onView, onDownload }: Props) {
         </View>
       </View>
       <View style={styles.buttons}>
-        <Button mode="outlined" icon="eye" onPress={onView} textColor={indigo.accent} style={styles.button}>
+        <OutlinedButton icon="eye" onPress={onView} style={styles.button}>
           View NOC
-        </Button>
-        <Button mode="contained" icon="download" onPress={onDownload} buttonColor={indigo.accent} style={styles.button}>
+        </OutlinedButton>
+        <FilledButton icon="download" onPress={onDownload} style={styles.button}>
           Download
-        </Button>
+        </FilledButton>
       </View>
     </View>
   );
@@ -46,5 +48,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: indigo.text },
   subtitle: { color: indigo.accent, fontSize: 12, marginTop: 2 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 10 },
-  button: { flex: 1, borderRadius: 12, borderColor: indigo.accent },
+  button: { flex: 1, borderRadius: 12 },
 });

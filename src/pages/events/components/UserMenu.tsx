@@ -7,7 +7,8 @@ import { Avatar } from '../../../ui/Avatar';
 import { useIsShown } from '../../../ui/useIsShown';
 import { summariseUser } from '../userSummary';
 
-const logoutRed = '#E53935';
+// Dark enough on white for small text.
+const logoutRed = '#C62828';
 
 /** The signed-in member's avatar in the title bar, opening a menu with their name, e-mail and "Logout". */
 export function UserMenu() {
@@ -54,12 +55,15 @@ export function UserMenu() {
         </View>
       </View>
       <Divider />
-      <Menu.Item
-        title="Logout"
-        onPress={() => void logout()}
-        titleStyle={styles.logout}
-        leadingIcon={({ size }) => <Icon source="logout" size={size} color={logoutRed} />}
-      />
+      {/* Its entries need a menu around them to be announced as such; the header is not one. */}
+      <View role="menu" aria-label="User menu">
+        <Menu.Item
+          title="Logout"
+          onPress={() => void logout()}
+          titleStyle={styles.logout}
+          leadingIcon={({ size }) => <Icon source="logout" size={size} color={logoutRed} />}
+        />
+      </View>
     </Menu>
   );
 }

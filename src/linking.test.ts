@@ -1,0 +1,47 @@
+import { pathFromState, stateFromPath } from './linking';
+
+type Routes = { name: string; params?: object }[];
+const stack = (...routes: Routes) => ({ routes, index: routes.length - 1 }) as unknown as Parameters<typeof pathFromState>[0];
+const names = (path: string) => stateFromPath(path)?.routes.map((route) => [route.name, route.params ?? null]);
+
+describe('web addresses', () => {
+  it.each<[string, Routes, string]>([
+    ['the root switch', [{ name: 'Root' }], '/'],
+    ['the tabs after sign-in', [{ name: 'Main' }], '/events'],
+    ['an event over the tabs', [{ name: 'Main' }, { name: 'EventDetails', params: { eventId: 'ev 7/b' } }], '/events/ev%207%2Fb'],
+    [
+      'a PDF viewer: its title, not its file',
+      [{ name: 'Main' }, { name: 'EventDetails', params: { eventId: 'e1' } }, { name: 'PDFViewer', params: { filePath: 'memory://temp/x.pdf', title: 'NOC Document' } }],
+      '/events/e1/pdf?title=NOC+Document',
+    ],
+    [
+      'a picture viewer: its address, never the session header',
+      [{ name: 'Root' }, { name: 'ImageViewer', params: { imageUrl: 'http://h/api/files/a.png', title: 'a.png', headers: { Cookie: 'token=t0k' } } }],
+      '/picture?url=http%3A%2F%2Fh%2Fapi%2Ffiles%2Fa.png&title=a.png',
+    ],
+  ])('%s', (_, routes, path) => {
+    expect(pathFromState(stack(...routes))).toBe(path);
+  });
+});
+
+describe('opening an address (a reload, or a deep link on the phone)', () => {
+  it.each<[string, string, unknown[]]>([
+    ['the events list goes through the root switch, which follows the stored session', '/events', [['Root', null]]],
+    ['so does the sign-in screen', '/sign-in', [['Root', null]]],
+    ['an event opens over the root switch, so Back stays in the app', '/events/ev%207%2Fb', [['Root', null], ['EventDetails', { eventId: 'ev 7/b' }]]],
+    ['an event whose id reads like a viewer is still that event', '/events/pdf', [['Root', null], ['EventDetails', { eventId: 'pdf' }]]],
+    ['a PDF viewer on a temporary copy falls back to the event under it', '/events/e1/pdf?title=NOC', [['Root', null], ['EventDetails', { eventId: 'e1' }]]],
+    [
+      'a video viewer opens again on its address',
+      '/events/e1/video?url=http%3A%2F%2Fh%2Fv.mp4&title=Clip',
+      [['Root', null], ['EventDetails', { eventId: 'e1' }], ['VideoViewer', { videoUrl: 'http://h/v.mp4', title: 'Clip', headers: {} }]],
+    ],
+    ['a picture viewer without an address falls back', '/picture?title=x', [['Root', null]]],
+  ])('%s', (_, path, routes) => {
+    expect(names(path)).toEqual(routes);
+  });
+
+  it('gives nothing for an address of no screen, so the app starts as usual', () => {
+    expect(stateFromPath('/nowhere/at/all')).toBeUndefined();
+  });
+});

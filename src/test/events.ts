@@ -1,0 +1,22 @@
+/** An event with every part the details screen shows: picture, units, guests, NOC, map and attendance. */
+export const sampleEvent = {
+  id: 'ev-1',
+  name: 'Tree  Plantation Drive',
+  description: 'Saplings along the lake shore.',
+  dateTime: '2026-03-14T09:30:00Z',
+  endTime: '2026-03-15T12:00:00Z',
+  venue: 'Lake Road',
+  imageUrl: 'http://localhost:3002/files/events/tree.png',
+  status: 'ACTIVE',
+  attendanceCount: 0,
+  eventType: 'Environment',
+  guests: [{ name: 'asha Rao', designation: 'Chief Guest' }, { designation: 'Speaker' }],
+  units: [{ id: 'u1', name: 'Alpha Unit' }, { id: 'u2', name: 'Beta College' }],
+  geolocation: { latitude: 12.9716, longitude: 77.5946 },
+  isAttendanceRequired: true,
+  isPublicAttendanceEnabled: true,
+  radius: 100,
+  publicAttendanceToken: 'pat-1',
+  nocEnabled: true,
+  nocLink: 'http://localhost:3002/files/noc/tree.pdf',
+};
