@@ -105,17 +105,18 @@ describe('the selfie', () => {
     expect([answer.status, answer.json.success]).toEqual([200, true]);
   });
 
+  const notAPicture = 'The selfie must be a picture';
   it.each([
-    ['an empty file named as a PNG', Buffer.alloc(0), { filename: 'selfie.png', contentType: 'image/png' }],
-    ['an HTML page named as a PNG', Buffer.from('<html><script>alert(1)</script></html>'), { filename: 'selfie.png', contentType: 'image/png' }],
-    ['a PDF declared as a JPEG', Buffer.from('%PDF-1.7\n%âãÏÓ\n'), { filename: 'selfie.jpg', contentType: 'image/jpeg' }],
-    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), { filename: 'selfie.gif', contentType: 'image/gif' }],
-  ])('refuses %s and keeps nothing of it', async (_, file, named) => {
+    ['an empty file named as a PNG', Buffer.alloc(0), { filename: 'selfie.png', contentType: 'image/png' }, 'The file is empty'],
+    ['an HTML page named as a PNG', Buffer.from('<html><script>alert(1)</script></html>'), { filename: 'selfie.png', contentType: 'image/png' }, notAPicture],
+    ['a PDF declared as a JPEG', Buffer.from('%PDF-1.7\n%âãÏÓ\n'), { filename: 'selfie.jpg', contentType: 'image/jpeg' }, notAPicture],
+    ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), { filename: 'selfie.gif', contentType: 'image/gif' }, notAPicture],
+  ])('refuses %s and keeps nothing of it', async (_, file, named, reason) => {
     const session = await signIn(server, 'volunteer');
     const drive = await tokenOf('Tree  Plantation Drive');
     const files = selfiesOnDisk();
     const answer = await submit(session, drive, '12.9716', '77.5946', file, named);
-    expect([answer.status, answer.json.error]).toEqual([400, 'The selfie must be a picture']);
+    expect([answer.status, answer.json.error]).toEqual([400, reason]);
     expect(selfiesOnDisk()).toBe(files);
     // Nothing was recorded: the member can still mark attendance.
     expect((await submit(session, drive, '12.9716', '77.5946')).status).toBe(200);
