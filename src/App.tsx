@@ -70,6 +70,8 @@ const EventDetailsPage = lazyScreen(() => import('./pages/eventDetails/EventDeta
 const PDFViewerPage = lazyScreen(() => import('./media/PDFViewerPage').then((m) => m.PDFViewerPage));
 const VideoViewerPage = lazyScreen(() => import('./media/VideoViewerPage').then((m) => m.VideoViewerPage));
 const ImageViewerPage = lazyScreen(() => import('./media/ImageViewerPage').then((m) => m.ImageViewerPage));
+const IndividualChatPage = lazyScreen(() => import('./pages/chat/IndividualChatPage').then((m) => m.IndividualChatPage));
+const NewChatPage = lazyScreen(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage));
 
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
@@ -80,6 +82,8 @@ const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
   ['PDFViewer', PDFViewerPage],
   ['VideoViewer', VideoViewerPage],
   ['ImageViewer', ImageViewerPage],
+  ['IndividualChat', IndividualChatPage],
+  ['NewChat', NewChatPage],
 ];
 
 type InitialScreen = {
