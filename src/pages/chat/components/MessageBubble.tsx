@@ -17,7 +17,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
   const detail = own ? ownDetail : partnerDetail;
   const fileCount = message.files?.length ?? 0;
   return (
-    <View style={[styles.row, own ? styles.ownRow : styles.partnerRow]} testID={`message-${message.id}`}>
+    <View style={[styles.row, own ? styles.ownRow : styles.partnerRow]} testID={`bubble-${message.id}`}>
       {own ? null : <MemberAvatar user={message.sender} radius={14} />}
       <View style={[styles.bubble, own ? styles.own : styles.partner]}>
         {fileCount > 0 ? (

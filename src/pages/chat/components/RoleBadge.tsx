@@ -2,7 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 /** The role code in small blue text on a pale blue rounded ground. */
 export function RoleBadge({ role }: { role: string }) {
-  return <Text style={styles.badge}>{role}</Text>;
+  return (
+    <Text style={styles.badge} testID="role-badge">
+      {role}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
