@@ -87,3 +87,15 @@ export function answerConversation(pages: Reply[], sends: Reply[] = []) {
   );
   return { pageUrls, sent };
 }
+
+/** Answers GET /api/chats/users with each reply in turn (the last one again after that); records the searches. */
+export function answerUsers(...replies: Reply[]) {
+  const searches: (string | null)[] = [];
+  backend.use(
+    http.get(`${testOrigin}/api/chats/users`, ({ request }) => {
+      searches.push(new URL(request.url).searchParams.get('search'));
+      return respond(replies[Math.min(searches.length, replies.length) - 1] ?? null);
+    }),
+  );
+  return searches;
+}
