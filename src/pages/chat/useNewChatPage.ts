@@ -21,7 +21,8 @@ export function useNewChatPage() {
   const isShown = useIsShown();
   const [groupedUsers, setGroupedUsers] = useState<ReadonlyMap<string, User[]>>(new Map());
   const [roles, setRoles] = useState<string[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts as the screen shows, so its indicator is there from the first frame.
+  const [isLoading, setIsLoading] = useState(true);
   const [searchQuery, setSearchQuery] = useState('');
   const [rowCache] = useState(() => new RowCache());
   const searchQueryRef = useRef('');
