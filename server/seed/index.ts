@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { hashPassword } from '../auth/passwords';
 import { FileStore, type Visibility } from '../files/storage';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './accounts';
+import { seedChats } from './chats';
 import { writePdf } from './pdf';
 import { portraitPng, scenePng, type Rgb } from './png';
 
@@ -280,4 +281,5 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
     message('uh', 'volunteer', 'Please share the attendance list from the camp.', '2026-03-06T08:00:00.000Z', false);
   });
   run();
+  seedChats(db, filesDir);
 }
