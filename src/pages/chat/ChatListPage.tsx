@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, FAB, Icon, Text } from 'react-native-paper';
 import type { Conversation } from '../../models/chatModel';
 import type { User } from '../../models/userModel';
-import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
 import { ConversationTile } from './components/ConversationTile';
 import { openAndWait } from './screenResult';
@@ -79,11 +78,11 @@ export function ChatListPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.background },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#424242' },
   emptyHint: { marginTop: 6, color: '#9E9E9E', textAlign: 'center' },
   divider: { marginLeft: 78 },
-  listContent: { paddingBottom: 96, backgroundColor: '#FFFFFF' },
+  listContent: { paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

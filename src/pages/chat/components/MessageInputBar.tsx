@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { brand } from '../../../theme';
@@ -6,6 +7,9 @@ import { brand } from '../../../theme';
 export const messageLengthCap = 5000;
 const lineHeight = 20;
 const maxLines = 5;
+const verticalPadding = 20;
+const minHeight = lineHeight + verticalPadding;
+const maxHeight = lineHeight * maxLines + verticalPadding;
 
 interface Props {
   text: string;
@@ -18,6 +22,8 @@ type WebKeyPress = NativeSyntheticEvent<TextInputKeyPressEventData> & { shiftKey
 
 /** The text field (1 to 5 lines, then it scrolls) and the send button with its busy state. */
 export function MessageInputBar({ text, onChangeText, isSending, onSend }: Props) {
+  // A phone's field grows by itself; a browser's text area is given the height of its text.
+  const [webHeight, setWebHeight] = useState(minHeight);
   // In a browser Enter sends and Shift+Enter starts a new line.
   const onKeyPress =
     Platform.OS === 'web'
@@ -44,7 +50,13 @@ export function MessageInputBar({ text, onChangeText, isSending, onSend }: Props
         submitBehavior={Platform.OS === 'web' ? undefined : 'submit'}
         onSubmitEditing={Platform.OS === 'web' ? undefined : onSend}
         onKeyPress={onKeyPress}
-        style={styles.field}
+        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+        onContentSizeChange={
+          Platform.OS === 'web'
+            ? (event) => setWebHeight(Math.min(maxHeight, Math.max(minHeight, event.nativeEvent.contentSize.height)))
+            : undefined
+        }
+        style={[styles.field, Platform.OS === 'web' ? { height: webHeight } : null]}
       />
       {isSending ? (
         <View style={styles.busy}>
@@ -72,11 +84,11 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 15,
     lineHeight,
-    minHeight: lineHeight + 20,
-    maxHeight: lineHeight * maxLines + 20,
+    minHeight,
+    maxHeight,
     paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: verticalPadding / 2,
+    paddingBottom: verticalPadding / 2,
     backgroundColor: '#FFFFFF',
     borderRadius: 20,
     color: '#000000',
