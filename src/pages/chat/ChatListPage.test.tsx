@@ -5,46 +5,13 @@ import { answerConversations, chatFile, heldReply, chatMessage, chatSession, me,
 import { pressTab, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 
-// The two screens the list opens are stand-ins here: each shows who it is and closes on "Close";
-// the picker's "Opened one" closes it as after a conversation was opened from it.
-jest.mock('./IndividualChatPage', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useResultOnClose } = jest.requireActual<typeof import('./screenResult')>('./screenResult');
-  return {
-    IndividualChatPage: ({ route, navigation }: { route: { params: { user: { fullName: string }; resultKey?: string } }; navigation: { goBack(): void } }) => {
-      useResultOnClose(route.params.resultKey);
-      return (
-        <>
-          <Text>{`Conversation with ${route.params.user.fullName}`}</Text>
-          <Text onPress={() => navigation.goBack()}>Close</Text>
-        </>
-      );
-    },
-  };
-});
-jest.mock('./NewChatPage', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useResultOnClose } = jest.requireActual<typeof import('./screenResult')>('./screenResult');
-  return {
-    NewChatPage: ({ route, navigation }: { route: { params: { resultKey?: string } }; navigation: { goBack(): void } }) => {
-      const setResult = useResultOnClose<boolean>(route.params.resultKey);
-      return (
-        <>
-          <Text>Picker</Text>
-          <Text onPress={() => navigation.goBack()}>Close</Text>
-          <Text
-            onPress={() => {
-              setResult(true);
-              navigation.goBack();
-            }}
-          >
-            Opened one
-          </Text>
-        </>
-      );
-    },
-  };
-});
+// The two screens the list opens are stand-ins here (see test/chatStandIns).
+jest.mock('./IndividualChatPage', () => ({
+  IndividualChatPage: jest.requireActual<typeof import('../../test/chatStandIns')>('../../test/chatStandIns').ConversationStandIn,
+}));
+jest.mock('./NewChatPage', () => ({
+  NewChatPage: jest.requireActual<typeof import('../../test/chatStandIns')>('../../test/chatStandIns').PickerStandIn,
+}));
 
 const rohan = member('KT-0002', 'Rohan Mehta', 'PC', { photograph: 'http://localhost:3002/files/public/photos/rohan.png' });
 const arjun = member('KT-0008', 'arjun Rao', '');

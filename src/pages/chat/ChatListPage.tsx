@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, FAB, Icon, Text } from 'react-native-paper';
+import { Appbar, Divider, FAB, Icon, Text } from 'react-native-paper';
 import type { Conversation } from '../../models/chatModel';
 import type { User } from '../../models/userModel';
 import { AppBar } from '../../ui/AppBar';
+import { CentredProgress } from './components/CentredProgress';
 import { ConversationTile } from './components/ConversationTile';
 import { openAndWait } from './screenResult';
 import { useChatListPage } from './useChatListPage';
@@ -46,11 +47,7 @@ export function ChatListPage() {
 
   let body;
   if (isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading conversations" />
-      </View>
-    );
+    body = <CentredProgress label="Loading conversations" />;
   } else if (conversations.length === 0) {
     body = <EmptyState />;
   } else {

@@ -60,6 +60,8 @@ describe('the conversation', () => {
 
     await tick();
     expect(shownIds()).toEqual([`bubble-${first.id}`, `bubble-${second.id}`]);
+    // Screen readers hear what arrived.
+    expect(screen.getByText(`arjun Rao: ${second.message}`)).toBeOnTheScreen();
     await tick();
     expect(pageUrls[2]).toContain(since('10:01:00'));
     scrolls.mockClear();

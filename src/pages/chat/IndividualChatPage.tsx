@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text as NativeText, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { attachmentLine } from '../../format/chatTexts';
 import type { ChatMessage } from '../../models/chatModel';
 import type { ScreenProps } from '../../navigation';
 import { brand } from '../../theme';
+import { CentredProgress } from './components/CentredProgress';
 import { ChatTitleBar } from './components/ChatTitleBar';
 import { MessageBubble } from './components/MessageBubble';
 import { MessageInputBar } from './components/MessageInputBar';
@@ -39,11 +40,7 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
 
   let area;
   if (state.isLoading) {
-    area = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading messages" />
-      </View>
-    );
+    area = <CentredProgress label="Loading messages" />;
   } else if (state.messages.length === 0) {
     area = (
       <View style={styles.centre}>

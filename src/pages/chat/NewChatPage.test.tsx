@@ -5,22 +5,10 @@ import { answerConversations, answerUsers, chatSession, heldReply, member } from
 import { pressTab, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 
-// The conversation is a stand-in that shows whom it was opened with and closes on "Close".
-jest.mock('./IndividualChatPage', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useResultOnClose } = jest.requireActual<typeof import('./screenResult')>('./screenResult');
-  return {
-    IndividualChatPage: ({ route, navigation }: { route: { params: { user: { fullName: string }; resultKey?: string } }; navigation: { goBack(): void } }) => {
-      useResultOnClose(route.params.resultKey);
-      return (
-        <>
-          <Text>{`Conversation with ${route.params.user.fullName}`}</Text>
-          <Text onPress={() => navigation.goBack()}>Close</Text>
-        </>
-      );
-    },
-  };
-});
+// The conversation is a stand-in (see test/chatStandIns).
+jest.mock('./IndividualChatPage', () => ({
+  IndividualChatPage: jest.requireActual<typeof import('../../test/chatStandIns')>('../../test/chatStandIns').ConversationStandIn,
+}));
 
 const rohan = member('KT-0002', 'Rohan Mehta', 'PC', { rollNumber: 'KT20PC002', unit: { id: 'u1', name: 'Central University Unit' } });
 const asha = member('KT-0001', 'Asha Verma', 'ADMIN', { rollNumber: '' });
@@ -70,7 +58,7 @@ describe('the member picker', () => {
   it('shows neither rows nor the empty state when every role is empty', async () => {
     answerUsers({ groupedUsers: { ADMIN: [], PC: [] } });
     renderPicker();
-    await waitFor(() => expect(screen.queryByLabelText('Loading members')).toBeNull());
+    expect(await screen.findByTestId('user-list')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('user-row')).toEqual([]);
     expect(headers()).toEqual(['New Chat']);
     expect(screen.queryByText('No users available')).toBeNull();

@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
-import { ActivityIndicator, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput } from 'react-native-paper';
 import type { User } from '../../models/userModel';
 import type { ScreenProps } from '../../navigation';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
+import { CentredProgress } from './components/CentredProgress';
 import { UserTile } from './components/UserTile';
 import { getRoleDisplayName } from './roles';
 import { openAndWait, useResultOnClose } from './screenResult';
@@ -59,11 +60,7 @@ export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
 
   let body;
   if (page.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading members" />
-      </View>
-    );
+    body = <CentredProgress label="Loading members" />;
   } else if (groupedUsers.size === 0) {
     body = (
       <View style={styles.centre}>

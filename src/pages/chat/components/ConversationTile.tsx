@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { formatAge } from '../../../format/chatTimes';
 import { messagePreview } from '../../../format/chatTexts';
 import type { Conversation } from '../../../models/chatModel';
 import type { User } from '../../../models/userModel';
 import { brand } from '../../../theme';
-import { MemberAvatar } from './MemberAvatar';
+import { MemberRow } from './MemberRow';
 import { RoleBadge } from './RoleBadge';
 
 interface Props {
@@ -19,41 +19,29 @@ interface Props {
 export const ConversationTile = memo(function ConversationTile({ conversation, nowMs, onOpen }: Props) {
   const { user, lastMessage, unreadCount } = conversation;
   return (
-    <Pressable
-      onPress={() => onOpen(user)}
-      android_ripple={{ color: '#E0E0E0' }}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-      accessibilityRole="button"
-      testID={`conversation-${user.id}`}
-    >
-      <MemberAvatar user={user} radius={24} />
-      <View style={styles.text}>
-        <View style={styles.line}>
-          <Text numberOfLines={1} style={styles.name}>
-            {user.fullName}
-          </Text>
-          <Text style={styles.age}>{formatAge(lastMessage.timestamp, nowMs)}</Text>
-        </View>
-        <View style={[styles.line, styles.second]}>
-          {user.role !== '' ? <RoleBadge role={user.role} /> : null}
-          <Text numberOfLines={1} style={styles.preview}>
-            {messagePreview(lastMessage)}
-          </Text>
-          {unreadCount > 0 ? (
-            <View style={styles.unread} accessibilityLabel={`${unreadCount} unread`}>
-              <Text style={styles.unreadText}>{unreadCount}</Text>
-            </View>
-          ) : null}
-        </View>
+    <MemberRow user={user} onOpen={onOpen} testID={`conversation-${user.id}`} paddingVertical={12} avatarRadius={24}>
+      <View style={styles.line}>
+        <Text numberOfLines={1} style={styles.name}>
+          {user.fullName}
+        </Text>
+        <Text style={styles.age}>{formatAge(lastMessage.timestamp, nowMs)}</Text>
       </View>
-    </Pressable>
+      <View style={[styles.line, styles.second]}>
+        {user.role !== '' ? <RoleBadge role={user.role} /> : null}
+        <Text numberOfLines={1} style={styles.preview}>
+          {messagePreview(lastMessage)}
+        </Text>
+        {unreadCount > 0 ? (
+          <View style={styles.unread} accessibilityLabel={`${unreadCount} unread`}>
+            <Text style={styles.unreadText}>{unreadCount}</Text>
+          </View>
+        ) : null}
+      </View>
+    </MemberRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#F1F3F4' },
-  text: { flex: 1, marginLeft: 14 },
   line: { flexDirection: 'row', alignItems: 'center' },
   second: { marginTop: 4 },
   name: { flex: 1, fontWeight: '700', fontSize: 16, color: '#212121' },
