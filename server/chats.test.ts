@@ -1,4 +1,7 @@
+import { databasePath, openDatabase } from './db';
+import { MESSAGE_LENGTH_CAP } from './routes/chats';
 import { demoAccount } from './seed/accounts';
+import { GENERATED_VOLUNTEERS, LONG_CONVERSATION_LENGTH } from './seed/chats';
 import { call, signIn, startServer, type TestServer } from './test/helpers';
 
 let server: TestServer;
@@ -8,63 +11,106 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const admin = demoAccount('admin');
+const pc = demoAccount('pc');
+const social = demoAccount('social');
 const volunteer = demoAccount('volunteer');
 
-describe('chats', () => {
-  it('lists conversations newest first with unread counts that reading clears', async () => {
+interface Listed {
+  user: { id: string };
+  lastMessage: { id: string; senderId: string; message: string; timestamp: string; files: unknown[] };
+  unreadCount: number;
+}
+const list = async (token: string) => (await call(server, '/api/chats', { token })).json.conversations as Listed[];
+const pageWith = (token: string, other: string, query = '') => call(server, `/api/chats?with=${encodeURIComponent(other)}&page=1&limit=50${query}`, { token });
+const send = (token: string, receiverId: string, message: string) => call(server, '/api/chats', { token, json: { receiverId, message } });
+
+describe('the conversation list', () => {
+  it('lists the partners newest first with unread counts that reading clears', async () => {
     const token = await signIn(server, 'admin');
-    const list = async () =>
-      (await call(server, '/api/chats', { token })).json.conversations as {
-        user: { id: string };
-        lastMessage: { senderId: string; files: unknown[]; isMe?: boolean };
-        unreadCount: number;
-      }[];
-    const before = await list();
-    expect(before.map((c) => [c.user.id, c.unreadCount])).toEqual([
-      [demoAccount('social').userId, 0],
+    expect((await list(token)).map((c) => [c.user.id, c.unreadCount])).toEqual([
+      [pc.userId, 3],
+      [social.userId, 0],
       [volunteer.userId, 2],
     ]);
-    expect(before[0]?.lastMessage.senderId).toBe(admin.userId);
-
-    const page = await call(server, `/api/chats?with=${volunteer.userId}&page=1&limit=50`, { token });
-    expect(page.status).toBe(200);
-    expect(page.json.messages.map((m: { message: string }) => m.message)).toEqual([
-      'Hi Arjun, can you help with the plantation drive?',
-      'Yes, I will be there.',
-      'Should I bring gloves?',
-    ]);
-    expect(page.json.otherUser).toMatchObject({ id: volunteer.userId, fullName: volunteer.fullName, role: 'VOLUNTEER' });
-    expect(page.json.pagination).toEqual({ page: 1, limit: 50, total: 3, pages: 1 });
-    expect((await list()).map((c) => c.unreadCount)).toEqual([0, 0]);
-
-    const withSocial = await call(server, `/api/chats?with=${demoAccount('social').userId}`, { token });
-    const attached = withSocial.json.messages.find((m: { files: unknown[] }) => m.files.length > 0);
-    expect(attached.files[0]).toMatchObject({ fileName: 'poster-draft.pdf', fileMimeType: 'application/pdf', fileSize: expect.any(Number) });
+    await pageWith(token, pc.userId);
+    await pageWith(token, volunteer.userId, '&since=2030-01-01T00:00:00.000Z');
+    expect((await list(token)).map((c) => c.unreadCount)).toEqual([0, 0, 0]);
+    expect((await call(server, '/api/chats')).status).toBe(401);
   });
 
-  it('gives only newer messages to a poll with since', async () => {
-    const adminToken = await signIn(server, 'admin');
-    const volunteerToken = await signIn(server, 'volunteer');
-    const first = await call(server, `/api/chats?with=${volunteer.userId}&page=1&limit=50`, { token: adminToken });
-    const since = first.json.messages.at(-1).timestamp as string;
+  it('keeps the last message and unread counts in step with the messages, and rebuilds them for an older database', async () => {
+    const [adminToken, volunteerToken, socialToken] = await Promise.all([signIn(server, 'admin'), signIn(server, 'volunteer'), signIn(server, 'social')]);
+    await send(volunteerToken, admin.userId, 'one');
+    await send(socialToken, admin.userId, 'two');
+    await send(adminToken, volunteer.userId, 'three');
+    await send(volunteerToken, admin.userId, 'four');
+    const expected = server.db
+      .prepare(
+        `SELECT u.user_id AS partner, COUNT(*) AS unread FROM chat_messages m JOIN users u ON u.id = m.sender_id
+         JOIN users me ON me.id = m.receiver_id WHERE me.user_id = ? AND m.read_at IS NULL GROUP BY u.user_id`,
+      )
+      .all(admin.userId) as { partner: string; unread: number }[];
+    const listed = await list(adminToken);
+    expect(listed.slice(0, 2).map((c) => [c.user.id, c.lastMessage.message])).toEqual([
+      [volunteer.userId, 'four'],
+      [social.userId, 'two'],
+    ]);
+    expect(listed.filter((c) => c.unreadCount > 0).map((c) => ({ partner: c.user.id, unread: c.unreadCount })).sort((a, b) => a.partner.localeCompare(b.partner))).toEqual(
+      [...expected].sort((a, b) => a.partner.localeCompare(b.partner)),
+    );
+    expect((await list(volunteerToken))[0]).toMatchObject({ user: { id: admin.userId }, unreadCount: 1, lastMessage: { senderId: volunteer.userId } });
 
-    const idle = await call(server, `/api/chats?with=${volunteer.userId}&page=1&limit=50&since=${since}`, { token: adminToken });
-    expect(idle.json.messages).toEqual([]);
+    server.db.exec('DELETE FROM chat_threads');
+    openDatabase(databasePath(server.dataDir)).close();
+    expect(await list(adminToken)).toEqual(listed);
+  });
+});
 
-    const sent = await call(server, '/api/chats', { token: volunteerToken, json: { receiverId: admin.userId, message: 'On my way' } });
+describe('a conversation', () => {
+  it('gives the newest 50 first, oldest first, and the rest on page 2, with attachments', async () => {
+    const token = await signIn(server, 'admin');
+    const first = await pageWith(token, pc.userId);
+    expect(first.json.pagination).toEqual({ page: 1, limit: 50, total: LONG_CONVERSATION_LENGTH, pages: 2 });
+    const times = first.json.messages.map((m: { timestamp: string }) => m.timestamp);
+    expect(times).toEqual([...times].sort());
+    expect(first.json.messages.at(-1).message).toMatch(/^Update 80/);
+    expect(first.json.messages.filter((m: { files: unknown[] }) => m.files.length > 0).map((m: { files: unknown[] }) => m.files.length)).toEqual([1, 2]);
+    expect(first.json.otherUser).toMatchObject({ id: pc.userId, fullName: pc.fullName, role: 'PC' });
+
+    const second = await call(server, `/api/chats?with=${pc.userId}&page=2&limit=50`, { token });
+    expect(second.json.messages).toHaveLength(LONG_CONVERSATION_LENGTH - 50);
+    expect(second.json.messages.at(-1).timestamp < times[0]).toBe(true);
+  });
+
+  it('gives a poll only the messages after since, and an idle poll a small constant answer', async () => {
+    const [adminToken, pcToken] = await Promise.all([signIn(server, 'admin'), signIn(server, 'pc')]);
+    const since = (await pageWith(adminToken, pc.userId)).json.messages.at(-1).timestamp as string;
+    const idle = await pageWith(adminToken, pc.userId, `&since=${encodeURIComponent(since)}`);
+    expect(idle.json).toEqual({ messages: [], pagination: { page: 1, limit: 50, total: 0, pages: 0 }, otherUser: { id: pc.userId, fullName: pc.fullName, role: 'PC' } });
+
+    const sent = await send(pcToken, admin.userId, 'On my way');
     expect(sent.status).toBe(200);
-    expect(sent.json.message).toMatchObject({ senderId: volunteer.userId, receiverId: admin.userId, message: 'On my way', files: [] });
-    expect(sent.json.message.timestamp > since).toBe(true);
-    const unread = (await call(server, '/api/chats', { token: adminToken })).json.conversations[0];
-    expect([unread.user.id, unread.unreadCount]).toEqual([volunteer.userId, 1]);
-
-    const poll = await call(server, `/api/chats?with=${volunteer.userId}&page=1&limit=50&since=${since}`, { token: adminToken });
+    expect(sent.json.message).toMatchObject({ senderId: pc.userId, receiverId: admin.userId, message: 'On my way', files: [] });
+    const poll = await pageWith(adminToken, pc.userId, `&since=${encodeURIComponent(since)}`);
     expect(poll.json.messages.map((m: { id: string }) => m.id)).toEqual([sent.json.message.id]);
-    const bad = await call(server, `/api/chats?with=${volunteer.userId}&since=yesterday`, { token: adminToken });
+    const bad = await pageWith(adminToken, pc.userId, '&since=yesterday');
     expect([bad.status, typeof bad.json.error]).toEqual([400, 'string']);
   });
 
-  it('refuses empty, self-addressed or misaddressed messages', async () => {
+  it("shows a member only their own messages with the partner named, never a third member's", async () => {
+    const token = await signIn(server, 'volunteer');
+    const page = await pageWith(token, pc.userId);
+    expect([page.status, page.json.messages]).toEqual([200, []]);
+    const withAdmin = await pageWith(token, admin.userId);
+    for (const m of withAdmin.json.messages as { senderId: string; receiverId: string }[]) {
+      expect([m.senderId, m.receiverId].sort()).toEqual([admin.userId, volunteer.userId].sort());
+    }
+    expect((await pageWith(token, 'nobody')).status).toBe(404);
+  });
+});
+
+describe('sending', () => {
+  it(`refuses empty, self-addressed, misaddressed and over-long messages (cap ${MESSAGE_LENGTH_CAP} characters)`, async () => {
     const token = await signIn(server, 'volunteer');
     const cases: [unknown, number][] = [
       [{ receiverId: admin.userId, message: '   ' }, 400],
@@ -72,27 +118,45 @@ describe('chats', () => {
       [{ receiverId: 5, message: 'hi' }, 400],
       [{ receiverId: volunteer.userId, message: 'hi' }, 400],
       [{ receiverId: 'nobody', message: 'hi' }, 404],
+      [{ receiverId: admin.userId, message: 'x'.repeat(MESSAGE_LENGTH_CAP + 1) }, 400],
     ];
     for (const [json, status] of cases) {
       const answer = await call(server, '/api/chats', { token, json });
       expect([json, answer.status, typeof answer.json.error]).toEqual([json, status, 'string']);
     }
+    const long = await send(token, admin.userId, 'x'.repeat(MESSAGE_LENGTH_CAP + 1));
+    expect(long.json.error).toBe(`Message is too long (at most ${MESSAGE_LENGTH_CAP} characters)`);
+    // Characters, not UTF-16 units: the cap in emoji is accepted.
+    expect((await send(token, admin.userId, '🌱'.repeat(MESSAGE_LENGTH_CAP))).status).toBe(200);
   });
 
+  it('sends as the session member whatever the body says, with strictly increasing times', async () => {
+    const token = await signIn(server, 'volunteer');
+    const a = await call(server, '/api/chats', { token, json: { receiverId: admin.userId, message: 'a', senderId: admin.userId } });
+    const b = await send(token, admin.userId, 'b');
+    expect(a.json.message.senderId).toBe(volunteer.userId);
+    expect(a.json.message.timestamp < b.json.message.timestamp).toBe(true);
+  });
+});
+
+describe('the members one may write to', () => {
   it('groups the other members by role and searches names and roll numbers', async () => {
     const token = await signIn(server, 'volunteer');
     const all = (await call(server, '/api/chats/users', { token })).json.groupedUsers;
     expect(Object.keys(all)).toEqual(['ADMIN', 'PC', 'PO', 'UH', 'TH', 'VOLUNTEER']);
+    expect(all.VOLUNTEER).toHaveLength(GENERATED_VOLUNTEERS + 2);
     expect(all.VOLUNTEER.map((u: { id: string }) => u.id)).not.toContain(volunteer.userId);
     expect(all.UH[0]).toMatchObject({ id: demoAccount('uh').userId, unit: { name: 'Greenfield Engineering Unit' } });
 
     const search = async (text: string) =>
       Object.values((await call(server, `/api/chats/users?search=${encodeURIComponent(text)}`, { token })).json.groupedUsers)
         .flat()
-        .map((u) => (u as { fullName: string }).fullName);
-    expect(await search('ra')).toEqual(['Vikram Singh', 'Meera Iyer']);
-    expect(await search(demoAccount('uh').rollNumber.toLowerCase())).toEqual(['Vikram Singh']);
-    expect(await search('Asha Verma')).toEqual(['Asha Verma']);
+        .map((u) => u as { fullName: string; rollNumber: string });
+    const ra = await search('ra');
+    expect(ra.map((u) => u.fullName)).toEqual(expect.arrayContaining(['Vikram Singh', 'Meera Iyer']));
+    expect(ra.every((u) => `${u.fullName} ${u.rollNumber}`.toLowerCase().includes('ra'))).toBe(true);
+    expect((await search(demoAccount('uh').rollNumber.toLowerCase())).map((u) => u.fullName)).toEqual(['Vikram Singh']);
+    expect((await search('Asha Verma')).map((u) => u.fullName)).toEqual(['Asha Verma']);
     expect(await search('a & b')).toEqual([]);
     expect(await search('%')).toEqual([]);
   });

@@ -39,8 +39,9 @@ describe('the tab screen', () => {
     const platform = createFakePlatform({ protectedStore: memoryStore({ token: secret('stored-token-2') }) });
     renderApp(platform);
     await screen.findByRole('header', { name: 'Events' });
+    backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.json({ conversations: [] })));
     pressTab('chat');
-    expect(await screen.findByRole('header', { name: 'Chat' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Chats' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Events' })).toBeNull();
   });
 

@@ -77,6 +77,8 @@ const VideoViewerPage = lazyScreen(() => import('./media/VideoViewerPage').then(
 const ImageViewerPage = lazyScreen(() => import('./media/ImageViewerPage').then((m) => m.ImageViewerPage));
 const SelfieDialogPage = lazyScreen(() => import('./pages/profile/selfie/SelfieDialogPage').then((m) => m.SelfieDialogPage));
 const FullScreenSelfie = lazyScreen(() => import('./pages/profile/selfie/FullScreenSelfie').then((m) => m.FullScreenSelfie));
+const IndividualChatPage = lazyScreen(() => import('./pages/chat/IndividualChatPage').then((m) => m.IndividualChatPage));
+const NewChatPage = lazyScreen(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage));
 
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
@@ -90,6 +92,8 @@ const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
   ['ImageViewer', ImageViewerPage],
   ['SelfieDialog', SelfieDialogPage],
   ['FullScreenSelfie', FullScreenSelfie],
+  ['IndividualChat', IndividualChatPage],
+  ['NewChat', NewChatPage],
 ];
 
 // The selfie dialog lies over the profile, which stays drawn beneath it; the viewer fades in over the dialog.

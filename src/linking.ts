@@ -63,6 +63,9 @@ export const addresses: { [Name in ScreenName]: Address<Name> } = {
   PublicAttendance: { layer: 'attendance', query: () => ({}), reopen: () => null },
   SelfieDialog: { layer: 'selfie', query: () => ({}), reopen: () => null },
   FullScreenSelfie: { layer: 'selfie-full', query: () => ({}), reopen: () => null },
+  // Opened with the partner's whole record and the opener's result key; a reload shows the chats again.
+  IndividualChat: { layer: 'conversation', query: () => ({}), reopen: () => null },
+  NewChat: { layer: 'new-chat', query: () => ({}), reopen: () => null },
 };
 
 /** Any screen's layer, seen from code that handles every screen alike. */

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { User } from './models/userModel';
 
 /** Every screen of the one navigation stack, with the values each is opened with. */
 export type RootStackParamList = {
@@ -19,6 +20,9 @@ export type RootStackParamList = {
   ImageViewer: { imageUrl: string; title: string; headers: Record<string, string> };
   SelfieDialog: { imageUrl: string; headers: Record<string, string> };
   FullScreenSelfie: { imageUrl: string };
+  /** `resultKey` names the opener waiting for the screen to close (see pages/chat/screenResult). */
+  IndividualChat: { user: User; resultKey?: string };
+  NewChat: { resultKey?: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;

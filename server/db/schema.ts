@@ -162,6 +162,53 @@ CREATE TABLE IF NOT EXISTS chat_messages (
   read_at TEXT
 );
 CREATE INDEX IF NOT EXISTS chat_messages_pair ON chat_messages (sender_id, receiver_id, created_at);
+CREATE INDEX IF NOT EXISTS chat_messages_time ON chat_messages (created_at);
+CREATE INDEX IF NOT EXISTS chat_messages_unread ON chat_messages (receiver_id, sender_id) WHERE read_at IS NULL;
+
+-- One row per member and partner: the newest message, the member's unread count and the number of
+-- messages, kept by the triggers below in the same transaction as each write, so that the
+-- conversation list reads one index range instead of the whole history.
+CREATE TABLE IF NOT EXISTS chat_threads (
+  owner_id TEXT NOT NULL REFERENCES users(id),
+  partner_id TEXT NOT NULL REFERENCES users(id),
+  last_message_id TEXT NOT NULL,
+  last_at TEXT NOT NULL,
+  unread_count INTEGER NOT NULL,
+  message_count INTEGER NOT NULL,
+  PRIMARY KEY (owner_id, partner_id)
+);
+CREATE INDEX IF NOT EXISTS chat_threads_latest ON chat_threads (owner_id, last_at);
+
+CREATE TRIGGER IF NOT EXISTS chat_threads_on_send AFTER INSERT ON chat_messages BEGIN
+  INSERT INTO chat_threads (owner_id, partner_id, last_message_id, last_at, unread_count, message_count)
+  VALUES (NEW.sender_id, NEW.receiver_id, NEW.id, NEW.created_at, 0, 1),
+         (NEW.receiver_id, NEW.sender_id, NEW.id, NEW.created_at, NEW.read_at IS NULL, 1)
+  ON CONFLICT (owner_id, partner_id) DO UPDATE SET
+    last_message_id = CASE WHEN excluded.last_at >= last_at THEN excluded.last_message_id ELSE last_message_id END,
+    last_at = MAX(last_at, excluded.last_at),
+    unread_count = unread_count + excluded.unread_count,
+    message_count = message_count + 1;
+END;
+
+CREATE TRIGGER IF NOT EXISTS chat_threads_on_read AFTER UPDATE OF read_at ON chat_messages
+WHEN OLD.read_at IS NULL AND NEW.read_at IS NOT NULL BEGIN
+  UPDATE chat_threads SET unread_count = unread_count - 1 WHERE owner_id = NEW.receiver_id AND partner_id = NEW.sender_id;
+END;
+
+-- A database from before the table existed gets its rows once.
+INSERT INTO chat_threads (owner_id, partner_id, last_message_id, last_at, unread_count, message_count)
+SELECT owner_id, partner_id,
+  (SELECT n.id FROM chat_messages n
+   WHERE (n.sender_id = owner_id AND n.receiver_id = partner_id) OR (n.sender_id = partner_id AND n.receiver_id = owner_id)
+   ORDER BY n.created_at DESC LIMIT 1),
+  MAX(created_at), SUM(unread), COUNT(*)
+FROM (
+  SELECT sender_id AS owner_id, receiver_id AS partner_id, created_at, 0 AS unread FROM chat_messages
+  UNION ALL
+  SELECT receiver_id, sender_id, created_at, read_at IS NULL FROM chat_messages
+)
+WHERE NOT EXISTS (SELECT 1 FROM chat_threads)
+GROUP BY owner_id, partner_id;
 
 CREATE TABLE IF NOT EXISTS chat_files (
   id TEXT PRIMARY KEY,

@@ -31,12 +31,12 @@ const listQuery = z.object({
 
 const usersQuery = z.object({ search: z.string().max(100).optional() });
 
+// Counted in characters (code points), not UTF-16 units.
+export const MESSAGE_LENGTH_CAP = 5000;
+
 const sendBody = z.object({
   receiverId: z.string().min(1),
-  message: z
-    .string()
-    .max(5000)
-    .refine((text) => text.trim() !== '', 'message is empty'),
+  message: z.string().refine((text) => text.trim() !== '', 'message is empty'),
 });
 
 export function chatRoutes(ctx: Context) {
@@ -58,32 +58,49 @@ export function chatRoutes(ctx: Context) {
     return new Date(Math.max(now, lastMs + 1)).toISOString();
   }
 
+  // From the member's thread rows: one index range, however long the histories are.
   function conversations(me: UserRow) {
     const latest = db
       .prepare(
-        `SELECT m.* FROM chat_messages m
-         WHERE (m.sender_id = @me OR m.receiver_id = @me) AND m.created_at = (
-           SELECT MAX(n.created_at) FROM chat_messages n
-           WHERE (n.sender_id = m.sender_id AND n.receiver_id = m.receiver_id)
-              OR (n.sender_id = m.receiver_id AND n.receiver_id = m.sender_id))
-         ORDER BY m.created_at DESC`,
+        `SELECT m.*, t.unread_count FROM chat_threads t JOIN chat_messages m ON m.id = t.last_message_id
+         WHERE t.owner_id = ? ORDER BY t.last_at DESC`,
       )
-      .all({ me: me.id }) as MessageRow[];
-    const unread = db.prepare(
-      'SELECT COUNT(*) AS count FROM chat_messages WHERE sender_id = ? AND receiver_id = ? AND read_at IS NULL',
-    );
+      .all(me.id) as (MessageRow & { unread_count: number })[];
     const records = messageRecords(db, latest);
     return latest.map((row, i) => {
-      const otherId = row.sender_id === me.id ? row.receiver_id : row.sender_id;
       const lastMessage = records[i];
       if (!lastMessage) throw new Error('message record missing');
       return {
         user: row.sender_id === me.id ? lastMessage.receiver : lastMessage.sender,
         lastMessage,
-        unreadCount: (unread.get(otherId, me.id) as { count: number }).count,
+        unreadCount: row.unread_count,
       };
     });
   }
+
+  function thread(me: UserRow, other: UserRow) {
+    return db
+      .prepare('SELECT unread_count, message_count FROM chat_threads WHERE owner_id = ? AND partner_id = ?')
+      .get(me.id, other.id) as { unread_count: number; message_count: number } | undefined;
+  }
+
+  // Each direction is its own range of the pair index; the newest `window` of both are merged.
+  const pageRows = db.prepare(
+    `SELECT * FROM (
+       SELECT * FROM (SELECT * FROM chat_messages WHERE sender_id = @me AND receiver_id = @other AND created_at > @since
+                      ORDER BY created_at DESC LIMIT @window)
+       UNION ALL
+       SELECT * FROM (SELECT * FROM chat_messages WHERE sender_id = @other AND receiver_id = @me AND created_at > @since
+                      ORDER BY created_at DESC LIMIT @window))
+     ORDER BY created_at DESC LIMIT @limit OFFSET @offset`,
+  );
+  const countSince = db.prepare(
+    `SELECT (SELECT COUNT(*) FROM chat_messages WHERE sender_id = @me AND receiver_id = @other AND created_at > @since)
+          + (SELECT COUNT(*) FROM chat_messages WHERE sender_id = @other AND receiver_id = @me AND created_at > @since) AS total`,
+  );
+  const markRead = db.prepare(
+    'UPDATE chat_messages SET read_at = ? WHERE receiver_id = ? AND sender_id = ? AND read_at IS NULL',
+  );
 
   return async (app: FastifyInstance) => {
     // Without ?with= the conversation list; with it one page of that
@@ -95,29 +112,28 @@ export function chatRoutes(ctx: Context) {
       if (query.with === undefined) return { conversations: conversations(me) };
       const other = partner(me, query.with);
       const params = { me: me.id, other: other.id, since: query.since ?? '' };
-      const where = `((sender_id = @me AND receiver_id = @other) OR (sender_id = @other AND receiver_id = @me))
-                     AND created_at > @since`;
-      const { total } = db.prepare(`SELECT COUNT(*) AS total FROM chat_messages WHERE ${where}`).get(params) as {
-        total: number;
-      };
-      const rows = db
-        .prepare(`SELECT * FROM chat_messages WHERE ${where} ORDER BY created_at DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...params, limit: query.limit, offset: (query.page - 1) * query.limit }) as MessageRow[];
-      db.prepare('UPDATE chat_messages SET read_at = ? WHERE sender_id = ? AND receiver_id = ? AND read_at IS NULL').run(
-        ctx.now().toISOString(),
-        other.id,
-        me.id,
-      );
+      const counts = thread(me, other);
+      const total =
+        query.since === undefined ? (counts?.message_count ?? 0) : (countSince.get(params) as { total: number }).total;
+      const offset = (query.page - 1) * query.limit;
+      const rows = pageRows.all({ ...params, window: offset + query.limit, limit: query.limit, offset }) as MessageRow[];
+      if (counts !== undefined && counts.unread_count > 0) markRead.run(ctx.now().toISOString(), me.id, other.id);
       return {
         messages: messageRecords(db, rows.reverse()),
         pagination: { page: query.page, limit: query.limit, total, pages: Math.ceil(total / query.limit) },
-        otherUser: chatUserRecord(db, other),
+        // A poll already has the partner in full from the first page: its answer stays small and the
+        // same size however long the history, with only the keys every member record must have.
+        otherUser:
+          query.since === undefined ? chatUserRecord(db, other) : { id: other.user_id, fullName: other.full_name, role: other.role },
       };
     });
 
     app.post('/api/chats', async (request) => {
       const me = requireUser(ctx, request);
       const body = parseWith(sendBody, request.body);
+      if ([...body.message].length > MESSAGE_LENGTH_CAP) {
+        throw new HttpError(400, `Message is too long (at most ${MESSAGE_LENGTH_CAP} characters)`);
+      }
       const other = partner(me, body.receiverId);
       const row: MessageRow = {
         id: randomUUID(),

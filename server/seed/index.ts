@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { hashPassword } from '../auth/passwords';
 import { FileStore, type Visibility } from '../files/storage';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './accounts';
+import { seedChats } from './chats';
 import { writePdf } from './pdf';
 import { portraitPng, scenePng, type Rgb } from './png';
 import { seedProfiles } from './profiles';
@@ -282,4 +283,5 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
   });
   run();
   seedProfiles(db, filesDir);
+  seedChats(db, filesDir);
 }

@@ -141,8 +141,9 @@ describe('the events list', () => {
     renderApp(platform);
     await screen.findByText('Beach Cleanup');
 
+    backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.json({ conversations: [] })));
     pressTab('chat');
-    await screen.findByRole('header', { name: 'Chat' });
+    await screen.findByRole('header', { name: 'Chats' });
     expect(platform.connectivity.listenerCount()).toBe(0);
     pressTab('events');
     expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();

@@ -1,0 +1,170 @@
+import { z } from 'zod';
+import { parseJsonObject } from '../backend';
+import { optional, userSchema, userToJson, type User } from './userModel';
+
+/**
+ * A message's time stamp as its text gives it: an instant (JavaScript time plus the microseconds
+ * below the millisecond) and whether it was written in UTC ("Z" or an offset) or in local time.
+ */
+export interface ChatTime {
+  epochMs: number;
+  micros: number;
+  isUtc: boolean;
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+
+function inRange(value: number, low: number, high: number): boolean {
+  return value >= low && value <= high;
+}
+
+/** Reads an ISO 8601 date-time text; null when it is not one. */
+export function parseChatTime(text: string): ChatTime | null {
+  const match = isoPattern.exec(text);
+  if (match === null) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
+  const [year, month, day, hour, minute, second] = parts;
+  if (!inRange(month, 1, 12) || !inRange(day, 1, 31) || !inRange(hour, 0, 23) || !inRange(minute, 0, 59) || !inRange(second, 0, 59)) {
+    return null;
+  }
+  const sixDigits = fraction.slice(0, 6).padEnd(6, '0');
+  const ms = Number(sixDigits.slice(0, 3));
+  const micros = Number(sixDigits.slice(3));
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+    return { epochMs: date.getTime(), micros, isUtc: false };
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, ms);
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const digits = zone.replace(':', '');
+    const sign = digits.startsWith('-') ? -1 : 1;
+    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
+  }
+  return { epochMs: date.getTime() - offsetMinutes * 60_000, micros, isUtc: true };
+}
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** The calendar fields a time stamp carries: UTC ones for a UTC time stamp, the phone's for a local one. */
+export function fieldsOf(time: ChatTime) {
+  const date = new Date(time.epochMs);
+  return time.isUtc
+    ? { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour: date.getUTCHours(), minute: date.getUTCMinutes(), second: date.getUTCSeconds(), ms: date.getUTCMilliseconds() }
+    : { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes(), second: date.getSeconds(), ms: date.getMilliseconds() };
+}
+
+/** ISO 8601 text: milliseconds always, microseconds only when not zero, "Z" for UTC. */
+export function chatTimeToJson(time: ChatTime): string {
+  const f = fieldsOf(time);
+  const micros = time.micros === 0 ? '' : pad(time.micros, 3);
+  return `${pad(f.year, 4)}-${pad(f.month, 2)}-${pad(f.day, 2)}T${pad(f.hour, 2)}:${pad(f.minute, 2)}:${pad(f.second, 2)}.${pad(f.ms, 3)}${micros}${time.isUtc ? 'Z' : ''}`;
+}
+
+/** Older first; negative when a is earlier than b. */
+export function compareChatTimes(a: ChatTime, b: ChatTime): number {
+  return a.epochMs - b.epochMs || a.micros - b.micros;
+}
+
+const chatTimeSchema = z.string().transform((text, context) => {
+  const time = parseChatTime(text);
+  if (time === null) {
+    context.addIssue({ code: z.ZodIssueCode.custom, message: 'not an ISO 8601 date-time' });
+    return z.NEVER;
+  }
+  return time;
+});
+
+export const chatFileSchema = z.object({
+  id: z.string(),
+  fileName: z.string(),
+  fileUrl: z.string(),
+  fileSize: z.number().int(),
+  fileMimeType: z.string(),
+});
+export type ChatFile = z.infer<typeof chatFileSchema>;
+
+/** A message; isMe is set from the signed-in member's id (empty: no message is the member's own). */
+function chatMessageSchema(currentUserId: string) {
+  return z
+    .object({
+      id: z.string(),
+      senderId: z.string(),
+      receiverId: z.string(),
+      message: z.string(),
+      timestamp: chatTimeSchema,
+      sender: userSchema,
+      receiver: userSchema,
+      files: optional(z.array(chatFileSchema)),
+    })
+    .transform((message) => ({ ...message, isMe: currentUserId !== '' && message.senderId === currentUserId }));
+}
+export type ChatMessage = z.infer<ReturnType<typeof chatMessageSchema>>;
+
+function conversationSchema(currentUserId: string) {
+  return z.object({
+    user: userSchema,
+    lastMessage: chatMessageSchema(currentUserId),
+    unreadCount: optional(z.number().int()).transform((count) => count ?? 0),
+  });
+}
+export type Conversation = z.infer<ReturnType<typeof conversationSchema>>;
+
+const paginationSchema = z.object({
+  page: z.number().int(),
+  limit: z.number().int(),
+  total: z.number().int(),
+  pages: z.number().int(),
+});
+export type Pagination = z.infer<typeof paginationSchema>;
+
+function paginatedMessagesSchema(currentUserId: string) {
+  return z.object({
+    messages: z.array(chatMessageSchema(currentUserId)),
+    pagination: optional(paginationSchema),
+    otherUser: userSchema,
+  });
+}
+export type PaginatedMessages = z.infer<ReturnType<typeof paginatedMessagesSchema>>;
+
+/** The conversation list of GET /chats. One unreadable conversation fails the whole list. */
+export function parseConversations(body: string, currentUserId: string): Conversation[] {
+  return z.object({ conversations: z.array(conversationSchema(currentUserId)) }).parse(parseJsonObject(body)).conversations;
+}
+
+export function parsePaginatedMessages(body: string, currentUserId: string): PaginatedMessages {
+  return paginatedMessagesSchema(currentUserId).parse(parseJsonObject(body));
+}
+
+/** The stored message of a send answer. */
+export function parseSentMessage(body: string, currentUserId: string): ChatMessage {
+  return z.object({ message: chatMessageSchema(currentUserId) }).parse(parseJsonObject(body)).message;
+}
+
+/** Role code → members, keeping the backend's key order. */
+export function parseGroupedUsers(body: string): Map<string, User[]> {
+  const { groupedUsers } = z.object({ groupedUsers: z.record(z.array(userSchema)) }).parse(parseJsonObject(body));
+  return new Map(Object.entries(groupedUsers));
+}
+
+export function chatFileToJson(file: ChatFile) {
+  return { id: file.id, fileName: file.fileName, fileUrl: file.fileUrl, fileSize: file.fileSize, fileMimeType: file.fileMimeType };
+}
+
+export function chatMessageToJson(message: ChatMessage) {
+  return {
+    id: message.id,
+    senderId: message.senderId,
+    receiverId: message.receiverId,
+    message: message.message,
+    timestamp: chatTimeToJson(message.timestamp),
+    sender: userToJson(message.sender),
+    receiver: userToJson(message.receiver),
+    files: message.files === null ? null : message.files.map(chatFileToJson),
+  };
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { userSchema } from '../../models/userModel';
+import { createFakePlatform, memoryStore } from '../../platform/fakes';
+import { answerConversation, chatFile, chatMessage, chatSession, heldReply, me, member } from '../../test/chat';
+import { renderScreen } from '../../test/render';
+import { printedLines } from '../../test/consoleCapture';
+import { secret } from '../../test/secrets';
+import { testOrigin } from '../../test/backend';
+
+const arjun = member('KT-0008', 'arjun Rao', 'VOLUNTEER');
+const page = (...messages: unknown[]) => ({ messages, pagination: { page: 1, limit: 50, total: messages.length, pages: 1 }, otherUser: arjun });
+const fromArjun = (text: string, time: string, extra = {}) => chatMessage(arjun, me, text, `2024-05-01T${time}Z`, extra);
+const fromMe = (text: string, time: string) => chatMessage(me, arjun, text, `2024-05-01T${time}Z`);
+
+function renderConversation() {
+  const session = chatSession(secret('conversation-token'));
+  const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
+  return renderScreen({ name: 'IndividualChat', params: { user: userSchema.parse(arjun) } }, { platform, session });
+}
+
+const shownIds = () => screen.queryAllByTestId(/^bubble-/).map((bubble) => bubble.props.testID as string);
+const tick = () => act(() => jest.advanceTimersByTimeAsync(3000));
+const field = () => screen.getByLabelText('Type a message');
+const since = (time: string) => `since=${encodeURIComponent(`2024-05-01T${time}.000Z`)}`;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the conversation', () => {
+  it('shows the first page oldest first, with both kinds of bubbles, and polls since the newest', async () => {
+    const late = fromArjun('', '10:02:00', { files: [chatFile('a.pdf'), chatFile('b.pdf')] });
+    const early = fromMe('Hello there', '10:00:00');
+    const middle = fromArjun('Poster attached', '10:01:00', { files: [chatFile('poster.pdf')] });
+    const { pageUrls } = answerConversation([page(late, early, middle), page()]);
+    renderConversation();
+
+    await waitFor(() => expect(shownIds()).toEqual([`bubble-${early.id}`, `bubble-${middle.id}`, `bubble-${late.id}`]));
+    expect(screen.getByText('VOLUNTEER')).toBeOnTheScreen();
+    expect(screen.getAllByText('arjun Rao').length).toBeGreaterThan(0);
+    // No photograph: the title bar and both partner bubbles show the upper-cased letter.
+    expect(screen.getAllByText('A')).toHaveLength(3);
+    expect(screen.getByText('2 files attached')).toBeOnTheScreen();
+    expect(screen.getByText('1 file attached')).toBeOnTheScreen();
+    expect(screen.getByText('Poster attached')).toBeOnTheScreen();
+    expect(screen.getByText('10:02')).toBeOnTheScreen();
+    expect(pageUrls).toEqual([`${testOrigin}/api/chats?with=KT-0008&page=1&limit=50`]);
+
+    await tick();
+    expect(pageUrls[1]).toBe(`${testOrigin}/api/chats?with=KT-0008&page=1&limit=50&${since('10:02:00')}`);
+  });
+
+  it('merges polled messages once, scrolls even when nothing was new, and logs a failed poll without its text', async () => {
+    const first = fromArjun('one', '10:00:00');
+    const second = fromArjun(secret('a private word'), '10:01:00');
+    const { pageUrls } = answerConversation([page(first), page(first, second), page(first, second), { status: 500 }, page()]);
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderConversation();
+    await screen.findByText('one');
+
+    await tick();
+    expect(shownIds()).toEqual([`bubble-${first.id}`, `bubble-${second.id}`]);
+    // Screen readers hear what arrived.
+    expect(screen.getByText(`arjun Rao: ${second.message}`)).toBeOnTheScreen();
+    await tick();
+    expect(pageUrls[2]).toContain(since('10:01:00'));
+    scrolls.mockClear();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(scrolls).toHaveBeenCalled();
+    expect(shownIds()).toHaveLength(2);
+
+    await tick();
+    await tick();
+    expect(printedLines()).toContain('Polling error: Failed to load messages');
+    expect(pageUrls[4]).toContain(since('10:01:00'));
+    expect(shownIds()).toHaveLength(2);
+  });
+
+  it('sends the trimmed text once even when a poll brings it first, and ignores white space', async () => {
+    const hello = fromArjun('hello', '10:00:00');
+    const mine = fromMe('hi', '10:05:00');
+    const send = heldReply({ message: mine });
+    const { sent } = answerConversation([page(hello), page(mine)], [send.reply]);
+    renderConversation();
+    await screen.findByText('hello');
+
+    fireEvent.changeText(field(), '   ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    fireEvent.changeText(field(), '  hi  ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(field().props.value).toBe('');
+    expect(await screen.findByLabelText('Sending')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Send')).toBeNull();
+
+    await tick();
+    expect(screen.getByText('hi')).toBeOnTheScreen();
+    send.release();
+    await waitFor(() => expect(screen.getByLabelText('Send')).toBeOnTheScreen());
+    expect(screen.getAllByText('hi')).toHaveLength(1);
+    expect(sent).toEqual([{ receiverId: 'KT-0008', message: 'hi' }]);
+  });
+
+  it('shows the failure of a send without putting the text back', async () => {
+    answerConversation([page(fromArjun('hello', '10:00:00'))], [{ status: 201 }]);
+    renderConversation();
+    await screen.findByText('hello');
+    fireEvent.changeText(field(), 'are you there?');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText('Failed to send message')).toBeOnTheScreen();
+    expect(field().props.value).toBe('');
+    expect(shownIds()).toHaveLength(1);
+  });
+
+  it('does not poll after a failed first load, nor in an empty conversation until a first send', async () => {
+    const failed = answerConversation([{ status: 500 }]);
+    const view = renderConversation();
+    expect(await screen.findByText('Failed to load messages')).toBeOnTheScreen();
+    expect(screen.getByText('No messages yet')).toBeOnTheScreen();
+    await tick();
+    await tick();
+    expect(failed.pageUrls).toHaveLength(1);
+    view.unmount();
+
+    const mine = fromMe('first words', '11:00:00');
+    const empty = answerConversation([page(), page()], [{ message: mine }]);
+    renderConversation();
+    await screen.findByText('No messages yet');
+    await tick();
+    expect(empty.pageUrls).toHaveLength(1);
+    fireEvent.changeText(field(), 'first words');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(await screen.findByText('first words')).toBeOnTheScreen();
+    await tick();
+    expect(empty.pageUrls[1]).toContain(since('11:00:00'));
+  });
+
+  it('pauses its poll while the app is in the background and polls at once on return', async () => {
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { pageUrls } = answerConversation([page(fromArjun('one', '10:00:00')), page()]);
+    renderConversation();
+    await screen.findByText('one');
+    const listener = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)?.[1] as (state: string) => void;
+
+    act(() => listener('background'));
+    await tick();
+    await tick();
+    expect(pageUrls).toHaveLength(1);
+    await act(async () => listener('active'));
+    await waitFor(() => expect(pageUrls).toHaveLength(2));
+    await tick();
+    expect(pageUrls).toHaveLength(3);
+  });
+});

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text as NativeText, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+import { attachmentLine } from '../../format/chatTexts';
+import type { ChatMessage } from '../../models/chatModel';
+import type { ScreenProps } from '../../navigation';
+import { brand } from '../../theme';
+import { CentredProgress } from './components/CentredProgress';
+import { ChatTitleBar } from './components/ChatTitleBar';
+import { MessageBubble } from './components/MessageBubble';
+import { MessageInputBar } from './components/MessageInputBar';
+import { useResultOnClose } from './screenResult';
+import { useConversation } from './useConversation';
+import { useScrollToEnd } from './useScrollToEnd';
+
+const keyOf = (message: ChatMessage) => message.id;
+const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => <MessageBubble message={item} />;
+
+function announcement(messages: readonly ChatMessage[]): string {
+  return messages.map((m) => `${m.sender.fullName}: ${m.message !== '' ? m.message : attachmentLine(m.files?.length ?? 0)}`).join('\n');
+}
+
+/** The conversation with one member: its messages, polled every 3 seconds, and the field to write in. */
+export function IndividualChatPage({ route, navigation }: ScreenProps<'IndividualChat'>) {
+  const { user, resultKey } = route.params;
+  useResultOnClose(resultKey);
+  const { state, sendMessage } = useConversation(user.id);
+  const [text, setText] = useState('');
+  const { setList, request: requestScroll, listProps } = useScrollToEnd();
+
+  useEffect(() => {
+    if (state.scrollToEnd.count > 0) requestScroll(state.scrollToEnd.animated);
+  }, [state.scrollToEnd, requestScroll]);
+
+  const send = useCallback(() => {
+    if (text.trim() === '') return;
+    setText('');
+    void sendMessage(text);
+  }, [text, sendMessage]);
+
+  let area;
+  if (state.isLoading) {
+    area = <CentredProgress label="Loading messages" />;
+  } else if (state.messages.length === 0) {
+    area = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>No messages yet</Text>
+      </View>
+    );
+  } else {
+    area = (
+      <FlatList
+        ref={setList}
+        testID="message-list"
+        data={state.messages}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        contentContainerStyle={styles.listContent}
+        {...listProps}
+      />
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ChatTitleBar user={user} onBack={() => navigation.goBack()} />
+      <View style={styles.area}>{area}</View>
+      {/* New messages from the partner are read out as they arrive. */}
+      <NativeText accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
+        {announcement(state.arrived)}
+      </NativeText>
+      <MessageInputBar text={text} onChangeText={setText} isSending={state.isSending} onSend={send} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.background },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: '#757575', fontSize: 16 },
+  listContent: { paddingVertical: 12 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

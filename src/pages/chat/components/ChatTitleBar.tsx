@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import type { User } from '../../../models/userModel';
+import { brand } from '../../../theme';
+import { MemberAvatar } from './MemberAvatar';
+
+/** Back arrow, the partner's avatar, name and role code, on a bar with a slight shadow. */
+export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void }) {
+  return (
+    <Appbar.Header style={styles.bar} elevated>
+      <Appbar.BackAction color="#FFFFFF" onPress={onBack} />
+      <MemberAvatar user={user} radius={18} />
+      <View style={styles.text}>
+        <Text numberOfLines={1} style={styles.name} accessibilityRole="header">
+          {user.fullName}
+        </Text>
+        <Text numberOfLines={1} style={styles.role}>
+          {user.role}
+        </Text>
+      </View>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: brand.primary },
+  text: { flex: 1, marginLeft: 12 },
+  name: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  role: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+});

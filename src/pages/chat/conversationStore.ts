@@ -1,0 +1,124 @@
+import { errorDescription } from '../../format/errors';
+import type { ChatMessage } from '../../models/chatModel';
+import type { ChatService } from '../../services/chatService';
+import { mergeMessages, newestTime, sortByTime } from './mergeMessages';
+
+export interface ConversationState {
+  messages: readonly ChatMessage[];
+  isLoading: boolean;
+  isSending: boolean;
+  /** The newest message's time stamp as written back; the `since` of polls. */
+  lastMessageTime: string | null;
+  /** Changes whenever the list should be brought to its end; `animated` is false only after the first load. */
+  scrollToEnd: { count: number; animated: boolean };
+  /** The partner's messages a poll brought last, for screen readers. */
+  arrived: readonly ChatMessage[];
+}
+
+type Outcome = 'done' | 'failed' | 'closed';
+
+/**
+ * One open conversation: its messages, the first load, the polls and the sends. A plain object with
+ * subscribe/getSnapshot (read through useSyncExternalStore); after close() every answer is dropped.
+ */
+export class ConversationStore {
+  private state: ConversationState = {
+    messages: [],
+    isLoading: true,
+    isSending: false,
+    lastMessageTime: null,
+    scrollToEnd: { count: 0, animated: false },
+    arrived: [],
+  };
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(
+    private readonly chatService: ChatService,
+    private readonly partnerId: string,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ConversationState => this.state;
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private set(change: Partial<ConversationState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private scroll(animated: boolean): ConversationState['scrollToEnd'] {
+    return { count: this.state.scrollToEnd.count + 1, animated };
+  }
+
+  async loadMessages(): Promise<Outcome> {
+    this.set({ isLoading: true });
+    try {
+      const page = await this.chatService.getMessagesWithUser(this.partnerId);
+      if (this.closed) return 'closed';
+      const messages = sortByTime(page.messages);
+      this.set({
+        messages,
+        isLoading: false,
+        lastMessageTime: newestTime(messages),
+        scrollToEnd: messages.length > 0 ? this.scroll(false) : this.state.scrollToEnd,
+      });
+      return 'done';
+    } catch {
+      if (this.closed) return 'closed';
+      this.set({ isLoading: false });
+      return 'failed';
+    }
+  }
+
+  /** One poll tick; nothing is asked before a first time stamp is known. Failures only reach the console. */
+  async pollNewMessages(): Promise<void> {
+    const since = this.state.lastMessageTime;
+    if (since === null) return;
+    let fetched: readonly ChatMessage[];
+    try {
+      fetched = (await this.chatService.getMessagesWithUser(this.partnerId, since)).messages;
+    } catch (error) {
+      // The error's own words only: never the request, its cookie or a message's text.
+      if (!this.closed) console.log(`Polling error: ${errorDescription(error)}`);
+      return;
+    }
+    if (this.closed || fetched.length === 0) return;
+    const merged = mergeMessages(this.state.messages, fetched);
+    const change: Partial<ConversationState> = { scrollToEnd: this.scroll(true) };
+    if (merged !== null) {
+      const shown = new Set(this.state.messages.map((message) => message.id));
+      change.messages = merged;
+      change.lastMessageTime = newestTime(merged);
+      change.arrived = fetched.filter((message) => !message.isMe && !shown.has(message.id));
+    }
+    this.set(change);
+  }
+
+  /** Sends the trimmed text; white space alone sends nothing. The text is shown once the backend has stored it. */
+  async sendMessage(text: string): Promise<Outcome> {
+    const trimmed = text.trim();
+    if (trimmed === '') return 'done';
+    this.set({ isSending: true });
+    try {
+      const sent = await this.chatService.sendMessage(this.partnerId, trimmed);
+      if (this.closed) return 'closed';
+      // A poll may have brought it first; and a partner message polled meanwhile may be newer.
+      const messages = mergeMessages(this.state.messages, [sent]) ?? this.state.messages;
+      this.set({ messages, lastMessageTime: newestTime(messages), isSending: false, scrollToEnd: this.scroll(true) });
+      return 'done';
+    } catch {
+      if (this.closed) return 'closed';
+      this.set({ isSending: false });
+      return 'failed';
+    }
+  }
+}
