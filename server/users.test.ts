@@ -40,7 +40,7 @@ describe('member profiles', () => {
     expect(uh.unitHeadOf).toEqual([
       { id: expect.any(String), name: 'Greenfield Engineering Unit', _count: { members: 6, teams: 2 } },
       { id: expect.any(String), name: 'North Campus Science Unit', _count: { members: 0, teams: 0 } },
-      { id: expect.any(String), name: 'Riverside Arts College Unit', _count: { members: 0, teams: 0 } },
+      { id: expect.any(String), name: 'Riverside Arts College Unit', _count: { members: 150, teams: 0 } },
     ]);
     const team = (await call(server, `/api/users/${demoAccount('teamVolunteer').userId}`, { token: await signIn(server, 'teamVolunteer') })).json.user;
     expect(team.role).toBe('VOLUNTEER');
