@@ -9,7 +9,6 @@ import { parseVideoAddress } from './videoPlayer';
 import { createElement } from 'react';
 import ReactNativeFormData from 'react-native/Libraries/Network/FormData';
 import { View } from 'react-native';
-import { sessionCookie } from '../backend';
 import type { Camera } from './camera';
 import type { FilePicker } from './filePicker';
 import type { LocalFile } from './localFile';
@@ -17,6 +16,7 @@ import { PositionTimeout, type LocationPermission, type LocationService, type Po
 import type { SystemSettings } from './settings';
 import type { ShareOutcome, ShareService } from './share';
 import { makeUploads, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
+import { attachPhoneSession } from './uploads';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
 
@@ -264,7 +264,8 @@ export interface SentUpload {
 export class ScriptedXhr implements UploadXhr {
   status = 0;
   responseText = '';
-  withCredentials = false;
+  // React Native's request sends the native cookie jar unless told not to.
+  withCredentials = true;
   upload: UploadXhr['upload'] = { onprogress: null };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -311,7 +312,7 @@ export class ScriptedXhr implements UploadXhr {
   }
 }
 
-/** The real upload service over scripted requests, as on the phone: the cookie goes as a header. */
+/** The phone's upload service over scripted requests: the cookie goes as a header. */
 export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload> } {
   const sent: SentUpload[] = [];
   const waiting: ((upload: SentUpload) => void)[] = [];
@@ -321,9 +322,7 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
         sent.push(upload);
         waiting.shift()?.(upload);
       }),
-    attachSession: (xhr, token) => {
-      if (token !== null) xhr.setRequestHeader('Cookie', sessionCookie(token));
-    },
+    attachSession: attachPhoneSession,
     filePart: phoneFilePart,
     // Jest's global FormData is Node's, which refuses the phone's {uri, name, type} parts.
     createForm: () => new ReactNativeFormData() as unknown as FormData,
