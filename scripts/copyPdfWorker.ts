@@ -1,9 +1,7 @@
-// Puts the installed pdf.js worker where the web build serves it (public/pdfjs/); runs after every
-// install, so the worker always matches the pdf.js in the bundle, which refuses any other version.
+// The pdf.js worker is built by Metro into the web app now, so public/ holds no copy of it: the
+// Android build copies public/ whole into the app beside its DOM components. This removes the copy
+// that earlier installs put there.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const repoRoot = path.resolve(__dirname, '..');
-const target = path.join(repoRoot, 'public/pdfjs/pdf.worker.min.mjs');
-fs.mkdirSync(path.dirname(target), { recursive: true });
-fs.copyFileSync(path.join(repoRoot, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'), target);
+fs.rmSync(path.resolve(__dirname, '../public/pdfjs'), { recursive: true, force: true });
