@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
 import { renderScreen } from '../test/render';
 import type { Ref } from 'react';
 import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
@@ -23,7 +23,7 @@ jest.mock('./pdf/PdfDocumentView', () => {
 });
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
-const filePath = '/tmp/app/noc.pdf';
+const filePath = `${fakeTemporaryDirectory}/temp_noc_1.pdf`;
 
 function current(): PdfRendererProps {
   const props = renderer.renders.at(-1);
@@ -171,9 +171,10 @@ describe('PDFViewerPage', () => {
 
   it('shows the error view when the file cannot be read', async () => {
     const platform = createFakePlatform();
-    renderScreen({ name: 'PDFViewer', params: { filePath: '/tmp/app/missing.pdf', title: 'Report' } }, { platform });
+    const missing = `${fakeTemporaryDirectory}/missing.pdf`;
+    renderScreen({ name: 'PDFViewer', params: { filePath: missing, title: 'Report' } }, { platform });
     expect(await screen.findByText('Error loading PDF')).toBeOnTheScreen();
-    expect(screen.getByText('No such file: /tmp/app/missing.pdf')).toBeOnTheScreen();
+    expect(screen.getByText(`No such file: ${missing}`)).toBeOnTheScreen();
   });
 
   it('neither copies nor deletes the file', async () => {

@@ -34,6 +34,20 @@ export function memoryStore(entries: Record<string, string> = {}): KeyValueStore
   };
 }
 
+/** Protected storage as the phone's: it refuses keys other than letters, digits, ".", "-" and "_". */
+export function protectedMemoryStore(entries: Record<string, string> = {}): ReturnType<typeof memoryStore> {
+  const store = memoryStore(entries);
+  const checked =
+    <Args extends unknown[], Result>(operation: (key: string, ...rest: Args) => Promise<Result>) =>
+    async (key: string, ...rest: Args): Promise<Result> => {
+      if (!/^[A-Za-z0-9._-]+$/.test(key)) {
+        throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+      }
+      return operation(key, ...rest);
+    };
+  return { entries: store.entries, get: checked(store.get), set: checked(store.set), remove: checked(store.remove) };
+}
+
 export function fakeLauncher(openable = true): Launcher & { opened: string[] } {
   const opened: string[] = [];
   return {
@@ -57,11 +71,14 @@ export function fakeConnectivity(): Connectivity & { notify(networkAvailable: bo
   };
 }
 
+/** The app's temporary folder as the phone gives it: a file:// URI. */
+export const fakeTemporaryDirectory = 'file:///data/user/0/org.kovatarel.app/cache';
+
 export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   return {
     files,
-    temporaryDirectory: () => '/tmp/app',
+    temporaryDirectory: () => fakeTemporaryDirectory,
     write: async (path, bytes) => {
       files.set(path, bytes);
     },
@@ -77,14 +94,48 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   };
 }
 
-export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array> } {
+/** The name Android gives a new file beside one of the same name: "photo (1).jpg", then (2)… */
+function androidUniqueName(name: string, taken: (candidate: string) => boolean): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let candidate = name;
+  for (let counter = 1; taken(candidate); counter += 1) candidate = `${stem} (${counter})${extension}`;
+  return candidate;
+}
+
+/**
+ * The Downloads folder as Android's folder grant behaves: `granted` is the member's answer when
+ * access is asked for; a file saved under a name that is taken gets Android's own " (1)" name; and
+ * after `loseGrant()` (the grant taken back in the system settings) every use fails until access is
+ * asked for again.
+ */
+export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array>; loseGrant(): void } {
   const saved = new Map<string, Uint8Array>();
+  let hasGrant = false;
+  const requireGrant = () => {
+    if (!hasGrant) throw new Error('No access to the Downloads folder');
+  };
+  const save = async (name: string, bytes: Uint8Array) => {
+    requireGrant();
+    saved.set(androidUniqueName(name, (candidate) => saved.has(candidate)), bytes);
+  };
   return {
     saved,
-    ensureAccess: async () => granted,
-    exists: async (name) => saved.has(name),
-    save: async (name, bytes) => {
-      saved.set(name, bytes);
+    loseGrant: () => {
+      hasGrant = false;
+    },
+    ensureAccess: async () => {
+      hasGrant ||= granted;
+      return hasGrant;
+    },
+    exists: async (name) => {
+      requireGrant();
+      return saved.has(name);
+    },
+    save,
+    async fetch({ url, session }) {
+      const answer = await http.bytes({ url, session });
+      return { status: answer.status, saveAs: (name) => save(name, answer.body), discard: async () => undefined };
     },
   };
 }
@@ -117,6 +168,11 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
       });
       const listeners = new Set<() => void>();
       const state = { positionMs: 0, durationMs: 0, bufferedMs: 0, isPlaying: false, aspectRatio: Number.NaN };
+      // A released native player is gone: reading it throws, as expo-video's does.
+      const live = () => {
+        if (player.released) throw new Error('Unable to find the native shared object associated with given JavaScript object');
+        return state;
+      };
       const player: FakeVideoPlayer = {
         url,
         headers,
@@ -144,19 +200,19 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
           listeners.forEach((listener) => listener());
         },
         get positionMs() {
-          return state.positionMs;
+          return live().positionMs;
         },
         get durationMs() {
-          return state.durationMs;
+          return live().durationMs;
         },
         get bufferedMs() {
-          return state.bufferedMs;
+          return live().bufferedMs;
         },
         get isPlaying() {
-          return state.isPlaying;
+          return live().isPlaying;
         },
         get aspectRatio() {
-          return state.aspectRatio;
+          return live().aspectRatio;
         },
         renderView: (style) => createElement(View, { testID: 'video-picture', style }),
       };
@@ -360,7 +416,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     http,
     privateStore: memoryStore(),
-    protectedStore: memoryStore(),
+    protectedStore: protectedMemoryStore(),
     launcher: fakeLauncher(),
     appInfo: { versionName: () => '1.0.0' },
     connectivity: fakeConnectivity(),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { createFakePlatform, fakeLauncher, memoryDownloads, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, fakeLauncher, fakeTemporaryDirectory, memoryDownloads, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
@@ -314,7 +314,7 @@ describe('EventDetailsPage NOC', () => {
     fireEvent.press(screen.getByText('View NOC'));
     expect(screen.getByText('Loading NOC...')).toBeOnTheScreen();
     expect(await screen.findByText('NOC Document')).toBeOnTheScreen();
-    const copy = '/tmp/app/temp_noc_1767225600000.pdf';
+    const copy = `${fakeTemporaryDirectory}/temp_noc_1767225600000.pdf`;
     expect(screen.getByTestId('viewer-file')).toHaveTextContent(copy);
     expect(platform.files.files.get(copy)).toEqual(nocBytes);
     expect(screen.queryByText('Loading NOC...')).toBeNull();
