@@ -16,15 +16,10 @@ interface AssertionResult {
 function runLeakingTests(): AssertionResult[] {
   const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'secret-guard-'));
   try {
-    const appProject = (require(path.join(repoRoot, 'jest.config.js')) as { projects: Record<string, unknown>[] }).projects[0];
-    const config = { ...appProject, rootDir: repoRoot, roots: ['<rootDir>/src/test/fixtures'], testMatch: ['**/secretLeaks.fixture.ts'] };
-    const configFile = path.join(workDir, 'jest.config.json');
     const resultFile = path.join(workDir, 'result.json');
-    fs.writeFileSync(configFile, JSON.stringify(config));
-    spawnSync(process.execPath, [require.resolve('jest/bin/jest'), '--config', configFile, '--json', '--outputFile', resultFile, '--ci'], {
-      cwd: repoRoot,
-      encoding: 'utf8',
-    });
+    const jest = path.join(repoRoot, 'node_modules/jest/bin/jest.js');
+    const args = ['--selectProjects', 'app', '--testMatch', '**/secretLeaks.fixture.ts', '--json', '--outputFile', resultFile, '--ci'];
+    spawnSync(process.execPath, [jest, ...args], { cwd: repoRoot, encoding: 'utf8' });
     const result = JSON.parse(fs.readFileSync(resultFile, 'utf8')) as { testResults: { assertionResults: AssertionResult[] }[] };
     return result.testResults.flatMap((file) => file.assertionResults);
   } finally {
