@@ -145,6 +145,8 @@ export interface FakeVideoPlayer extends VideoPlayer {
   url: string;
   headers: Record<string, string>;
   released: boolean;
+  /** Something read or drove the player after its release (which throws, as on the phone). */
+  usedAfterRelease: boolean;
   listenerCount(): number;
   /** Completes the initialisation. */
   ready(): void;
@@ -170,6 +172,7 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
       const state = { positionMs: 0, durationMs: 0, bufferedMs: 0, isPlaying: false, aspectRatio: Number.NaN };
       // A released native player is gone: reading it throws, as expo-video's does.
       const live = () => {
+        player.usedAfterRelease ||= player.released;
         if (player.released) throw new Error('Unable to find the native shared object associated with given JavaScript object');
         return state;
       };
@@ -177,6 +180,7 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
         url,
         headers,
         released: false,
+        usedAfterRelease: false,
         seeks: [],
         initialize: () => initialized,
         ready: () => settle?.resolve(),
@@ -184,6 +188,7 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
         play: () => player.update({ isPlaying: true }),
         pause: () => player.update({ isPlaying: false }),
         seekTo: (positionMs) => {
+          live();
           player.seeks.push(positionMs);
           player.update({ positionMs });
         },
@@ -196,7 +201,7 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
         },
         listenerCount: () => listeners.size,
         update(changes) {
-          Object.assign(state, changes);
+          Object.assign(live(), changes);
           listeners.forEach((listener) => listener());
         },
         get positionMs() {
