@@ -16,9 +16,21 @@ describe('an event', () => {
   it('shows its details, units and guests', () =>
     journey.inFreshPage(async (page) => {
       await openEvent(page, 'Tree  Plantation Drive');
-      await expect(page.getByText('This event is being organized in collaboration with', { exact: false })).toBeVisible();
+      // Each collaborating unit by its first word, in the seeded order.
+      await expect(
+        page.getByText('This event is being organized in collaboration with Greenfield, Riverside, North and Lakeview.', { exact: true }),
+      ).toBeVisible();
       await expect(page.getByText('(100.0m radius)', { exact: false })).toBeVisible();
       await expect(page.getByText('No Objection Certificate')).toBeVisible();
+      await expect(page.getByText('Guests', { exact: true })).toBeVisible();
+      for (const [name, designation] of [
+        ['Dr. Kavitha Rao', 'Deputy Conservator of Forests'],
+        ['Mr. Suresh Kumar', 'Ward Councillor'],
+        ['Ms. Anita Desai', 'Founder, Green Roots Trust'],
+      ] as const) {
+        await expect(page.getByText(name, { exact: true })).toBeVisible();
+        await expect(page.getByText(designation, { exact: true })).toBeVisible();
+      }
       await page.screenshot({ path: 'e2e/artifacts/event-details.png', fullPage: true });
     }));
 

@@ -40,7 +40,7 @@ describe('the secret guard', () => {
       ['prints a token through console.warn', 'leak-warn'],
       ['prints a token through console.dir', 'leak-dir'],
       ['prints a token nested deeper than the formatter prints', 'leak-deep, leak-deep-dir'],
-    ]) {
+    ] as const) {
       expect([title, outcome[title]]).toEqual([title, expect.stringContaining(`The console printed a secret of this test: ${value}`)]);
     }
     expect(outcome['prints a token after its own end']).toBe('passed');

@@ -161,9 +161,7 @@ describe('EventDetailsPage content', () => {
       'Mark Attendance',
     ]);
     // The picture goes without the session cookie.
-    expect(screen.getByLabelText('Tree  Plantation Drive').props.source).toEqual([
-      expect.objectContaining({ uri: `${testOrigin}/api/files/events/tree.png` }),
-    ]);
+    expect(screen.getByLabelText('Tree  Plantation Drive').props.source).toEqual([{ uri: `${testOrigin}/api/files/events/tree.png` }]);
     expect(printedLines()).toContain('Response status: 200');
   });
 
