@@ -46,6 +46,12 @@ describe('an event', () => {
       await expect(page.getByText('3 / 3')).toBeVisible();
       assert.equal(await page.getByText('Error loading PDF').count(), 0);
       await page.screenshot({ path: 'e2e/artifacts/noc-viewer.png' });
+
+      // A second document goes through the same pdf.js worker.
+      await page.getByLabel('Back').filter({ visible: true }).click();
+      await page.getByText('View NOC', { exact: true }).click();
+      await expect(page.getByText('1 / 3')).toBeVisible();
+      assert.equal(await page.getByText('Error loading PDF').count(), 0);
     }));
 
   it('downloads the NOC under the event name, numbering a second copy', () =>
