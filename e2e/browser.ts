@@ -1,10 +1,11 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** Chromium from the KOVA_CHROMIUM setting, else the first one on PATH; none when not installed. */
 export function findChromium(): string | null {
   const named = process.env.KOVA_CHROMIUM?.trim();
-  if (named) return named;
+  if (named) return fs.existsSync(named) ? named : null;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;

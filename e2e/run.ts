@@ -7,13 +7,16 @@ import { findChromium } from './browser';
 
 const repoRoot = path.resolve(__dirname, '..');
 
-if (findChromium() === null) {
-  if (process.env.CI === 'true') {
-    console.error('Browser journeys: no Chromium found, and CI needs them (install the chromium package).');
-    process.exit(1);
-  }
-  console.log('Browser journeys skipped: no Chromium found (install the chromium package or set KOVA_CHROMIUM).');
+// A run without its journeys must say so on purpose: a missing Chromium fails.
+if (process.env.KOVA_SKIP_JOURNEYS === '1') {
+  console.log('Browser journeys skipped: KOVA_SKIP_JOURNEYS=1.');
   process.exit(0);
+}
+if (findChromium() === null) {
+  console.error(
+    'Browser journeys: no Chromium found. Install it (apt-get install chromium) or name one in KOVA_CHROMIUM; KOVA_SKIP_JOURNEYS=1 skips them.',
+  );
+  process.exit(1);
 }
 
 const webDir = path.join(repoRoot, 'e2e/artifacts/web');

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
 import { hashPassword } from './auth/passwords';
 import { SESSION_SECONDS, SESSIONS_PER_MEMBER } from './auth/sessions';
@@ -11,7 +12,10 @@ beforeEach(async () => {
   clock = new Date('2026-05-01T10:00:00.000Z');
   server = await startServer({ now: () => clock });
 });
-afterEach(() => server.close());
+afterEach(() => {
+  jest.restoreAllMocks();
+  return server.close();
+});
 
 const post = (url: string, json: unknown) => call(server, url, { json });
 const later = (ms: number) => {
@@ -141,14 +145,16 @@ describe('one-time password', () => {
     later(5 * 60 * 1000);
     expect((await post('/api/mobile/verify-otp', { mobile, otp: codeFromLog() })).status).toBe(401);
 
+    // Two different codes, so that the old one's refusal is always checked.
+    const codes = [111111, 222222];
+    jest.spyOn(crypto, 'randomInt').mockImplementation((() => codes.shift()) as typeof crypto.randomInt);
     await post('/api/login/send-otp', { mobile });
     const replaced = codeFromLog();
     await post('/api/login/send-otp', { mobile });
     const current = codeFromLog();
+    expect([replaced, current]).toEqual(['111111', '222222']);
     later(5 * 60 * 1000 - 1);
-    if (replaced !== current) {
-      expect((await post('/api/mobile/verify-otp', { mobile, otp: replaced })).status).toBe(401);
-    }
+    expect((await post('/api/mobile/verify-otp', { mobile, otp: replaced })).status).toBe(401);
     expect((await post('/api/mobile/verify-otp', { mobile, otp: current })).status).toBe(200);
   });
 

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
-import { createFakePlatform, memoryStore } from './platform/fakes';
+import { probeUrl } from './config';
+import { createFakePlatform, memoryStore, protectedMemoryStore } from './platform/fakes';
 import { backend, testOrigin } from './test/backend';
 import { pressTab, renderApp } from './test/render';
 import { secret } from './test/secrets';
@@ -16,7 +17,7 @@ describe('the root switch', () => {
     noUpdate();
     const token = secret('stored-token-1');
     const platform = createFakePlatform({
-      protectedStore: memoryStore({ token }),
+      protectedStore: protectedMemoryStore({ token }),
       privateStore: memoryStore({ user: JSON.stringify({ id: 'u1', fullName: 'Asha Rao' }) }),
     });
     renderApp(platform);
@@ -36,13 +37,29 @@ describe('the root switch', () => {
 describe('the tab screen', () => {
   it('shows one page at a time and builds it anew on return', async () => {
     noUpdate();
-    const platform = createFakePlatform({ protectedStore: memoryStore({ token: secret('stored-token-2') }) });
+    let listLoads = 0;
+    backend.use(
+      http.get(probeUrl, () => new HttpResponse('<html></html>')),
+      http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: false })),
+      http.get(`${testOrigin}/api/events/public`, () => {
+        listLoads += 1;
+        return HttpResponse.json({ events: [] });
+      }),
+    );
+    const platform = createFakePlatform({ protectedStore: protectedMemoryStore({ token: secret('stored-token-2') }) });
     renderApp(platform);
     await screen.findByRole('header', { name: 'Events' });
     backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.json({ conversations: [] })));
+    await waitFor(() => expect(listLoads).toBe(1));
     pressTab('chat');
     expect(await screen.findByRole('header', { name: 'Chats' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Events' })).toBeNull();
+
+    pressTab('events');
+    expect(await screen.findByRole('header', { name: 'Events' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Chats' })).toBeNull();
+    // A new Events page loads its list again.
+    await waitFor(() => expect(listLoads).toBe(2));
   });
 
   it('keeps the bottom safe-area inset under the tab bar, for edge-to-edge screens', async () => {

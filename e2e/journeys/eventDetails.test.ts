@@ -17,10 +17,22 @@ describe('an event', () => {
   it('shows its details, units and guests', () =>
     journey.inFreshPage(async (page) => {
       await openEvent(page, 'Tree  Plantation Drive');
-      await expect(page.getByText('This event is being organized in collaboration with', { exact: false })).toBeVisible();
+      // Each collaborating unit by its first word, in the seeded order.
+      await expect(
+        page.getByText('This event is being organized in collaboration with Greenfield, Riverside, North and Lakeview.', { exact: true }),
+      ).toBeVisible();
       await expect(page.getByText('(100.0m radius)', { exact: false })).toBeVisible();
       await expect(page.getByText('No Objection Certificate')).toBeVisible();
       await expectAccessible(page, 'event details');
+      await expect(page.getByText('Guests', { exact: true })).toBeVisible();
+      for (const [name, designation] of [
+        ['Dr. Kavitha Rao', 'Deputy Conservator of Forests'],
+        ['Mr. Suresh Kumar', 'Ward Councillor'],
+        ['Ms. Anita Desai', 'Founder, Green Roots Trust'],
+      ] as const) {
+        await expect(page.getByText(name, { exact: true })).toBeVisible();
+        await expect(page.getByText(designation, { exact: true })).toBeVisible();
+      }
       await page.screenshot({ path: 'e2e/artifacts/event-details.png', fullPage: true });
     }));
 
@@ -38,6 +50,11 @@ describe('an event', () => {
       await expectAccessible(page, 'the PDF viewer');
       await page.screenshot({ path: 'e2e/artifacts/noc-viewer.png' });
 
+      // A second document goes through the same pdf.js worker.
+      await page.getByLabel('Back').filter({ visible: true }).click();
+      await page.getByText('View NOC', { exact: true }).click();
+      await expect(page.getByText('1 / 3')).toBeVisible();
+      assert.equal(await page.getByText('Error loading PDF').count(), 0);
       // The copy it shows is gone after a reload, so the reload shows the event under it.
       await page.reload();
       await expect(page.getByText('No Objection Certificate')).toBeVisible();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../test/render';
-import { clampZoom, maxZoom, minZoom, ZoomMotion } from './components/zoom';
+import { clampZoom, ZoomMotion } from './components/zoom';
 
 // jest has no native gesture handler; the zoom rule itself is tested below as clampZoom.
 jest.mock('./components/ZoomArea', () => {
@@ -53,10 +53,6 @@ describe('clampZoom', () => {
     [Number.POSITIVE_INFINITY, 4],
   ])('keeps a zoom of %p at %p', (asked, kept) => {
     expect(clampZoom(asked)).toBe(kept);
-  });
-
-  it('spans half to four times the fitted size', () => {
-    expect([minZoom, maxZoom]).toEqual([0.5, 4]);
   });
 });
 

@@ -1,37 +1,39 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { readFileSync } from 'fs';
-import path from 'path';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
 import { renderScreen } from '../test/render';
-import { base64ToBytes, bytesToBase64, type PdfRendererProps } from './pdf/pdfRenderer';
+import type { Ref } from 'react';
+import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
 
-// jest cannot run a DOM component: a fake renderer stands in, keeping the props it was last given.
-const renderer: { props: PdfRendererProps | null; mounts: number } = { props: null, mounts: 0 };
+// jest cannot run a DOM component: a fake renderer stands in for it, keeping every set of props it
+// is rendered with (on Android each one crosses the WebView bridge whole) and the pages its handle
+// is asked for.
+const renderer: { renders: PdfRendererProps[]; shownPages: number[] } = { renders: [], shownPages: [] };
 
-jest.mock('./pdf/loadPdfRenderer', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+jest.mock('./pdf/PdfDocumentView', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function FakeRenderer(props: PdfRendererProps) {
-    renderer.props = props;
-    useEffect(() => {
-      renderer.mounts += 1;
-    }, []);
-    return <View testID="fake-renderer" />;
-  }
-  return { loadPdfRenderer: async () => FakeRenderer };
+  return {
+    __esModule: true,
+    default: function FakeRenderer({ ref, ...props }: PdfRendererProps & { ref?: Ref<PdfController> }) {
+      renderer.renders.push(props);
+      useImperativeHandle(ref, () => ({ showPage: (page: number) => renderer.shownPages.push(page) }), []);
+      return <View testID="fake-renderer" />;
+    },
+  };
 });
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
-const filePath = '/tmp/app/noc.pdf';
+const filePath = `${fakeTemporaryDirectory}/temp_noc_1.pdf`;
 
 function current(): PdfRendererProps {
-  if (renderer.props === null) throw new Error('The renderer was not shown');
-  return renderer.props;
+  const props = renderer.renders.at(-1);
+  if (props === undefined) throw new Error('The renderer was not shown');
+  return props;
 }
 
 async function openViewer() {
-  renderer.props = null;
-  renderer.mounts = 0;
+  renderer.renders = [];
+  renderer.shownPages = [];
   const platform = createFakePlatform();
   await platform.files.write(filePath, pdfBytes);
   const view = renderScreen({ name: 'PDFViewer', params: { filePath, title: 'NOC Document' } }, { platform });
@@ -55,7 +57,6 @@ describe('PDFViewerPage', () => {
     expect(screen.getByText('NOC Document')).toBeOnTheScreen();
     expect(base64ToBytes(current().dataBase64)).toEqual(pdfBytes);
     expect(current().startPage).toBe(0);
-    expect(current().requestedPage).toBeNull();
     expect(screen.getByText('Loading PDF...')).toBeOnTheScreen();
     expect(screen.queryByText(/ \/ /)).toBeNull();
     expect(screen.queryByTestId('pdf-bottom-bar')).toBeNull();
@@ -104,14 +105,26 @@ describe('PDFViewerPage', () => {
     await act(async () => {
       await current().onPageChanged(4, 12);
     });
-    const asked: number[] = [];
-    for (const label of ['Next page', 'Previous page', 'First page', 'Last page']) {
+    for (const [count, label] of ['Next page', 'Previous page', 'First page', 'Last page'].entries()) {
       fireEvent.press(button(label));
-      await waitFor(() => expect(current().requestedPage?.request).toBe(asked.length + 1));
-      asked.push(current().requestedPage?.page ?? -1);
+      await waitFor(() => expect(renderer.shownPages).toHaveLength(count + 1));
     }
-    expect(asked).toEqual([5, 3, 0, 11]);
+    expect(renderer.shownPages).toEqual([5, 3, 0, 11]);
     expect(screen.getByText('5 / 12')).toBeOnTheScreen();
+  });
+
+  it('gives the renderer its props once: page changes and requests send the document no second time', async () => {
+    await openViewer();
+    await rendered(4);
+    for (const page of [1, 2, 3]) {
+      fireEvent.press(button('Next page'));
+      await act(async () => {
+        await current().onPageChanged(page, 4);
+      });
+    }
+    expect(screen.getByText('4 / 4')).toBeOnTheScreen();
+    expect(renderer.shownPages).toEqual([1, 2, 3]);
+    expect(renderer.renders).toHaveLength(1);
   });
 
   it('lets a button pressed before the renderer view exists act once it does', async () => {
@@ -121,11 +134,11 @@ describe('PDFViewerPage', () => {
     });
     fireEvent.press(button('Last page'));
     await act(async () => undefined);
-    expect(current().requestedPage).toBeNull();
+    expect(renderer.shownPages).toEqual([]);
     await act(async () => {
       await current().onViewCreated();
     });
-    await waitFor(() => expect(current().requestedPage).toEqual({ page: 2, request: 1 }));
+    await waitFor(() => expect(renderer.shownPages).toEqual([2]));
   });
 
   it('replaces the document with the error view when the renderer reports an error', async () => {
@@ -158,9 +171,10 @@ describe('PDFViewerPage', () => {
 
   it('shows the error view when the file cannot be read', async () => {
     const platform = createFakePlatform();
-    renderScreen({ name: 'PDFViewer', params: { filePath: '/tmp/app/missing.pdf', title: 'Report' } }, { platform });
+    const missing = `${fakeTemporaryDirectory}/missing.pdf`;
+    renderScreen({ name: 'PDFViewer', params: { filePath: missing, title: 'Report' } }, { platform });
     expect(await screen.findByText('Error loading PDF')).toBeOnTheScreen();
-    expect(screen.getByText('No such file: /tmp/app/missing.pdf')).toBeOnTheScreen();
+    expect(screen.getByText(`No such file: ${missing}`)).toBeOnTheScreen();
   });
 
   it('neither copies nor deletes the file', async () => {
@@ -175,12 +189,5 @@ describe('the renderer bridge', () => {
     const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => (index * 31) % 256);
     expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
     expect(bytesToBase64(new Uint8Array([77, 97, 110]))).toBe('TWFu');
-  });
-
-  it('serves the pdf.js worker of the installed pdf.js from public/', () => {
-    const root = path.resolve(__dirname, '../..');
-    const served = readFileSync(path.join(root, 'public/pdfjs/pdf.worker.min.mjs'));
-    const installed = readFileSync(path.join(root, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'));
-    expect(served.equals(installed)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation';
 import { usePlatform } from '../platform/services';
@@ -8,11 +8,12 @@ import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
 import { useIsShown } from '../ui/useIsShown';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
-import { bytesToBase64, type PageRequest, type PdfController } from './pdf/pdfRenderer';
+import { bytesToBase64, type PdfController } from './pdf/pdfRenderer';
+import { pdfWorker } from './pdf/pdfWorker';
 import { errorDescription } from '../format/errors';
 
-/** The pdf.js worker, served from public/ on the web; the WebView runs its code on the main thread. */
-const workerSrc = Platform.OS === 'web' ? '/pdfjs/pdf.worker.min.mjs' : null;
+/** The renderer's view settings: one object for the screen's life, so the renderer's props never change. */
+const rendererView = { style: { flex: 1 }, scrollEnabled: true, bounces: false };
 
 const colors = {
   bar: '#FFFFFF',
@@ -45,11 +46,11 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const [isReady, setIsReady] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [dataBase64, setDataBase64] = useState<string | null>(null);
-  const [requestedPage, setRequestedPage] = useState<PageRequest | null>(null);
-  const requestCounter = useRef(0);
+  const renderer = useRef<PdfController | null>(null);
   // The renderer starts on the page current when it is created.
   const [startPage] = useState(currentPage);
   const [Renderer, setRenderer] = useState<PdfRenderer | null>(null);
+  const [worker] = useState(pdfWorker);
 
   useEffect(() => {
     void (async () => {
@@ -67,8 +68,7 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const onViewCreated = useCallback(() => {
     pdfController.complete({
       showPage(page) {
-        requestCounter.current += 1;
-        setRequestedPage({ page, request: requestCounter.current });
+        renderer.current?.showPage(page);
       },
     });
   }, [pdfController]);
@@ -108,16 +108,16 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
           <View style={styles.renderer} testID="pdf-renderer">
             {dataBase64 !== null && Renderer !== null ? (
                 <Renderer
+                  ref={renderer}
                   dataBase64={dataBase64}
                   startPage={startPage}
-                  requestedPage={requestedPage}
-                  workerSrc={workerSrc}
+                  worker={worker}
                   onViewCreated={onViewCreated}
                   onRendered={onRendered}
                   onPageChanged={onPageChanged}
                   onError={onError}
                   onPageError={onPageError}
-                  dom={{ style: styles.renderer, scrollEnabled: true, bounces: false }}
+                  dom={rendererView}
                 />
             ) : null}
           </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppProviders } from '../App';
 import type { ScreenProps } from '../navigation';
 import { createFakePlatform, fakeVideoPlayers, type FakeVideoPlayer } from '../platform/fakes';
+import { printedLines } from '../test/consoleCapture';
 import { makeAuth, renderScreen } from '../test/render';
 import { fraction } from './components/VideoProgressBar';
 import { usableAspectRatio, VideoViewerPage } from './VideoViewerPage';
@@ -128,17 +129,20 @@ describe('VideoViewerPage', () => {
     expect(goBack).toHaveBeenCalledTimes(2);
   });
 
-  it('passes empty headers on as no headers', () => {
-    const { player } = openViewer({ headers: {} });
-    expect(player().headers).toEqual({});
-  });
-
   it('releases the player and drops its late results when the screen closes', async () => {
     const { player, unmount } = openViewer();
+    await screen.findByText('Loading video...');
     unmount();
     expect(player().released).toBe(true);
     expect(player().listenerCount()).toBe(0);
-    await act(async () => player().ready());
+    // The late initialisation must not reach the closed screen: it would read or drive the released
+    // player, or update a screen that is gone.
+    await act(async () => {
+      player().ready();
+      await Promise.resolve();
+    });
+    expect(player().usedAfterRelease).toBe(false);
+    expect(printedLines()).toEqual([]);
   });
 });
 

@@ -1,22 +1,29 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { downloadAsync } from 'expo-file-system/legacy';
+import { sessionCookie } from '../backend';
 import { grantedFolderName } from './downloadFolder';
-import { privateStore } from './keyValueStore';
 import type { Downloads } from './files';
+import { privateStore } from './keyValueStore';
+import { mediaTypeOfName } from './mediaTypes';
 
 // Android lets an app write to the shared Download area only through a folder the member grants
 // once with the system's folder picker; the grant is remembered under this key.
 const grantKey = 'downloadsFolderUri';
-const downloadRoot = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+/** Where the folder picker opens: Android starts there only for a tree URI that names a document too. */
+export const pickerStart = 'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload';
+const copyChunkBytes = 1024 * 1024;
+let fetchCount = 0;
 
 async function grantedFolder(): Promise<Directory | null> {
   const uri = await privateStore.get(grantKey);
   if (uri === null) return null;
-  const folder = new Directory(uri);
-  return folder.exists ? folder : null;
-}
-
-function findFile(folder: Directory, name: string): File | undefined {
-  return folder.list().find((entry): entry is File => entry instanceof File && entry.name === name);
+  try {
+    const folder = new Directory(uri);
+    return folder.exists ? folder : null;
+  } catch {
+    // The grant was taken back in the system settings, or the folder is gone.
+    return null;
+  }
 }
 
 async function requireFolder(): Promise<Directory> {
@@ -25,11 +32,37 @@ async function requireFolder(): Promise<Directory> {
   return folder;
 }
 
+/**
+ * A new file in the folder. Its media type follows the name's extension: Android appends the
+ * extension of any other type to the name.
+ */
+function createFile(folder: Directory, name: string): File {
+  return folder.createFile(name, mediaTypeOfName(name));
+}
+
+/** Copies a file a chunk at a time, so that a large one never lies whole in memory. */
+function copyInChunks(source: File, target: File): void {
+  const from = source.open(FileMode.ReadOnly);
+  const to = target.open(FileMode.WriteOnly);
+  try {
+    const size = from.size ?? 0;
+    for (let copied = 0; copied < size; ) {
+      const chunk = from.readBytes(Math.min(copyChunkBytes, size - copied));
+      if (chunk.length === 0) break;
+      to.writeBytes(chunk);
+      copied += chunk.length;
+    }
+  } finally {
+    from.close();
+    to.close();
+  }
+}
+
 export const downloads: Downloads = {
   async ensureAccess() {
     if ((await grantedFolder()) !== null) return true;
     try {
-      const folder = await Directory.pickDirectoryAsync(downloadRoot);
+      const folder = await Directory.pickDirectoryAsync(pickerStart);
       await privateStore.set(grantKey, folder.uri);
       return true;
     } catch {
@@ -37,12 +70,42 @@ export const downloads: Downloads = {
     }
   },
   async exists(name) {
-    return findFile(await requireFolder(), name) !== undefined;
+    // The folder's own display names: names read from document URIs are not names (a folder under
+    // the "Downloads" root has document ids such as msf:1234).
+    return ((await requireFolder()).info().files ?? []).includes(name);
   },
-  async save(name, bytes, mimeType) {
+  async save(name, bytes) {
     const folder = await requireFolder();
-    const file = folder.createFile(name, mimeType);
-    file.write(bytes);
+    createFile(folder, name).write(bytes);
     return grantedFolderName(folder.uri);
+  },
+  async fetch({ url, session }) {
+    fetchCount += 1;
+    const temporary = new File(Paths.cache, `download-${Date.now()}-${fetchCount}`);
+    const headers: Record<string, string> = session ? { Cookie: sessionCookie(session) } : {};
+    const answer = await downloadAsync(url, temporary.uri, { headers });
+    const discard = async () => {
+      if (temporary.exists) temporary.delete();
+    };
+    return {
+      status: answer.status,
+      async saveAs(name) {
+        try {
+          const folder = await requireFolder();
+          const target = createFile(folder, name);
+          try {
+            copyInChunks(temporary, target);
+          } catch (error) {
+            // No half-copied file is left in the member's folder.
+            target.delete();
+            throw error;
+          }
+          return grantedFolderName(folder.uri);
+        } finally {
+          await discard();
+        }
+      },
+      discard,
+    };
   },
 };

@@ -9,7 +9,6 @@ import { parseVideoAddress } from './videoPlayer';
 import { createElement } from 'react';
 import ReactNativeFormData from 'react-native/Libraries/Network/FormData';
 import { View } from 'react-native';
-import { sessionCookie } from '../backend';
 import type { Camera } from './camera';
 import type { FilePicker } from './filePicker';
 import type { LocalFile } from './localFile';
@@ -17,6 +16,7 @@ import { PositionTimeout, type LocationPermission, type LocationService, type Po
 import type { SystemSettings } from './settings';
 import type { ShareOutcome, ShareService } from './share';
 import { makeUploads, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
+import { attachPhoneSession } from './uploads';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
 
@@ -32,6 +32,20 @@ export function memoryStore(entries: Record<string, string> = {}): KeyValueStore
       map.delete(key);
     },
   };
+}
+
+/** Protected storage as the phone's: it refuses keys other than letters, digits, ".", "-" and "_". */
+export function protectedMemoryStore(entries: Record<string, string> = {}): ReturnType<typeof memoryStore> {
+  const store = memoryStore(entries);
+  const checked =
+    <Args extends unknown[], Result>(operation: (key: string, ...rest: Args) => Promise<Result>) =>
+    async (key: string, ...rest: Args): Promise<Result> => {
+      if (!/^[A-Za-z0-9._-]+$/.test(key)) {
+        throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+      }
+      return operation(key, ...rest);
+    };
+  return { entries: store.entries, get: checked(store.get), set: checked(store.set), remove: checked(store.remove) };
 }
 
 export function fakeLauncher(openable = true): Launcher & { opened: string[] } {
@@ -57,11 +71,14 @@ export function fakeConnectivity(): Connectivity & { notify(networkAvailable: bo
   };
 }
 
+/** The app's temporary folder as the phone gives it: a file:// URI. */
+export const fakeTemporaryDirectory = 'file:///data/user/0/org.kovatarel.app/cache';
+
 export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   return {
     files,
-    temporaryDirectory: () => '/tmp/app',
+    temporaryDirectory: () => fakeTemporaryDirectory,
     write: async (path, bytes) => {
       files.set(path, bytes);
     },
@@ -77,15 +94,49 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   };
 }
 
-export function memoryDownloads(granted = true, folderName = 'Downloads'): Downloads & { saved: Map<string, Uint8Array> } {
+/** The name Android gives a new file beside one of the same name: "photo (1).jpg", then (2)… */
+function androidUniqueName(name: string, taken: (candidate: string) => boolean): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let candidate = name;
+  for (let counter = 1; taken(candidate); counter += 1) candidate = `${stem} (${counter})${extension}`;
+  return candidate;
+}
+
+/**
+ * The Downloads folder as Android's folder grant behaves: `granted` is the member's answer when
+ * access is asked for; a file saved under a name that is taken gets Android's own " (1)" name; and
+ * after `loseGrant()` (the grant taken back in the system settings) every use fails until access is
+ * asked for again.
+ */
+export function memoryDownloads(granted = true, folderName = 'Downloads'): Downloads & { saved: Map<string, Uint8Array>; loseGrant(): void } {
   const saved = new Map<string, Uint8Array>();
+  let hasGrant = false;
+  const requireGrant = () => {
+    if (!hasGrant) throw new Error('No access to the Downloads folder');
+  };
+  const save = async (name: string, bytes: Uint8Array) => {
+    requireGrant();
+    saved.set(androidUniqueName(name, (candidate) => saved.has(candidate)), bytes);
+    return folderName;
+  };
   return {
     saved,
-    ensureAccess: async () => granted,
-    exists: async (name) => saved.has(name),
-    save: async (name, bytes) => {
-      saved.set(name, bytes);
-      return folderName;
+    loseGrant: () => {
+      hasGrant = false;
+    },
+    ensureAccess: async () => {
+      hasGrant ||= granted;
+      return hasGrant;
+    },
+    exists: async (name) => {
+      requireGrant();
+      return saved.has(name);
+    },
+    save,
+    async fetch({ url, session }) {
+      const answer = await http.bytes({ url, session });
+      return { status: answer.status, saveAs: (name) => save(name, answer.body), discard: async () => undefined };
     },
   };
 }
@@ -95,6 +146,8 @@ export interface FakeVideoPlayer extends VideoPlayer {
   url: string;
   headers: Record<string, string>;
   released: boolean;
+  /** Something read or drove the player after its release (which throws, as on the phone). */
+  usedAfterRelease: boolean;
   listenerCount(): number;
   /** Completes the initialisation. */
   ready(): void;
@@ -118,10 +171,17 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
       });
       const listeners = new Set<() => void>();
       const state = { positionMs: 0, durationMs: 0, bufferedMs: 0, isPlaying: false, aspectRatio: Number.NaN };
+      // A released native player is gone: reading it throws, as expo-video's does.
+      const live = () => {
+        player.usedAfterRelease ||= player.released;
+        if (player.released) throw new Error('Unable to find the native shared object associated with given JavaScript object');
+        return state;
+      };
       const player: FakeVideoPlayer = {
         url,
         headers,
         released: false,
+        usedAfterRelease: false,
         seeks: [],
         initialize: () => initialized,
         ready: () => settle?.resolve(),
@@ -129,6 +189,7 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
         play: () => player.update({ isPlaying: true }),
         pause: () => player.update({ isPlaying: false }),
         seekTo: (positionMs) => {
+          live();
           player.seeks.push(positionMs);
           player.update({ positionMs });
         },
@@ -141,23 +202,23 @@ export function fakeVideoPlayers(options: { createError?: string } = {}): VideoP
         },
         listenerCount: () => listeners.size,
         update(changes) {
-          Object.assign(state, changes);
+          Object.assign(live(), changes);
           listeners.forEach((listener) => listener());
         },
         get positionMs() {
-          return state.positionMs;
+          return live().positionMs;
         },
         get durationMs() {
-          return state.durationMs;
+          return live().durationMs;
         },
         get bufferedMs() {
-          return state.bufferedMs;
+          return live().bufferedMs;
         },
         get isPlaying() {
-          return state.isPlaying;
+          return live().isPlaying;
         },
         get aspectRatio() {
-          return state.aspectRatio;
+          return live().aspectRatio;
         },
         renderView: (style) => createElement(View, { testID: 'video-picture', style }),
       };
@@ -270,7 +331,8 @@ export interface SentUpload {
 export class ScriptedXhr implements UploadXhr {
   status = 0;
   responseText = '';
-  withCredentials = false;
+  // React Native's request sends the native cookie jar unless told not to.
+  withCredentials = true;
   upload: UploadXhr['upload'] = { onprogress: null };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
@@ -317,7 +379,7 @@ export class ScriptedXhr implements UploadXhr {
   }
 }
 
-/** The real upload service over scripted requests, as on the phone: the cookie goes as a header. */
+/** The phone's upload service over scripted requests: the cookie goes as a header. */
 export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload> } {
   const sent: SentUpload[] = [];
   const waiting: ((upload: SentUpload) => void)[] = [];
@@ -327,9 +389,7 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
         sent.push(upload);
         waiting.shift()?.(upload);
       }),
-    attachSession: (xhr, token) => {
-      if (token !== null) xhr.setRequestHeader('Cookie', sessionCookie(token));
-    },
+    attachSession: attachPhoneSession,
     filePart: phoneFilePart,
     // Jest's global FormData is Node's, which refuses the phone's {uri, name, type} parts.
     createForm: () => new ReactNativeFormData() as unknown as FormData,
@@ -367,7 +427,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   return {
     http,
     privateStore: memoryStore(),
-    protectedStore: memoryStore(),
+    protectedStore: protectedMemoryStore(),
     launcher: fakeLauncher(),
     appInfo: { versionName: () => '1.0.0' },
     connectivity: fakeConnectivity(),

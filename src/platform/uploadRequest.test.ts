@@ -21,6 +21,8 @@ describe('the multipart upload', () => {
     first.xhr.answer(201, '{"url":"x"}');
     await expect(withToken.done).resolves.toEqual({ status: 201, body: '{"url":"x"}' });
     expect(first).toMatchObject({ method: 'POST', url: 'http://backend/api/upload', headers: { Cookie: 'token=tok' } });
+    // The native cookie jar stays out: it would replace the header with the last signed-in member's cookie.
+    expect(first.xhr.withCredentials).toBe(false);
     expect(first.parts).toEqual([
       ['eventId', 'e1'],
       ['file', { uri: 'file:///picked/report final.pdf', name: 'report final.pdf', type: 'application/octet-stream' }],
@@ -28,7 +30,8 @@ describe('the multipart upload', () => {
     expect(progress).toEqual([[1500, 3000]]);
 
     uploads.start({ url: 'http://backend/api/upload', fileField: 'file', file });
-    expect((await uploads.next()).headers).toEqual({});
+    const withoutToken = await uploads.next();
+    expect([withoutToken.headers, withoutToken.xhr.withCredentials]).toEqual([{}, false]);
   });
 
   it('tells a cancellation from a failure', async () => {

@@ -1,14 +1,23 @@
-// Values a test treats as secret (session tokens, passwords); the suite fails a test whose
-// console output carried any of them.
-const secrets = new Set<string>();
+import { takeUncheckedLines } from './consoleCapture';
+
+// Values a test treats as secret (session tokens, passwords). The suite fails a test whose console
+// output carried one of its own, or one of an earlier test of the file (printed after that test ended).
+const ofThisTest = new Set<string>();
+const ofEarlierTests = new Set<string>();
 
 export function secret<T extends string>(value: T): T {
-  secrets.add(value);
+  ofThisTest.add(value);
   return value;
 }
 
-export function takeSecrets(): string[] {
-  const values = [...secrets];
-  secrets.clear();
-  return values;
+/** Checks the lines printed since the last check, then keeps the ended test's secrets for the rest of the file. */
+export function failOnPrintedSecrets(): void {
+  const lines = takeUncheckedLines();
+  const printedOne = (value: string) => lines.some((line) => line.includes(value));
+  const own = [...ofThisTest].filter(printedOne);
+  const late = [...ofEarlierTests].filter((value) => !ofThisTest.has(value) && printedOne(value));
+  ofThisTest.forEach((value) => ofEarlierTests.add(value));
+  ofThisTest.clear();
+  if (own.length > 0) throw new Error(`The console printed a secret of this test: ${own.join(', ')}`);
+  if (late.length > 0) throw new Error(`The console printed a secret of an earlier test after that test ended: ${late.join(', ')}`);
 }

@@ -1,15 +1,16 @@
 'use dom';
 
-import type { DOMProps } from 'expo/dom';
-import * as pdfjs from 'pdfjs-dist';
-import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { base64ToBytes, type PdfRendererProps } from './pdfRenderer';
+import { useDOMImperativeHandle, type DOMImperativeFactory, type DOMProps } from 'expo/dom';
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { base64ToBytes, type PdfController, type PdfRendererProps } from './pdfRenderer';
 import { errorDescription } from '../../format/errors';
 
 // The PDF renderer: pdf.js drawing each page into a canvas, in a vertically scrolling list that
 // snaps to one page per view, every page fitted to both the width and the height of the view.
 // Runs inline on the web and in a WebView on Android ('use dom'); see pdfRenderer.ts for the props.
+// pdf.js's legacy build: the modern one calls methods that Android WebViews before Chrome 145 lack.
 
 const pageSpacing = 8;
 const background = '#E0E0E0';
@@ -40,23 +41,26 @@ const styles: Record<string, CSSProperties> = {
   canvas: { backgroundColor: '#FFFFFF', boxShadow: '0 1px 3px rgba(0,0,0,0.25)', display: 'block' },
 };
 
+/** A value as the handle receives it across the bridge. */
+type BridgeValue = Parameters<DOMImperativeFactory[string]>[number];
+
 let mainThreadWorker: Promise<void> | null = null;
 
-/** Points pdf.js at its worker: a served script, or the worker's code loaded on this thread. */
-function setUpWorker(workerSrc: string | null): Promise<void> {
-  if (workerSrc !== null) {
-    pdfjs.GlobalWorkerOptions.workerSrc = workerSrc;
+/** Points pdf.js at its worker, or loads the worker's code on this thread when there is none. */
+function setUpWorker(worker: Worker | null): Promise<void> {
+  if (worker !== null) {
+    pdfjs.GlobalWorkerOptions.workerPort = worker;
     return Promise.resolve();
   }
-  mainThreadWorker ??= import('pdfjs-dist/build/pdf.worker.min.mjs').then((worker) => {
-    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+  mainThreadWorker ??= import('pdfjs-dist/legacy/build/pdf.worker.min.mjs').then((module) => {
+    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = module;
   });
   return mainThreadWorker;
 }
 
-export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMProps }) {
-  const { dataBase64, startPage, requestedPage, workerSrc } = props;
-  // The callbacks change identity on every render of the host; keep the latest in a ref.
+export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<PdfController>; dom?: DOMProps }) {
+  const { dataBase64, startPage, worker, ref } = props;
+  // The effects below read the latest callbacks from here rather than depending on them.
   const callbacks = useRef(props);
   useEffect(() => {
     callbacks.current = props;
@@ -70,10 +74,6 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
   const reportedPage = useRef(-1);
   const pendingRequest = useRef<number | null>(null);
   const [pageCount, setPageCount] = useState(0);
-
-  useEffect(() => {
-    void callbacks.current.onViewCreated();
-  }, []);
 
   const pageHeight = () => scroller.current?.clientHeight ?? 0;
 
@@ -137,6 +137,27 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
     view.scrollTo({ top: page * pageHeight(), behavior: smooth ? 'smooth' : 'auto' });
   }, []);
 
+  // Page requests come through this handle, so no prop changes after mount: on Android every prop
+  // change sends all the props, the whole document with them, across the WebView bridge again.
+  useDOMImperativeHandle(
+    // The bridge hands the handle JSON values: the page is checked below.
+    (ref ?? null) as Ref<DOMImperativeFactory>,
+    () => ({
+      showPage(requested: BridgeValue) {
+        if (typeof requested !== 'number') return;
+        const total = documentRef.current?.numPages ?? 0;
+        if (total === 0) pendingRequest.current = requested;
+        else scrollToPage(Math.min(Math.max(0, requested), total - 1), true);
+      },
+    }),
+    [scrollToPage],
+  );
+
+  // After the handle: on Android its registration must reach the host before this notice does.
+  useEffect(() => {
+    void callbacks.current.onViewCreated();
+  }, []);
+
   // Open the document whenever the bytes change.
   useEffect(() => {
     let cancelled = false;
@@ -146,9 +167,10 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
     reportedPage.current = -1;
     void (async () => {
       try {
-        await setUpWorker(workerSrc);
+        await setUpWorker(worker);
         if (cancelled) return;
-        task = pdfjs.getDocument({ data: base64ToBytes(dataBase64) });
+        // No code generated from the document's fonts is run.
+        task = pdfjs.getDocument({ data: base64ToBytes(dataBase64), isEvalSupported: false });
         const document = await task.promise;
         if (cancelled) return;
         documentRef.current = document;
@@ -162,7 +184,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
       documentRef.current = null;
       void task?.destroy();
     };
-  }, [dataBase64, workerSrc]);
+  }, [dataBase64, worker]);
 
   // Once the page slots exist: go to the starting page, draw it and report the rendered document.
   useEffect(() => {
@@ -182,15 +204,6 @@ export default function PdfDocumentView(props: PdfRendererProps & { dom?: DOMPro
     // The starting page only counts when the document opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pageCount, drawPage, drawAround, scrollToPage]);
-
-  // Go-to-page requests from the host.
-  useEffect(() => {
-    if (requestedPage === null) return;
-    const total = documentRef.current?.numPages ?? 0;
-    const page = Math.min(Math.max(0, requestedPage.page), Math.max(0, total - 1));
-    if (total === 0) pendingRequest.current = requestedPage.page;
-    else scrollToPage(page, true);
-  }, [requestedPage, scrollToPage]);
 
   // Re-fit the pages when the view changes size.
   useEffect(() => {

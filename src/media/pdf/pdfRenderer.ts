@@ -1,25 +1,18 @@
 // The small interface between the PDF viewer page and its renderer. The renderer is an Expo DOM
-// component (PdfDocumentView): inline on the web, in a WebView on Android. Everything that crosses
-// it is JSON or an async callback, so it can cross the WebView bridge.
-
-/** Asks the renderer to show one page; a new `request` number asks again, even for the same page. */
-export interface PageRequest {
-  page: number;
-  request: number;
-}
+// component (PdfDocumentView): inline on the web, in a WebView on Android. On Android everything
+// that crosses it is JSON, an async callback or a method of its handle, so it can cross the bridge.
+// The props are given once: they do not change after the renderer is created.
 
 export interface PdfRendererProps {
   /** The PDF file's bytes, base64-encoded. */
   dataBase64: string;
   /** Zero-based page the renderer starts on. */
   startPage: number;
-  /** The latest go-to-page request, or null while there is none. */
-  requestedPage: PageRequest | null;
   /**
-   * Where the pdf.js worker script is served; null runs the worker's code on the main thread
-   * (inside the Android WebView, whose file:// pages cannot start a worker).
+   * The pdf.js worker, in the browser only, where the renderer runs inline in the app's own page;
+   * null runs the worker's code on the renderer's thread (the Android WebView, which cannot start one).
    */
-  workerSrc: string | null;
+  worker: Worker | null;
   /** The renderer view exists and takes page requests. */
   onViewCreated: () => Promise<void> | void;
   /** The document has been rendered (its first page is drawn), with its page count. */
@@ -32,10 +25,12 @@ export interface PdfRendererProps {
   onPageError: (page: number, message: string) => Promise<void> | void;
 }
 
-/** The controller the page buttons use once the renderer view exists. */
-export interface PdfController {
+/** The renderer's handle, which the page buttons use once the renderer view exists. */
+// A type rather than an interface: the DOM component's handle must be indexable by method name.
+export type PdfController = {
+  /** Shows the zero-based page; the renderer reports it through onPageChanged. */
   showPage(page: number): void;
-}
+};
 
 const chunkSize = 0x8000;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
-import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, memoryDownloads, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, fakeTemporaryDirectory, memoryDownloads, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
@@ -144,9 +144,7 @@ describe('EventDetailsPage content', () => {
       'Mark Attendance',
     ]);
     // The picture goes without the session cookie.
-    expect(screen.getByLabelText('Tree  Plantation Drive').props.source).toEqual([
-      expect.objectContaining({ uri: `${testOrigin}/api/files/events/tree.png` }),
-    ]);
+    expect(screen.getByLabelText('Tree  Plantation Drive').props.source).toEqual([{ uri: `${testOrigin}/api/files/events/tree.png` }]);
     expect(printedLines()).toContain('Response status: 200');
   });
 
@@ -360,7 +358,7 @@ describe('EventDetailsPage NOC', () => {
     fireEvent.press(screen.getByText('View NOC'));
     expect(screen.getByText('Loading NOC...')).toBeOnTheScreen();
     expect(await screen.findByText('NOC Document')).toBeOnTheScreen();
-    const copy = '/tmp/app/temp_noc_1767225600000.pdf';
+    const copy = `${fakeTemporaryDirectory}/temp_noc_1767225600000.pdf`;
     expect(screen.getByTestId('viewer-file')).toHaveTextContent(copy);
     expect(platform.files.files.get(copy)).toEqual(nocBytes);
     expect(screen.queryByText('Loading NOC...')).toBeNull();

@@ -1,4 +1,4 @@
 // pdf.js ships no types for its worker module; the renderer only hands it to pdf.js.
-declare module 'pdfjs-dist/build/pdf.worker.min.mjs' {
+declare module 'pdfjs-dist/legacy/build/pdf.worker.min.mjs' {
   export const WorkerMessageHandler: unknown;
 }
