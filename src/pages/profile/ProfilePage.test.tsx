@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { probeUrl } from '../../config';
-import { createFakePlatform, fakeShare, type FakePlatform } from '../../platform/fakes';
+import { createFakePlatform, fakeShare, fakeTemporaryDirectory, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { pressTab, renderScreen } from '../../test/render';
@@ -250,9 +250,9 @@ describe('selfie viewing', () => {
     fireEvent.press(await screen.findByLabelText('Share'));
     await waitFor(() => expect(platform.share.shared).toHaveLength(2));
 
-    const copies = [...platform.files.files.keys()].filter((name) => name.startsWith('/tmp/app/kova_selfie_'));
+    const copies = [...platform.files.files.keys()].filter((name) => name.startsWith(`${fakeTemporaryDirectory}/kova_selfie_`));
     expect(copies).toHaveLength(2);
-    expect(copies.every((name) => /^\/tmp\/app\/kova_selfie_\d{13}\.jpg$/.test(name))).toBe(true);
+    expect(copies.every((name) => new RegExp(`^${fakeTemporaryDirectory}/kova_selfie_\\d{13}\\.jpg$`).test(name))).toBe(true);
     expect(platform.files.files.get(copies[0]!)).toEqual(bytes);
     expect(platform.share.shared[0]).toEqual({ fileUri: copies[0], mimeType: 'image/jpeg', title: 'Event Selfie from KOVA TAREL' });
   });
