@@ -5,10 +5,12 @@ import { Icon } from 'react-native-paper';
 import { probeUrl } from './config';
 import type { PdfRendererProps } from './media/pdf/pdfRenderer';
 import { createFakePlatform, fakeVideoPlayers, type FakePlatform } from './platform/fakes';
+import { userSchema } from './models/userModel';
 import { unlabeledPressables } from './test/accessibility';
+import { answerConversation, answerConversations, answerUsers, chatMessage, me, member } from './test/chat';
 import { backend, testOrigin } from './test/backend';
 import { sampleEvent } from './test/events';
-import { renderScreen, type Session } from './test/render';
+import { pressTab, renderScreen, type Session } from './test/render';
 import { fieldIcon } from './ui/fieldIcon';
 
 // jest can run neither a DOM component nor the native gesture handler: stand-ins take their place.
@@ -72,6 +74,9 @@ async function showVideoViewer() {
   await screen.findByLabelText('Play');
 }
 
+const rohan = member('KT-0002', 'Rohan Mehta', 'PC', { rollNumber: 'KT20PC002' });
+const hello = chatMessage(rohan, me, 'Hello there', '2024-05-01T10:00:00Z');
+
 /** Every screen of the app, as a member finds it. A new screen joins with one row. */
 const screens: [string, () => Promise<void>][] = [
   ['sign-in by e-mail', () => show({ name: 'Login', params: undefined }, 'Welcome Back')],
@@ -104,6 +109,29 @@ const screens: [string, () => Promise<void>][] = [
         },
         'Public Event Attendance',
       ),
+  ],
+  [
+    'the conversations list',
+    async () => {
+      answerConversations({ conversations: [{ user: rohan, lastMessage: hello, unreadCount: 2 }] });
+      await show({ name: 'Main', params: undefined }, 'Tree  Plantation Drive');
+      pressTab('chat');
+      await screen.findByText('Rohan Mehta');
+    },
+  ],
+  [
+    'a conversation',
+    () => {
+      answerConversation([{ messages: [hello], pagination: { page: 1, limit: 50, total: 1, pages: 1 }, otherUser: rohan }]);
+      return show({ name: 'IndividualChat', params: { user: userSchema.parse(rohan) } }, 'Hello there');
+    },
+  ],
+  [
+    'the member picker',
+    () => {
+      answerUsers({ groupedUsers: { PC: [rohan] } });
+      return show({ name: 'NewChat', params: {} }, 'Rohan Mehta');
+    },
   ],
   ['the full-screen selfie', () => show({ name: 'FullScreenSelfie', params: { imageUrl: `${testOrigin}/api/files/s.jpg` } }, 'Event Selfie')],
   [

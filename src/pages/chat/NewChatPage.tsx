@@ -5,6 +5,7 @@ import type { User } from '../../models/userModel';
 import type { ScreenProps } from '../../navigation';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
+import { fieldIcon } from '../../ui/fieldIcon';
 import { CentredProgress } from './components/CentredProgress';
 import { UserTile } from './components/UserTile';
 import { getRoleDisplayName } from './roles';
@@ -103,7 +104,7 @@ export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
         onSelectionChange={page.onCursorMoved}
         placeholder="Search by name or roll number"
         accessibilityLabel="Search by name or roll number"
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldIcon('magnify')}
         right={page.searchQuery !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={page.clearSearch} /> : null}
         style={styles.search}
         outlineStyle={styles.searchOutline}
