@@ -27,7 +27,9 @@ before(() => {
   fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
   const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache', '--entry-file', 'index.ts'];
   const output = ['--bundle-output', path.join(outDir, 'assets/index.android.bundle'), '--assets-dest', path.join(outDir, 'res')];
-  const result = spawnSync('npx', [...args, ...output], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
+  // An Android build refuses to start without a backend; any host serves for this bundle.
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_KOVA_BACKEND: 'api.example.org' };
+  const result = spawnSync('npx', [...args, ...output], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'], env });
   if (result.status !== 0) throw new Error(`The Android embed export failed (exit ${result.status ?? result.signal})`);
 });
 

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { portraitPng } from '../../server/seed/png';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
+import { expectAccessible } from '../axe';
 
 const journey = journeySetup();
 
@@ -31,6 +32,7 @@ async function takeSelfie(page: Page) {
 // Pictures for looking at: after the step circles' 300 ms change and the buttons' ripples have settled.
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
+  await expectAccessible(page, `attendance-${name}`);
   await page.screenshot({ path: `e2e/artifacts/attendance-${name}.png`, fullPage: true });
 }
 

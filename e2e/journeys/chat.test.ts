@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { phoneContext } from '../browser';
 import { expect } from '../expect';
 import { demoPassword, journeySetup, signInByEmail } from '../session';
+import { expectAccessible } from '../axe';
 
 const journey = journeySetup();
 
@@ -63,12 +64,14 @@ describe('the chat', () => {
   it("shows one member's hi in the other's open conversation within one poll, once, and the age now in the sender's list", () =>
     withMembers([asha, rohan], async (reader, writer) => {
       await expect(reader.getByTestId('conversation-KT-0002')).toBeVisible();
+      await expectAccessible(reader, 'chat-list');
       await reader.screenshot({ path: 'e2e/artifacts/chat-list.png' });
       await reader.getByTestId('conversation-KT-0002').click();
       // The list stays underneath with its own copy of the last message: look inside the conversation.
       const readerMessages = reader.getByTestId('message-list');
       await expect(readerMessages.getByText('Update 80: photos is sorted.')).toBeVisible();
       await expect(readerMessages.getByText('2 files attached')).toBeVisible();
+      await expectAccessible(reader, 'chat-conversation');
       await reader.screenshot({ path: 'e2e/artifacts/chat-conversation.png' });
 
       await writer.getByTestId('conversation-KT-0001').click();
@@ -107,6 +110,7 @@ describe('the chat', () => {
       await expect(picker.getByText('Administrators')).toBeVisible();
       const headers = async () => page.getByRole('heading').allInnerTexts();
       assert.deepEqual((await headers()).slice(1, 5), ['Administrators', 'Program Coordinators', 'Program Officers', 'Unit Heads']);
+      await expectAccessible(page, 'chat-picker');
       await page.screenshot({ path: 'e2e/artifacts/chat-picker.png' });
 
       const searches: string[] = [];
@@ -125,6 +129,7 @@ describe('the chat', () => {
       await search.fill('zzz');
       await expect(page.getByText('No users match "zzz"')).toBeVisible();
       await expect(page.getByText('Try a different search term')).toBeVisible();
+      await expectAccessible(page, 'chat-picker-no-match');
       await page.screenshot({ path: 'e2e/artifacts/chat-picker-no-match.png' });
 
       await page.getByLabel('Clear search').click();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
+import { expectAccessible } from '../axe';
 
 const journey = journeySetup();
 
@@ -39,10 +40,12 @@ describe('the profile', () => {
       await expect(page.getByText('Kabir Das', { exact: true })).toBeVisible();
       await expect(page.getByText('Events Attended')).toBeVisible();
       await expect(page.getByText('Media Team (2 members)')).toBeVisible();
+      await expectAccessible(page, 'profile-tab');
       await page.screenshot({ path: 'e2e/artifacts/profile-tab.png' });
       await page.mouse.move(200, 600);
       await page.mouse.wheel(0, 400);
       await expect(page.getByText('Team Head of', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'profile-tab-scrolled');
       await page.screenshot({ path: 'e2e/artifacts/profile-tab-scrolled.png' });
       await page.mouse.wheel(0, -400);
 
@@ -57,6 +60,7 @@ describe('the profile', () => {
       assert.match(await cards.nth(1).innerText(), /Absent/);
       assert.doesNotMatch(await cards.nth(1).innerText(), /Selfie/);
       assert.match(await cards.nth(2).innerText(), /Present/);
+      await expectAccessible(page, 'profile-events');
       await page.screenshot({ path: 'e2e/artifacts/profile-events.png' });
 
       await cards.nth(0).getByText('Selfie', { exact: true }).click();
@@ -66,6 +70,7 @@ describe('the profile', () => {
         const image = document.querySelector('[data-testid="selfie-dialog-image"] img') as HTMLImageElement | null;
         return image !== null && image.complete && image.naturalWidth > 0;
       });
+      await expectAccessible(page, 'profile-selfie-dialog');
       await page.screenshot({ path: 'e2e/artifacts/profile-selfie-dialog.png' });
 
       await page.getByLabel('Open selfie full screen').click();
@@ -75,6 +80,7 @@ describe('the profile', () => {
         return image !== null && image.complete && image.naturalWidth > 0;
       });
       assert.equal(await page.getByText('Failed to load image').count(), 0);
+      await expectAccessible(page, 'profile-selfie-viewer');
       await page.screenshot({ path: 'e2e/artifacts/profile-selfie-viewer.png' });
 
       // A double tap zooms 2.5 times about the tapped point; the next one returns to the fitted picture.
@@ -86,6 +92,7 @@ describe('the profile', () => {
       const [, , , , shiftX, shiftY] = (await transform()).slice(7, -1).split(',').map(Number);
       assert.ok(Math.abs((shiftX ?? 0) - 1.5 * (box.width / 2 - 100)) < 1, `shift ${shiftX}`);
       assert.ok(Math.abs((shiftY ?? 0) - 1.5 * (box.height / 2 - 200)) < 1, `shift ${shiftY}`);
+      await expectAccessible(page, 'profile-selfie-zoomed');
       await page.screenshot({ path: 'e2e/artifacts/profile-selfie-zoomed.png' });
       await page.mouse.dblclick(box.x + 100, box.y + 200);
       await page.waitForFunction(() => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(document.querySelector('[data-testid="zoom-area"]')!).transform));
@@ -112,6 +119,7 @@ describe('the profile', () => {
       await expect(stats.getByText('Documentary Shoot: Village Camp')).toBeVisible();
       await expect(stats.getByText('Short Film Screening')).toBeVisible();
       assert.equal(await stats.getByText('Poster Design Workshop').count(), 0);
+      await expectAccessible(page, 'profile-stats');
       await page.screenshot({ path: 'e2e/artifacts/profile-stats.png' });
 
       // Scrolled down, the header is gone and the tab bar stays at the top.
@@ -120,6 +128,7 @@ describe('the profile', () => {
       const tabBar = page.getByTestId('profile-tab-bar');
       await page.waitForFunction(() => (document.querySelector('[data-testid="role-badge"]')?.getBoundingClientRect().bottom ?? 0) < 64);
       assert.equal(Math.round((await tabBar.boundingBox())?.y ?? -1), 64);
+      await expectAccessible(page, 'profile-stats-scrolled');
       await page.screenshot({ path: 'e2e/artifacts/profile-stats-scrolled.png' });
     }));
 
@@ -133,6 +142,7 @@ describe('the profile', () => {
       await page.getByTestId('tab-profile').click();
       await expect(page.getByText('Failed to load profile', { exact: true })).toBeVisible();
       await expect(page.getByText('Exception: Failed to load user profile: 503 - Service Unavailable', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'profile-failed');
       await page.screenshot({ path: 'e2e/artifacts/profile-failed.png' });
       failing = false;
       await page.getByText('Try Again', { exact: true }).click();
