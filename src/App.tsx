@@ -7,7 +7,6 @@ import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './pages/login/LoginPage';
-import { MainNavigationPage } from './pages/main/MainNavigationPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
@@ -15,6 +14,9 @@ import { lazyScreen } from './ui/lazyScreen';
 import { MessageBarProvider } from './ui/MessageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the sign-in screen loads with the app; the tabs and every screen past them load on first use.
+const MainNavigationPage = lazyScreen(() => import('./pages/main/MainNavigationPage').then((m) => m.MainNavigationPage));
 
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
 function RootSwitch() {
