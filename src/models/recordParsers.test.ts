@@ -40,7 +40,7 @@ const detailSample = {
     ...eventSample,
     endTime: '2026-03-14T12:00:00Z',
     eventType: 'Drive',
-    guests: [{ name: 'Dr. Rao', designation: 'Dean' }, { name: 'Asha' }],
+    guests: [{ name: 'Dr. Rao', designation: 'Dean' }, { name: 'Asha', designation: null }],
     units: [{ name: 'Unit 7' }, { name: 'Unit 9 North' }],
     geolocation: { latitude: 12.97, longitude: 77.59 },
     isAttendanceRequired: true,

@@ -1,4 +1,5 @@
 import { fakeConnectivity, fakeFilePicker, fakeVideoPlayers, localFile } from './fakes';
+import type { FilePicker } from './filePicker';
 import { connectivityOnFirstUse, onFirstUse, videoPlayersOnFirstUse } from './onFirstUse';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -6,7 +7,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('services loaded on first use', () => {
   it('loads nothing until a method is called, then loads once and passes the calls through', async () => {
     const picker = fakeFilePicker([localFile('a.pdf')], []);
-    const load = jest.fn(async () => picker);
+    const load = jest.fn(async (): Promise<FilePicker> => picker);
     const lazy = onFirstUse(load, { pickFiles: true });
     expect(load).not.toHaveBeenCalled();
     expect((await lazy.pickFiles()).map((file) => file.name)).toEqual(['a.pdf']);
@@ -15,7 +16,7 @@ describe('services loaded on first use', () => {
   });
 
   it('tries the load again after it failed', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(fakeFilePicker([]));
+    const load = jest.fn<Promise<FilePicker>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(fakeFilePicker([]));
     const lazy = onFirstUse(load, { pickFiles: true });
     await expect(lazy.pickFiles()).rejects.toThrow('chunk failed');
     await expect(lazy.pickFiles()).resolves.toEqual([]);
