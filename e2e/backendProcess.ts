@@ -7,6 +7,8 @@ export interface RunningBackend {
   origin: string;
   /** The last one-time code the backend "texted" to this number (read from its console). */
   otpFor(mobile: string): Promise<string>;
+  /** Everything the backend printed so far. */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
 
   return {
     origin,
+    output: () => output,
     otpFor: (mobile) =>
       waitFor(
         () => [...output.matchAll(new RegExp(`OTP for ${mobile.replace(/[^0-9+]/g, '')}: (\\d{6})`, 'g'))].at(-1)?.[1],

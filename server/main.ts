@@ -39,7 +39,8 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`KOVA TAREL stand-in backend on http://${shownHost}:${actualPort}`);
-  console.log(`Demo sign-in: ${demoAccount('admin').email} / ${password}`);
+  // The password stays off the console, as every secret does; the README names the demo one.
+  console.log(`Demo sign-in: ${demoAccount('admin').email} (password: KOVA_DEMO_PASSWORD, or the demo password in the README)`);
 
   const stop = () => {
     app.close().then(() => process.exit(0), () => process.exit(1));
