@@ -14,9 +14,13 @@ export interface RunningBackend {
 
 const repoRoot = path.resolve(__dirname, '..');
 
-/** Starts the stand-in backend on a free port with a fresh database, serving the built web app. */
-export async function startBackend(webDir: string): Promise<RunningBackend> {
+/**
+ * Starts the stand-in backend on a free port with a fresh database, serving the built web app.
+ * `prepareData` may fill the data folder first; the backend seeds only a folder left empty.
+ */
+export async function startBackend(webDir: string, options: { prepareData?: (dataDir: string) => Promise<void> } = {}): Promise<RunningBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-e2e-'));
+  await options.prepareData?.(dataDir);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
     env: { ...process.env, KOVA_PORT: '0', KOVA_HOST: '127.0.0.1', KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir },
     stdio: ['ignore', 'pipe', 'pipe'],

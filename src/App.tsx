@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
@@ -21,6 +21,11 @@ const MainNavigationPage = lazyScreen(() => import('./pages/main/MainNavigationP
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
 function RootSwitch() {
   const auth = useAuth();
+  // Once the sign-in card is drawn, the tabs' code is fetched, so that signing in does not wait for it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void MainNavigationPage.preload().catch(() => console.log('Could not load the tabs ahead')));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return auth.token === null ? <LoginPage /> : <MainNavigationPage />;
 }
 

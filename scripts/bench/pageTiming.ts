@@ -41,11 +41,15 @@ export async function timeToText<T>(browser: Browser, origin: string, text: stri
 }
 
 /** One browser and the backends serving the given web builds for the length of `run`. */
-export async function withServedBuilds<T>(webDirs: readonly string[], run: (browser: Browser, backends: RunningBackend[]) => Promise<T>): Promise<T> {
+export async function withServedBuilds<T>(
+  webDirs: readonly string[],
+  run: (browser: Browser, backends: RunningBackend[]) => Promise<T>,
+  prepareData?: (dataDir: string) => Promise<void>,
+): Promise<T> {
   const backends: RunningBackend[] = [];
   let browser: Browser | undefined;
   try {
-    for (const dir of webDirs) backends.push(await startBackend(dir));
+    for (const dir of webDirs) backends.push(await startBackend(dir, { prepareData }));
     browser = await launchBrowser();
     return await run(browser, backends);
   } finally {
