@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import type { RootStackParamList } from './navigation';
@@ -55,10 +55,16 @@ const navigationTheme = {
   },
 } as const;
 
+// Known insets let the first frame draw the screens; without them the provider measures first. A
+// browser gives none ahead, so the page starts at the window's size and the measurement follows.
+const startMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (typeof window === 'undefined' ? null : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
+
 /** Session, platform services, theme, message bar and dialogs around the screens. */
 export function AppProviders({ platform, auth, children }: { platform: PlatformServices; auth: AuthProvider; children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PlatformContext.Provider value={platform}>
         <AuthContext.Provider value={auth}>
           <PaperProvider theme={kovaTheme}>

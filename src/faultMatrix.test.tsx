@@ -13,7 +13,8 @@ jest.mock('./media/PDFViewerPage', () => {
 });
 
 // Every backend request of the screens × the ways it can fail: the member sees the words the
-// screen's behaviour gives, its buttons work again, and nothing typed is lost.
+// screen's behaviour gives, its buttons work again, and nothing typed is lost. A screen joins with
+// its requests in `requests` and one row per request in `rows`.
 
 const member = { id: 'm1', userId: 'M-1', fullName: 'Asha Rao', role: 'ADMIN', permissions: [] };
 const event = { id: 'e1', name: 'Tree Plantation Drive', dateTime: '2026-03-14T09:00:00Z', venue: 'Lake Road', status: 'ACTIVE' };
@@ -133,7 +134,8 @@ const rows: FaultRow[] = [
       answerWell(requests.sendOtp);
       await reachCodeEntry();
       press('Send OTP');
-      type(await screen.findByPlaceholderText('Enter OTP').then(() => 'Enter OTP'), secret('482913'));
+      await screen.findByPlaceholderText('Enter OTP');
+      type('Enter OTP', secret('482913'));
       press('Sign In');
     },
     shows: { ...everyFault(networkError), '500 with JSON': failureBody.error },
