@@ -15,10 +15,18 @@ export interface ParserCase {
   sample: Json;
   /** The shape the screen relies on in what the parser returns. */
   output: ZodType;
+  /** The failures its screen handles; by default those of an unreadable answer. */
+  expectedFailure: (error: unknown) => boolean;
 }
 
-export function parserCase<T>(name: string, parse: (body: string) => T, sample: Json, output: ZodType<T>): ParserCase {
-  return { name, parse, sample, output };
+export function parserCase<T>(
+  name: string,
+  parse: (body: string) => T,
+  sample: Json,
+  output: ZodType<T>,
+  expectedFailure: (error: unknown) => boolean = isExpectedParseFailure,
+): ParserCase {
+  return { name, parse, sample, output, expectedFailure };
 }
 
 /** The failures a screen handles for an unreadable answer: not JSON, not an object, or a record that does not fit. */
@@ -113,7 +121,7 @@ export function checkParse(parserCaseUnderTest: ParserCase, body: string): void 
   try {
     parsed = parserCaseUnderTest.parse(body);
   } catch (error) {
-    if (isExpectedParseFailure(error)) return;
+    if (parserCaseUnderTest.expectedFailure(error)) return;
     throw new Error(`${parserCaseUnderTest.name} threw an unexpected ${String(error)} for ${body.slice(0, 300)}`);
   }
   const fits = parserCaseUnderTest.output.safeParse(parsed);
