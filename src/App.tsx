@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './pages/login/LoginPage';
-import { MainNavigationPage } from './pages/main/MainNavigationPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
@@ -18,9 +17,17 @@ import { MessageBarProvider } from './ui/MessageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the sign-in screen loads with the app; the tabs and every screen past them load on first use.
+const MainNavigationPage = lazyScreen(() => import('./pages/main/MainNavigationPage').then((m) => m.MainNavigationPage));
+
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
 function RootSwitch() {
   const auth = useAuth();
+  // Once the sign-in card is drawn, the tabs' code is fetched, so that signing in does not wait for it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void MainNavigationPage.preload().catch(() => console.log('Could not load the tabs ahead')));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return auth.token === null ? <LoginPage /> : <MainNavigationPage />;
 }
 
@@ -52,10 +59,16 @@ const navigationTheme = {
 
 const paperSettings = { icon: PaperIcon };
 
+// Known insets let the first frame draw the screens; without them the provider measures first. A
+// browser gives none ahead, so the page starts at the window's size and the measurement follows.
+const startMetrics: Metrics | null =
+  initialWindowMetrics ??
+  (typeof window === 'undefined' ? null : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
+
 /** Session, platform services, theme, message bar and dialogs around the screens. */
 export function AppProviders({ platform, auth, children }: { platform: PlatformServices; auth: AuthProvider; children: ReactNode }) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <PlatformContext.Provider value={platform}>
         <AuthContext.Provider value={auth}>
           <PaperProvider theme={kovaTheme} settings={paperSettings}>

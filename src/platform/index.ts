@@ -1,5 +1,4 @@
 import { appInfo } from './appInfo';
-import { connectivity } from './connectivity';
 import { downloads } from './downloads';
 import { fileAccess } from './fileAccess';
 import { http } from './http';
@@ -7,14 +6,13 @@ import { privateStore } from './keyValueStore';
 import { launcher } from './launcher';
 import { protectedStore } from './protectedStore';
 import type { PlatformServices } from './services';
-import { videoPlayers } from './expoVideoPlayer';
-import { camera } from './camera';
-import { filePicker } from './filePicker';
 import { location } from './location';
+import { connectivityOnFirstUse, onFirstUse, videoPlayersOnFirstUse } from './onFirstUse';
 import { settings } from './settings';
 import { share } from './share';
 import { uploads } from './uploads';
 
+// The network monitor, the video player and the pickers load on first use: the sign-in screen needs none of them.
 export function createPlatformServices(): PlatformServices {
   return {
     http,
@@ -22,13 +20,13 @@ export function createPlatformServices(): PlatformServices {
     protectedStore,
     launcher,
     appInfo,
-    connectivity,
+    connectivity: connectivityOnFirstUse(() => import('./connectivity').then((m) => m.connectivity)),
     files: fileAccess,
     downloads,
-    videoPlayers,
+    videoPlayers: videoPlayersOnFirstUse(() => import('./expoVideoPlayer').then((m) => m.videoPlayers)),
     uploads,
-    filePicker,
-    camera,
+    filePicker: onFirstUse(() => import('./filePicker').then((m) => m.filePicker), { pickFiles: true }),
+    camera: onFirstUse(() => import('./camera').then((m) => m.camera), { takePicture: true }),
     location,
     settings,
     share,

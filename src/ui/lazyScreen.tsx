@@ -1,14 +1,36 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+export type LazyScreen<Props extends object> = ComponentType<Props> & {
+  /** Fetches the screen's code ahead of its first use; a screen opened after that shows at once. */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is fetched the first time it opens, so that it stays out of the bundle the
- * app starts with (the browser loads it as a separate chunk).
+ * A screen whose code is fetched the first time it opens (or is preloaded), so that it stays out of
+ * the bundle the app starts with (the browser loads it as a separate chunk).
  */
-export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: Props) {
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspended = lazy(async () => ({ default: await fetchCode() }));
+
+  function Screen(props: Props) {
+    // Chosen once per screen, so that the screen is never swapped for another element and remounted.
+    // Code already there renders at once: a suspended screen is revealed only after React's pause.
+    const [Ready] = useState(() => loaded);
+    if (Ready !== null) return <Ready {...props} />;
     return (
       <Suspense
         fallback={
@@ -17,8 +39,9 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
           </View>
         }
       >
-        <Screen {...props} />
+        <Suspended {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(Screen, { preload: () => fetchCode().then(() => undefined) });
 }

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { z } from 'zod';
+import { backendUrl, parseJsonObject, path } from './backend';
+import type { AppInfo } from './platform/appInfo';
+import type { HttpClient } from './platform/httpTypes';
+import type { Launcher } from './platform/launcher';
+import type { DialogOptions, OpenDialog } from './ui/DialogHost';
+
+const appVersionSchema = z.object({
+  latestApkVersion: z.string().nullish(),
+  updateMandatory: z.boolean().nullish(),
+});
+
+export interface PublishedVersion {
+  latest: string | null;
+  mandatory: boolean;
+}
+
+/** The published version in an answer of the version check; throws when the answer is not one. */
+export function parseAppVersion(body: string): PublishedVersion {
+  const published = appVersionSchema.parse(parseJsonObject(body));
+  return { latest: published.latestApkVersion ?? null, mandatory: published.updateMandatory === true };
+}
+
+export interface UpdateCheckContext {
+  origin: string;
+  http: HttpClient;
+  appInfo: AppInfo;
+  launcher: Launcher;
+  openDialog: (render: (close: () => void) => ReactNode, options: DialogOptions) => OpenDialog;
+}
+
+export function updateDialogText(latest: string, mandatory: boolean): string {
+  return mandatory
+    ? `A new version (${latest}) is available. You must update to continue using the app.`
+    : `A new version (${latest}) is available. Would you like to update?`;
+}
+
+/** Compares the published version with this app's own and offers, or demands, the update. Never throws. */
+export async function checkForAppUpdate(context: UpdateCheckContext): Promise<void> {
+  try {
+    const answer = await context.http.text({ url: backendUrl(context.origin, path`/api/app-version`) });
+    if (answer.status !== 200) return;
+    const { latest, mandatory } = parseAppVersion(answer.body);
+    const own = context.appInfo.versionName();
+    console.log(`Current version: ${own}`);
+    console.log(`Latest version: ${latest}`);
+    if (latest === null || latest === own) return;
+
+    const downloadPage = `${context.origin}/download`;
+    context.openDialog(
+      (close) => (
+        <>
+          <Dialog.Title>Update Available</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{updateDialogText(latest, mandatory)}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {mandatory ? null : <Button onPress={close}>Skip</Button>}
+            <Button onPress={() => void context.launcher.open(downloadPage).catch(() => undefined)}>Update</Button>
+          </Dialog.Actions>
+        </>
+      ),
+      { dismissable: !mandatory },
+    );
+  } catch (error) {
+    console.log(`Error checking for app update: ${String(error)}`);
+  }
+}

@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { probeUrl } from './config';
+import { createFakePlatform, memoryStore, type FakePlatform } from './platform/fakes';
+import { testOrigin } from './test/backend';
+import { answerWell, failureBody, runFaultCase, type Fault, type FaultRow } from './test/faults';
+import { renderApp } from './test/render';
+import { secret } from './test/secrets';
+
+// pdf.js does not run under jest; the viewer's stand-in shows the title it was opened with.
+jest.mock('./media/PDFViewerPage', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PDFViewerPage: ({ route }: { route: { params: { title: string } } }) => <Text>{route.params.title}</Text> };
+});
+
+// Every backend request of the screens × the ways it can fail: the member sees the words the
+// screen's behaviour gives, its buttons work again, and nothing typed is lost. A screen joins with
+// its requests in `requests` and one row per request in `rows`.
+
+const member = { id: 'm1', userId: 'M-1', fullName: 'Asha Rao', role: 'ADMIN', permissions: [] };
+const event = { id: 'e1', name: 'Tree Plantation Drive', dateTime: '2026-03-14T09:00:00Z', venue: 'Lake Road', status: 'ACTIVE' };
+const eventDetail = { event: { ...event, nocEnabled: true, nocLink: 'http://localhost:3002/files/noc/e1.pdf' }, attendance: null };
+const nocBytes = new TextEncoder().encode('%PDF-1.4 NOC of the drive %%EOF').buffer;
+const email = 'asha@kova.test';
+const mobile = '9876543210';
+
+const requests = {
+  login: { method: 'post', url: `${testOrigin}/api/mobile/login`, valid: { token: 'login-token', user: member } },
+  sendOtp: { method: 'post', url: `${testOrigin}/api/login/send-otp`, valid: { message: 'sent' } },
+  verifyOtp: { method: 'post', url: `${testOrigin}/api/mobile/verify-otp`, valid: { token: 'otp-token' } },
+  appVersion: { method: 'get', url: `${testOrigin}/api/app-version`, valid: { latestApkVersion: '1.0.0', updateMandatory: false } },
+  probe: { method: 'get', url: probeUrl, valid: { ok: true } },
+  events: { method: 'get', url: `${testOrigin}/api/events/public`, valid: { events: [event] } },
+  session: { method: 'get', url: `${testOrigin}/api/auth/status`, valid: { authenticated: true, user: member } },
+  eventDetail: { method: 'get', url: `${testOrigin}/api/events/public/:id`, valid: eventDetail },
+  member: { method: 'get', url: `${testOrigin}/api/users/:id`, valid: { user: { ...member, unit: { id: 'u7' } } } },
+  noc: { method: 'get', url: `${testOrigin}/api/files/noc/e1.pdf`, valid: nocBytes },
+} as const satisfies Record<string, Pick<FaultRow, 'method' | 'url' | 'valid'>>;
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  // Every request answers well unless a row scripts its fault over it.
+  for (const request of Object.values(requests)) answerWell(request);
+});
+
+const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const press = (label: string) => fireEvent.press(screen.getByText(label));
+const fieldText = (hint: string) => screen.getByPlaceholderText(hint).props.value as string;
+
+async function openSignIn() {
+  platform = createFakePlatform();
+  renderApp(platform);
+  await screen.findByText('Welcome Back');
+}
+
+async function openSignedIn() {
+  platform = createFakePlatform({
+    protectedStore: memoryStore({ token: secret('matrix-token') }),
+    privateStore: memoryStore({ user: JSON.stringify(member) }),
+  });
+  renderApp(platform);
+  await screen.findByRole('header', { name: 'Events' });
+}
+
+async function openDetails() {
+  await openSignedIn();
+  fireEvent.press(await screen.findByText(event.name));
+  await screen.findByText('Event Details');
+}
+
+async function signInByEmail() {
+  await openSignIn();
+  type('Enter your email', email);
+  type('Enter your password', secret('matrix-password'));
+  press('Sign In');
+}
+
+async function reachCodeEntry() {
+  await openSignIn();
+  press('Mobile');
+  type('Enter your mobile number', mobile);
+}
+
+async function expectTabs() {
+  expect(await screen.findByTestId('tab-events')).toBeOnTheScreen();
+}
+
+async function refreshList(testID: string) {
+  await act(async () => {
+    screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+  });
+}
+
+const networkError = 'Network error. Please try again.';
+const everyFault = (words: string | RegExp) =>
+  ({ '500 with JSON': words, '500 with HTML': words, '200 not JSON': words, 'body cut off': words, 'connection reset': words }) as const;
+const answeredWithoutReadingTheBody = (failed: string, passed: string, reset: string | RegExp) =>
+  ({ '500 with JSON': failed, '500 with HTML': failed, '200 not JSON': passed, 'body cut off': passed, 'connection reset': reset }) as const;
+
+const rows: FaultRow[] = [
+  {
+    screen: 'sign-in',
+    ...requests.login,
+    open: signInByEmail,
+    shows: { '500 with JSON': failureBody.error, '500 with HTML': 'Login failed! (500)', '200 not JSON': networkError, 'body cut off': networkError, 'connection reset': networkError },
+    async afterwards() {
+      expect(fieldText('Enter your email')).toBe(email);
+      expect(fieldText('Enter your password')).toBe('matrix-password');
+      answerWell(requests.login);
+      press('Sign In');
+      await expectTabs();
+    },
+  },
+  {
+    screen: 'sign-in',
+    ...requests.sendOtp,
+    async open() {
+      await reachCodeEntry();
+      press('Send OTP');
+    },
+    shows: answeredWithoutReadingTheBody('Failed to send OTP. Please try again.', 'OTP sent to your mobile number.', networkError),
+    async afterwards() {
+      expect(fieldText('Enter your mobile number')).toBe(mobile);
+      if (screen.queryByText('Send OTP') === null) return void expect(screen.getByPlaceholderText('Enter OTP')).toBeOnTheScreen();
+      answerWell(requests.sendOtp);
+      press('Send OTP');
+      expect(await screen.findByText('OTP sent to your mobile number.')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'sign-in',
+    ...requests.verifyOtp,
+    async open() {
+      answerWell(requests.sendOtp);
+      await reachCodeEntry();
+      press('Send OTP');
+      await screen.findByPlaceholderText('Enter OTP');
+      type('Enter OTP', secret('482913'));
+      press('Sign In');
+    },
+    shows: { ...everyFault(networkError), '500 with JSON': failureBody.error },
+    async afterwards() {
+      expect(fieldText('Enter your mobile number')).toBe(mobile);
+      expect(fieldText('Enter OTP')).toBe('482913');
+      answerWell(requests.verifyOtp);
+      press('Sign In');
+      await expectTabs();
+    },
+  },
+  {
+    screen: 'update check',
+    ...requests.appVersion,
+    open: openSignIn,
+    shows: everyFault('Welcome Back'),
+    async afterwards(fault) {
+      // The check reports to the console only when it could not read an answer it got.
+      const readable = fault === '500 with JSON' || fault === '500 with HTML';
+      await waitFor(() => expect(consoleHas('Error checking for app update: ')).toBe(!readable));
+      expect(screen.queryByText('Update Available')).toBeNull();
+      type('Enter your email', email);
+      type('Enter your password', 'pw');
+      press('Sign In');
+      await expectTabs();
+    },
+  },
+  {
+    screen: 'events list',
+    ...requests.probe,
+    open: openSignedIn,
+    shows: { ...answeredWithoutReadingTheBody('No internet connection', event.name, 'No internet connection'), 'no answer': 'No internet connection' },
+    async afterwards() {
+      if (screen.queryByText('Retry') === null) return;
+      answerWell(requests.probe);
+      press('Retry');
+      expect(await screen.findByText(event.name)).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'events list',
+    ...requests.events,
+    open: openSignedIn,
+    shows: everyFault('No events found.'),
+    async afterwards() {
+      answerWell(requests.events);
+      await refreshList('events-list');
+      expect(await screen.findByText(event.name)).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'events list',
+    ...requests.session,
+    open: openSignedIn,
+    // A failed check forgets the member's record but keeps the session: the menu falls back to "User".
+    shows: everyFault('U'),
+    async afterwards() {
+      expect(screen.getByText(event.name)).toBeOnTheScreen();
+      expect(await platform.protectedStore.get('token')).toBe('matrix-token');
+      fireEvent.press(screen.getByLabelText('User menu'));
+      expect(await screen.findByText('User')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'event details',
+    ...requests.eventDetail,
+    open: openDetails,
+    shows: everyFault('Event not found'),
+    async afterwards() {
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(await screen.findByText(event.name)).toBeOnTheScreen();
+      answerWell(requests.eventDetail);
+      fireEvent.press(screen.getByText(event.name));
+      expect(await screen.findByText('View NOC')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'event details',
+    ...requests.member,
+    open: openDetails,
+    // The member's record only decides the gallery's rights; the event shows all the same.
+    shows: everyFault('View NOC'),
+    async afterwards() {
+      answerWell(requests.member);
+      await refreshList('event-details');
+      expect(await screen.findByText('View NOC')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'event details: view NOC',
+    ...requests.noc,
+    async open() {
+      await openDetails();
+      fireEvent.press(await screen.findByText('View NOC'));
+    },
+    // Any 200 answer is the document; the viewer judges what it holds.
+    shows: answeredWithoutReadingTheBody('Failed to load NOC', 'NOC Document', /^Error loading NOC: ./),
+    async afterwards() {
+      if (screen.queryByText('View NOC') === null) return void expect(screen.queryByText('Loading NOC...')).toBeNull();
+      expect(screen.queryByText('Loading NOC...')).toBeNull();
+      answerWell(requests.noc);
+      press('View NOC');
+      expect(await screen.findByText('NOC Document')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'event details: download NOC',
+    ...requests.noc,
+    async open() {
+      await openDetails();
+      fireEvent.press(await screen.findByText('Download'));
+    },
+    shows: answeredWithoutReadingTheBody('Download failed', 'NOC downloaded successfully to Downloads', /^Error: ./),
+    async afterwards(fault) {
+      const saved = platform.downloads.saved.size;
+      expect(saved).toBe(fault === '200 not JSON' || fault === 'body cut off' ? 1 : 0);
+      answerWell(requests.noc);
+      press('Download');
+      await waitFor(() => expect(platform.downloads.saved.size).toBe(saved + 1));
+    },
+  },
+];
+
+function consoleHas(start: string): boolean {
+  return (console.log as jest.Mock).mock.calls.some((args: unknown[]) => String(args[0]).startsWith(start));
+}
+
+const cells = rows.flatMap((row) =>
+  (Object.entries(row.shows) as [Fault, string | RegExp][]).map(([fault, words]) => [`${row.screen}: ${row.method.toUpperCase()} ${row.url.replace(testOrigin, '')}`, fault, row, words] as const),
+);
+
+it.each(cells)('%s, %s', async (_request, fault, row, words) => {
+  await runFaultCase(row, fault, words);
+}, 20_000);

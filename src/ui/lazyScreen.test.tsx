@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { lazyScreen } from './lazyScreen';
+
+const Greeting = ({ name }: { name: string }) => <Text>{`Hello ${name}`}</Text>;
+
+describe('lazyScreen', () => {
+  it('shows a progress indicator until the code is there, then the screen with its props', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    render(<Screen name="Asha" />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByText('Hello Asha')).toBeOnTheScreen();
+  });
+
+  it('draws a preloaded screen at once, fetching its code only once', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    render(<Screen name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed preload', async () => {
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    render(<Screen name="Meera" />);
+    expect(screen.getByText('Hello Meera')).toBeOnTheScreen();
+  });
+});
