@@ -51,11 +51,11 @@ describe('the tab screen', () => {
     await screen.findByRole('header', { name: 'Events' });
     backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.json({ conversations: [] })));
     await waitFor(() => expect(listLoads).toBe(1));
-    pressTab('chat');
+    await pressTab('chat');
     expect(await screen.findByRole('header', { name: 'Chats' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Events' })).toBeNull();
 
-    pressTab('events');
+    await pressTab('events');
     expect(await screen.findByRole('header', { name: 'Events' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'Chats' })).toBeNull();
     // A new Events page loads its list again.

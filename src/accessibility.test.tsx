@@ -115,7 +115,7 @@ const screens: [string, () => Promise<void>][] = [
     async () => {
       answerConversations({ conversations: [{ user: rohan, lastMessage: hello, unreadCount: 2 }] });
       await show({ name: 'Main', params: undefined }, 'Tree  Plantation Drive');
-      pressTab('chat');
+      await pressTab('chat');
       await screen.findByText('Rohan Mehta');
     },
   ],

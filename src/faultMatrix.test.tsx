@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { probeUrl } from './config';
 import { createFakePlatform, memoryStore, type FakePlatform } from './platform/fakes';
 import { testOrigin } from './test/backend';
+import { printedLines } from './test/consoleCapture';
 import { answerWell, failureBody, runFaultCase, type Fault, type FaultRow } from './test/faults';
 import { renderApp } from './test/render';
 import { secret } from './test/secrets';
@@ -260,7 +261,7 @@ const rows: FaultRow[] = [
 ];
 
 function consoleHas(start: string): boolean {
-  return (console.log as jest.Mock).mock.calls.some((args: unknown[]) => String(args[0]).startsWith(start));
+  return printedLines().some((line) => line.startsWith(start));
 }
 
 const cells = rows.flatMap((row) =>

@@ -37,8 +37,9 @@ export function renderScreen(initial: Initial, options: { platform?: FakePlatfor
 }
 
 /** Presses a tab of the tab bar, which takes touches only once it has been laid out. */
-export function pressTab(key: 'events' | 'chat' | 'profile') {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+/** Selects a tab once the tab screen, which loads on first use, is there. */
+export async function pressTab(key: 'events' | 'chat' | 'profile') {
+  fireEvent(await screen.findByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
   });
   fireEvent.press(screen.getByTestId(`tab-${key}`));

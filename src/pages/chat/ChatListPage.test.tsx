@@ -25,12 +25,12 @@ const conversations = {
 };
 const onlyArjun = { conversations: [conversations.conversations[1]] };
 
-function renderChatTab() {
+async function renderChatTab() {
   const token = secret('chat-list-token');
   const session = chatSession(token);
   const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
   const view = renderScreen({ name: 'Main', params: undefined }, { platform, session });
-  pressTab('chat');
+  await pressTab('chat');
   return view;
 }
 
@@ -41,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 describe('the conversations list', () => {
   it('shows each conversation with its age, role badge, preview and unread count', async () => {
     answerConversations(conversations);
-    renderChatTab();
+    await renderChatTab();
     expect(await screen.findByText('Rohan Mehta')).toBeOnTheScreen();
     expect(screen.getByText('Chats')).toBeOnTheScreen();
     expect(screen.getByText('5m')).toBeOnTheScreen();
@@ -61,7 +61,7 @@ describe('the conversations list', () => {
   it('shows the empty state and the message bar when the backend is unreachable, then rows from a silent reload', async () => {
     jest.useFakeTimers();
     const urls = answerConversations('unreachable', 'unreachable', onlyArjun);
-    renderChatTab();
+    await renderChatTab();
     expect(await screen.findByText('Failed to load conversations')).toBeOnTheScreen();
     expect(screen.getByText('No conversations yet')).toBeOnTheScreen();
     expect(screen.getByText('Start a new chat with the button below')).toBeOnTheScreen();
@@ -82,7 +82,7 @@ describe('the conversations list', () => {
   it('reloads after a conversation closes, goes on reloading under it, and stops with the tab', async () => {
     jest.useFakeTimers();
     const urls = answerConversations(conversations);
-    const view = renderChatTab();
+    const view = await renderChatTab();
     fireEvent.press(await screen.findByText('arjun Rao'));
     expect(await screen.findByText('Conversation with arjun Rao')).toBeOnTheScreen();
 
@@ -101,7 +101,7 @@ describe('the conversations list', () => {
   it('reloads after the picker only when a conversation was opened from it', async () => {
     const reload = heldReply(onlyArjun);
     const urls = answerConversations(conversations, reload.reply);
-    renderChatTab();
+    await renderChatTab();
     await screen.findByText('Rohan Mehta');
 
     fireEvent.press(screen.getByLabelText('New chat'));

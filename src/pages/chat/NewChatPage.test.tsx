@@ -147,7 +147,7 @@ describe('the member picker', () => {
     const session = chatSession(secret('picker-token'));
     const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
     renderScreen({ name: 'Main', params: undefined }, { platform, session });
-    pressTab('chat');
+    await pressTab('chat');
     await screen.findByText('No conversations yet');
     fireEvent.press(screen.getByLabelText('New chat'));
     fireEvent.press(await screen.findByText('Kabir Das'));

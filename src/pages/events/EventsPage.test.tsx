@@ -142,10 +142,10 @@ describe('the events list', () => {
     await screen.findByText('Beach Cleanup');
 
     backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.json({ conversations: [] })));
-    pressTab('chat');
+    await pressTab('chat');
     await screen.findByRole('header', { name: 'Chats' });
     expect(platform.connectivity.listenerCount()).toBe(0);
-    pressTab('events');
+    await pressTab('events');
     expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
     expect(lists).toHaveLength(2);
   });

@@ -80,7 +80,7 @@ const profileAnswer = (changes: Record<string, unknown> = {}) => () => HttpRespo
 
 async function openProfile(platform: FakePlatform = createFakePlatform()) {
   const view = renderScreen({ name: 'Main', params: undefined }, { platform, session: { token, user: signedIn } });
-  pressTab('profile');
+  await pressTab('profile');
   await screen.findByText('KT23ME006');
   return view;
 }
@@ -149,7 +149,7 @@ describe('ProfilePage', () => {
     const body = '{"error":"Internal server error"}';
     serve(() => new HttpResponse(body, { status: 500 }), profileAnswer());
     renderScreen({ name: 'Main', params: undefined }, { session: { token, user: signedIn } });
-    pressTab('profile');
+    await pressTab('profile');
     const text = `Exception: Failed to load user profile: 500 - ${body}`;
     expect(await screen.findByText('Failed to load profile')).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -162,10 +162,10 @@ describe('ProfilePage', () => {
   it('shows a profile that breaks a rule as a failure with the reason, and fetches again on coming back to the tab', async () => {
     const { profileRequests } = serve(profileAnswer({ year: 3 }), profileAnswer());
     renderScreen({ name: 'Main', params: undefined }, { session: { token, user: signedIn } });
-    pressTab('profile');
+    await pressTab('profile');
     expect(await screen.findByText('Invalid profile: user.year: Expected string, received number')).toBeOnTheScreen();
-    pressTab('events');
-    pressTab('profile');
+    await pressTab('events');
+    await pressTab('profile');
     expect(await screen.findByText('KT23ME006')).toBeOnTheScreen();
     expect(profileRequests).toHaveLength(2);
   });
