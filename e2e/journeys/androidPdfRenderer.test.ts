@@ -22,7 +22,7 @@ interface BridgeMessage {
 
 let browser: Browser;
 
-before(() => {
+before(async () => {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
   const args = ['expo', 'export:embed', '--platform', 'android', '--dev', 'false', '--reset-cache', '--entry-file', 'index.ts'];
@@ -31,9 +31,7 @@ before(() => {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_KOVA_BACKEND: 'api.example.org' };
   const result = spawnSync('npx', [...args, ...output], { cwd: repoRoot, stdio: ['ignore', 'ignore', 'inherit'], env });
   if (result.status !== 0) throw new Error(`The Android embed export failed (exit ${result.status ?? result.signal})`);
-});
-
-before(async () => {
+  // Launched only once the bundle is there, so a failed export leaves no browser running.
   browser = await launchBrowser();
 });
 
