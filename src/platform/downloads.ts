@@ -1,4 +1,5 @@
 import { Directory, File } from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { privateStore } from './keyValueStore';
 import type { Downloads } from './files';
 
@@ -42,5 +43,15 @@ export const downloads: Downloads = {
     const folder = await requireFolder();
     const file = folder.createFile(name, mimeType);
     file.write(bytes);
+  },
+  async openFolder() {
+    // The granted tree's own document, which the file manager opens as a folder.
+    const folder = await requireFolder();
+    const documentId = folder.uri.slice(folder.uri.indexOf('/tree/') + '/tree/'.length);
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: `${folder.uri}/document/${documentId}`,
+      type: 'vnd.android.document/directory',
+      flags: 1,
+    });
   },
 };

@@ -77,16 +77,21 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   };
 }
 
-export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array> } {
+export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array>; folderOpened: number } {
   const saved = new Map<string, Uint8Array>();
-  return {
+  const downloads = {
     saved,
+    folderOpened: 0,
+    openFolder: async () => {
+      downloads.folderOpened += 1;
+    },
     ensureAccess: async () => granted,
-    exists: async (name) => saved.has(name),
-    save: async (name, bytes) => {
+    exists: async (name: string) => saved.has(name),
+    save: async (name: string, bytes: Uint8Array) => {
       saved.set(name, bytes);
     },
   };
+  return downloads;
 }
 
 /** A scripted video player: the test settles its initialisation and moves its state. */

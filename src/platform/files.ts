@@ -13,4 +13,6 @@ export interface Downloads {
   ensureAccess(): Promise<boolean>;
   exists(name: string): Promise<boolean>;
   save(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+  /** Shows the folder in the system's file manager; absent where the platform has no such view (the browser). */
+  openFolder?(): Promise<void>;
 }
