@@ -12,6 +12,9 @@ import type { LocalFile } from '../platform/localFile';
 import type { Uploads } from '../platform/uploadRequest';
 import { jsonHeaders, type ServiceContext } from './serviceContext';
 
+/** A refusal this app words itself ("Upload failed"), as against a failure the HTTP client describes. */
+export class GalleryRefusal extends Error {}
+
 /** A folder creation the backend refused, with its "error" text when it gave one. */
 export type FolderCreation = { created: true; id: string | null } | { created: false; error: string | null };
 
@@ -162,7 +165,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
         if (answer.status < 200 || answer.status > 299) {
           throw new Error(`Upload refused with status ${answer.status}: ${errorReason(jsonOrNull(answer.body), 'no reason given')}`);
         }
-        if (answer.status !== 200) throw new Error('Upload failed');
+        if (answer.status !== 200) throw new GalleryRefusal('Upload failed');
         return parseStoredUpload(answer.body);
       });
       return { done, cancel: () => task.cancel() };
@@ -177,7 +180,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
         json: { name, url, size, mimetype, folderId, unitId },
         session: await readToken(),
       });
-      if (answer.status !== 200 && answer.status !== 201) throw new Error('Failed to save file metadata');
+      if (answer.status !== 200 && answer.status !== 201) throw new GalleryRefusal('Failed to save file metadata');
     },
 
     /** Deletes one file or folder (a folder with all it holds); throws when refused. */

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuthProvider } from '../../authProvider';
+import { useAuth } from '../../authProvider';
 import { resolveFileUrl } from '../../backend';
 import { isAttendanceSubmitted } from '../../models/eventDetailModels';
 import type { ScreenProps } from '../../navigation';
@@ -13,6 +13,8 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { DetailsTitleBar } from './components/DetailsTitleBar';
 import { EventDetailsCard } from './components/EventDetailsCard';
 import { EventHeader } from './components/EventHeader';
+import { EventGalleryWidget } from './gallery/EventGalleryWidget';
+import { canSeeGallery } from './galleryAccess';
 import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
 import { googleMapsSearchUrl } from '../../format/mapLink';
@@ -25,7 +27,9 @@ const titleBarHeight = 64;
 
 /** One event in full: picture, facts, attendance, NOC, map link and guests. */
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
-  const { apiHost } = useAuthProvider();
+  // Subscribed, so the gallery follows the session.
+  const auth = useAuth();
+  const { apiHost } = auth;
   const { launcher } = usePlatform();
   const showMessage = useMessageBar();
   const insets = useSafeAreaInsets();
@@ -95,7 +99,16 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
               style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
             />
             {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
-            {/* The gallery section goes here, for members canSeeGallery admits, built with page.member. */}
+            {canSeeGallery(auth.user) ? (
+              <EventGalleryWidget
+                eventId={event.id}
+                token={auth.token}
+                userId={page.member.userId}
+                role={page.member.role}
+                permissions={page.member.permissions}
+                unitId={page.member.unitId}
+              />
+            ) : null}
           </ScrollView>
         </BlurTargetView>
         {showMarkAttendance ? (
