@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { createFakePlatform, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
+import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
 import { backend, testOrigin } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
 import { secret } from '../../../test/secrets';
@@ -308,5 +308,145 @@ describe('preview and download', () => {
     expect(await screen.findByText('Failed to load PDF')).toBeOnTheScreen();
     expect(screen.queryByText('File Information')).toBeNull();
     expect(platform.files.files.size).toBe(0);
+  });
+});
+
+describe('uploading', () => {
+  const stored = (name: string, size = 10, type = 'image/png') =>
+    JSON.stringify({ message: 'File uploaded', files: [{ url: `http://localhost:3002/files/up/${name}`, fileName: name, fileSize: size, fileMimeType: type }] });
+
+  function serveRegistration(status = 201) {
+    backend.use(http.post(`${testOrigin}/api/events/:id/gallery/files`, () => HttpResponse.json({ id: 'new' }, { status })));
+  }
+  const registrations = () =>
+    seen.filter((request) => request.method === 'POST' && request.url.pathname.endsWith('/gallery/files')).map((request) => JSON.parse(request.body));
+
+  async function pickAndOpen(platform: FakePlatform) {
+    fireEvent.press(screen.getByText('Upload Files'));
+    expect((await screen.findAllByText('Ready to upload')).length).toBeGreaterThan(0);
+    expect(platform.filePicker.calls).toBe(1);
+  }
+
+  it('sends the files one after another; a refused one fails alone', async () => {
+    serveRegistration();
+    const platform = createFakePlatform({
+      filePicker: fakeFilePicker([localFile('a.png', 'image/png', 10), localFile('b.mov', 'video/quicktime', 99), localFile('c.pdf', 'application/pdf', 5)]),
+    });
+    const { token } = await openGallery(admin, { platform });
+    await pickAndOpen(platform);
+    expect(screen.getByText('3 files')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Upload'));
+
+    const first = await act(() => platform.uploads.next());
+    expect(first).toMatchObject({ method: 'POST', url: `${testOrigin}/api/upload`, headers: { Cookie: `token=${token}` } });
+    expect(first.parts).toEqual([
+      ['folder', `event-gallery/${eventId}`],
+      ['files', { uri: 'file:///picked/a.png', name: 'a.png', type: 'image/png' }],
+    ]);
+    expect(screen.getByText('Uploading... (0/3 files)')).toBeOnTheScreen();
+    act(() => first.xhr.progress(999, 1000));
+    expect(screen.getByText('99%')).toBeOnTheScreen();
+    act(() => first.xhr.progress(1000, 1000));
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+    // The section's button, under the dialog of the same title.
+    expect(screen.getAllByText('Upload Files')[0]).toBeDisabled();
+    act(() => first.xhr.answer(200, stored('a.png')));
+
+    const second = await act(() => platform.uploads.next());
+    expect(screen.getByText('Uploading... (1/3 files)')).toBeOnTheScreen();
+    expect(second.parts[1]?.[1]).toMatchObject({ name: 'b.mov', type: 'video/quicktime' });
+    act(() => second.xhr.answer(413, JSON.stringify({ error: 'File is too large' })));
+
+    const third = await act(() => platform.uploads.next());
+    expect(screen.getByText('Uploading... (1/3 files)')).toBeOnTheScreen();
+    act(() => third.xhr.answer(200, stored('c.pdf', 5, 'application/pdf')));
+
+    expect(await screen.findByText('Files uploaded!')).toBeOnTheScreen();
+    expect(screen.getAllByText('Uploaded successfully')).toHaveLength(2);
+    expect(screen.getByText('Upload failed')).toBeOnTheScreen();
+    expect(screen.getByText('Upload refused with status 413: File is too large')).toBeOnTheScreen();
+    expect(screen.getByText('Some files failed')).toBeOnTheScreen();
+    expect(screen.getByText('3 files')).toBeOnTheScreen();
+    expect(screen.getByText('Cancel')).toBeOnTheScreen();
+    expect(screen.getByText('Upload')).toBeOnTheScreen();
+    expect(registrations()).toEqual([
+      { name: 'a.png', url: 'http://localhost:3002/files/up/a.png', size: 10, mimetype: 'image/png', folderId: null, unitId: 'u1' },
+      { name: 'c.pdf', url: 'http://localhost:3002/files/up/c.pdf', size: 5, mimetype: 'application/pdf', folderId: null, unitId: 'u1' },
+    ]);
+    await waitFor(() => expect(galleryRequests().filter((request) => request.method === 'GET')).toHaveLength(2));
+  });
+
+  it('cancels the file being sent, goes on with the next, and marks a failed registration', async () => {
+    serveRegistration(500);
+    const platform = createFakePlatform({ filePicker: fakeFilePicker([localFile('big.mp4', 'video/mp4'), localFile('b.png', 'image/png')]) });
+    await openGallery(admin, { platform });
+    await pickAndOpen(platform);
+    fireEvent.press(screen.getByText('Upload'));
+    const first = await act(() => platform.uploads.next());
+    act(() => first.xhr.progress(10, 100));
+    fireEvent.press(screen.getByLabelText('Remove big.mp4'));
+    expect(screen.getByText('Cancelled')).toBeOnTheScreen();
+    expect(first.xhr.aborted).toBe(true);
+
+    const second = await act(() => platform.uploads.next());
+    act(() => second.xhr.answer(200, stored('b.png')));
+    expect(await screen.findByText('Exception: Failed to save file metadata')).toBeOnTheScreen();
+    expect(screen.getByText('Cancelled')).toBeOnTheScreen();
+    expect(screen.getByText('Upload')).toBeOnTheScreen();
+    // No file went in: no banner, no fresh listing.
+    expect(screen.queryByText('Files uploaded!')).toBeNull();
+    expect(galleryRequests().filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+
+  it('empties to a finished dialog when every file is removed before the upload', async () => {
+    const platform = createFakePlatform({ filePicker: fakeFilePicker([localFile('a.png'), localFile('b.png')]) });
+    await openGallery(admin, { platform });
+    await pickAndOpen(platform);
+    fireEvent.press(screen.getByLabelText('Remove a.png'));
+    fireEvent.press(screen.getByLabelText('Remove b.png'));
+    expect(screen.getByText('Upload Complete! (0/0 files)')).toBeOnTheScreen();
+    expect(screen.queryByText('Upload')).toBeNull();
+    fireEvent.press(screen.getByText('Done'));
+    expect(screen.queryByText('Upload Complete! (0/0 files)')).toBeNull();
+    expect(platform.uploads.sent).toHaveLength(0);
+  });
+
+  it("puts a unit head's files in the unit's folder, made at the root on first use", async () => {
+    serveRegistration();
+    let unitFolder: { id: string; name: string; parentId: null; createdAt: string } | null = null;
+    backend.use(
+      http.post(`${testOrigin}/api/events/:id/gallery/folders`, () => {
+        unitFolder = { id: 'uf', name: 'Unit 7', parentId: null, createdAt: stamp };
+        return HttpResponse.json(unitFolder, { status: 201 });
+      }),
+    );
+    const platform = createFakePlatform({ filePicker: fakeFilePicker([localFile('a.png'), localFile('b.png')]) });
+    serve({ role: 'UH', permissions: [], unit: { id: 'u7', name: 'Unit 7' } }, {});
+    backend.use(
+      http.get(`${testOrigin}/api/events/:id/gallery`, ({ request }) => {
+        const params = new URL(request.url).searchParams;
+        if (!params.has('folderName')) return HttpResponse.json(rootListing);
+        return HttpResponse.json({ folders: unitFolder === null ? [] : [unitFolder], files: [] });
+      }),
+    );
+    renderScreen({ name: 'EventDetails', params: { eventId } }, { platform, session: { token: 't', user: { id: 'm1', fullName: 'V', role: 'UH' } } });
+    await screen.findByText('photo.jpg');
+    await waitFor(() => expect(seen.some((request) => request.url.pathname === '/api/users/m1')).toBe(true));
+    await pickAndOpen(platform);
+    fireEvent.press(screen.getByText('Upload'));
+    for (const name of ['a.png', 'b.png']) {
+      const upload = await act(() => platform.uploads.next());
+      act(() => upload.xhr.answer(200, stored(name)));
+    }
+    expect(await screen.findByText('Files uploaded!')).toBeOnTheScreen();
+    const lookups = galleryRequests().filter((request) => request.url.searchParams.has('folderName'));
+    expect(lookups.map((request) => request.url.search)).toEqual(['?folderName=Unit%207', '?folderName=Unit%207']);
+    expect(seen.filter((request) => request.method === 'POST' && request.url.pathname.endsWith('/folders')).map((request) => request.body)).toEqual([
+      '{"name":"Unit 7","parentId":null}',
+    ]);
+    expect(registrations().map((body) => [body.folderId, body.unitId])).toEqual([
+      ['uf', 'u7'],
+      ['uf', 'u7'],
+    ]);
   });
 });
