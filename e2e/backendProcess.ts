@@ -5,6 +5,8 @@ import path from 'node:path';
 
 export interface RunningBackend {
   origin: string;
+  /** The backend's data folder (database and file store). */
+  dataDir: string;
   /** The last one-time code the backend "texted" to this number (read from its console). */
   otpFor(mobile: string): Promise<string>;
   stop(): Promise<void>;
@@ -12,11 +14,11 @@ export interface RunningBackend {
 
 const repoRoot = path.resolve(__dirname, '..');
 
-/** Starts the stand-in backend on a free port with a fresh database, serving the built web app. */
-export async function startBackend(webDir: string): Promise<RunningBackend> {
+/** Starts the stand-in backend on a free port with a fresh database, serving the built web app; `env` adds settings. */
+export async function startBackend(webDir: string, env: Record<string, string> = {}): Promise<RunningBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-e2e-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
-    env: { ...process.env, KOVA_PORT: '0', KOVA_HOST: '127.0.0.1', KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir },
+    env: { ...process.env, ...env, KOVA_PORT: '0', KOVA_HOST: '127.0.0.1', KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -31,6 +33,7 @@ export async function startBackend(webDir: string): Promise<RunningBackend> {
 
   return {
     origin,
+    dataDir,
     otpFor: (mobile) =>
       waitFor(
         () => [...output.matchAll(new RegExp(`OTP for ${mobile.replace(/[^0-9+]/g, '')}: (\\d{6})`, 'g'))].at(-1)?.[1],

@@ -57,7 +57,7 @@ export function FilePreviewDialog({ file, pictureUrl, pictureHeaders, onClose, o
             contentFit="contain"
             iconSize={48}
             accessibilityLabel={file.name}
-            style={[styles.picture, { height: Math.min(screen.height * 0.4, 360) }]}
+            style={[styles.picture, { height: Math.min(screen.height * 0.4, screen.width * 0.6) }]}
           />
         ) : (
           <IconCard file={file} />
@@ -69,24 +69,28 @@ export function FilePreviewDialog({ file, pictureUrl, pictureHeaders, onClose, o
           <InfoRow label="Uploaded:" value={formatDate(file.uploadedAt)} />
         </View>
       </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <Button onPress={onClose}>Close</Button>
-        {kind !== 'other' ? (
-          <Button mode="outlined" icon={kind === 'video' ? 'play' : 'eye'} onPress={onView}>
-            {viewLabels[kind]}
+      <View style={styles.actions}>
+        <View style={styles.mainActions}>
+          {kind !== 'other' ? (
+            <Button mode="outlined" icon={kind === 'video' ? 'play' : 'eye'} onPress={onView} style={styles.action} compact>
+              {viewLabels[kind]}
+            </Button>
+          ) : null}
+          <Button mode="contained" icon="download" onPress={onDownload} style={styles.action} compact>
+            Download
           </Button>
-        ) : null}
-        <Button mode="contained" icon="download" onPress={onDownload}>
-          Download
+        </View>
+        <Button onPress={onClose} style={styles.close}>
+          Close
         </Button>
-      </Dialog.Actions>
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20 },
-  picture: { borderRadius: 12, backgroundColor: '#EEEEEE', minHeight: 200 },
+  picture: { borderRadius: 12, backgroundColor: '#F5F5F5', minHeight: 200 },
   iconCard: { borderRadius: 16, alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   cardName: { fontWeight: '700', textAlign: 'center', marginTop: 12, fontSize: 16 },
   cardSize: { color: '#616161', marginTop: 4 },
@@ -95,5 +99,8 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   infoLabel: { color: '#616161' },
   infoValue: { fontWeight: '600' },
-  actions: { flexWrap: 'wrap', gap: 4 },
+  actions: { paddingHorizontal: 20, paddingBottom: 8 },
+  mainActions: { flexDirection: 'row', gap: 10 },
+  action: { flex: 1, borderRadius: 20 },
+  close: { alignSelf: 'flex-end', marginTop: 6 },
 });
