@@ -244,7 +244,7 @@ describe('the event gallery', () => {
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-video.png' });
       await page.getByText('Play Video', { exact: true }).last().click();
       await page.getByText('drive-highlights.mp4', { exact: true }).last().waitFor({ state: 'visible' });
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(4000);
       await page.screenshot({ path: 'e2e/artifacts/gallery-video-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 

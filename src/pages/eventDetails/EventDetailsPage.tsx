@@ -1,6 +1,6 @@
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../authProvider';
@@ -24,6 +24,7 @@ import { useNocActions } from './useNocActions';
 // Room below the last card, so the floating button covers nothing.
 const bottomSpace = 120;
 const titleBarHeight = 64;
+const nearEndDistance = 800;
 
 /** One event in full: picture, facts, attendance, NOC, map link and guests. */
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
@@ -55,6 +56,12 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
     [launcher, showMessage],
   );
   const pictureUrl = event?.imageUrl ? resolveFileUrl(apiHost, event.imageUrl) : null;
+  // Whether the reader is near the end of the content: the gallery builds its tiles a window at a time.
+  const [nearScrollEnd, setNearScrollEnd] = useState(false);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    setNearScrollEnd(contentOffset.y + layoutMeasurement.height >= contentSize.height - nearEndDistance);
+  }, []);
 
   let body;
   if (page.isLoading) {
@@ -76,6 +83,8 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
         <BlurTargetView ref={content} style={styles.fill}>
           <ScrollView
             testID="event-details"
+            onScroll={onScroll}
+            scrollEventThrottle={100}
             contentContainerStyle={{ paddingBottom: bottomSpace + insets.bottom }}
             refreshControl={
               <RefreshControl
@@ -107,6 +116,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
                 role={page.member.role}
                 permissions={page.member.permissions}
                 unitId={page.member.unitId}
+                nearScrollEnd={nearScrollEnd}
               />
             ) : null}
           </ScrollView>

@@ -450,3 +450,24 @@ describe('uploading', () => {
     ]);
   });
 });
+
+describe('a big folder', () => {
+  it('builds its tiles a window at a time as the details screen nears its end', async () => {
+    const files = Array.from({ length: 2000 }, (_, i) => ({ ...photo, id: `p${i}`, name: `p${i}.jpg` }));
+    await openGallery(admin, { listings: { '': [{ folders: [], files }] } });
+    const tiles = () => screen.queryAllByTestId(/^gallery-tile-/).length;
+    expect(tiles()).toBe(60);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('event-details'), {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 9000 } },
+      });
+    scrollTo(1000);
+    expect(tiles()).toBe(60);
+    scrollTo(7500);
+    expect(tiles()).toBe(120);
+    scrollTo(7600);
+    expect(tiles()).toBe(120);
+    fireEvent.press(screen.getByLabelText('List View'));
+    expect(screen.queryAllByTestId(/^gallery-row-/)).toHaveLength(120);
+  });
+});

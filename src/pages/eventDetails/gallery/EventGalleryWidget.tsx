@@ -14,11 +14,17 @@ import { bannerOrder, type BannerName } from './useBanners';
 import { useFileActions } from './useFileActions';
 import { useGallery } from './useGallery';
 import { useGalleryUpload } from './useGalleryUpload';
+import { useItemWindow } from './useItemWindow';
 
 const accent = '#1976D2';
 
+interface Props extends GalleryMember {
+  /** Whether the details screen is scrolled near its end, where the next window of items is built. */
+  nearScrollEnd: boolean;
+}
+
 /** The event's gallery, one folder at a time, with the editors' controls. */
-export function EventGalleryWidget(member: GalleryMember) {
+export function EventGalleryWidget({ nearScrollEnd, ...member }: Props) {
   const gallery = useGallery(member);
   const { handleFileSelect, isUploading } = useGalleryUpload(gallery, member);
   const { showFilePreview, fileUrl, pictureHeaders } = useFileActions(member.token);
@@ -27,6 +33,7 @@ export function EventGalleryWidget(member: GalleryMember) {
   const { folders, files, selectedIds, openFolder, toggleSelection, handleCreateFolder, handleDelete, bannerTexts } = gallery;
 
   const items = useMemo(() => galleryItems(folders, files), [folders, files]);
+  const shownItems = useItemWindow(items, nearScrollEnd);
   const onOpen = useCallback(
     (item: GalleryItem) => (item.kind === 'folder' ? openFolder(item.folder.id) : showFilePreview(item.file)),
     [openFolder, showFilePreview],
@@ -117,7 +124,7 @@ export function EventGalleryWidget(member: GalleryMember) {
                 {deleteLabel(selectedIds.length)}
               </Button>
             ) : null}
-            {items.length === 0 ? (
+            {shownItems.length === 0 ? (
               <View style={styles.empty}>
                 <Icon source="image-multiple-outline" size={64} color="#BDBDBD" />
                 <Text style={styles.emptyTitle}>No items in gallery</Text>
@@ -129,9 +136,9 @@ export function EventGalleryWidget(member: GalleryMember) {
                 ) : null}
               </View>
             ) : gallery.viewMode === 'grid' ? (
-              <GalleryGrid items={items} actions={actions} />
+              <GalleryGrid items={shownItems} actions={actions} />
             ) : (
-              <GalleryList items={items} actions={actions} />
+              <GalleryList items={shownItems} actions={actions} />
             )}
           </>
         )}

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Dialog, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, Dialog, Icon, IconButton, Text } from 'react-native-paper';
 import { headerCount, percentText, statusText, type UploadFileProgress, type UploadRun, type UploadStatus } from './uploadRun';
 
 const statusLooks: Record<UploadStatus, { icon: string; color: string }> = {
@@ -31,7 +31,12 @@ function FileCard({ entry, onClose }: { entry: UploadFileProgress; onClose: (() 
           <IconButton icon="close" size={20} onPress={onClose} accessibilityLabel={`Remove ${entry.file.name}`} style={styles.close} />
         ) : null}
       </View>
-      {entry.status === 'uploading' ? <ProgressBar progress={entry.progress} color={look.color} style={styles.bar} /> : null}
+      {entry.status === 'uploading' ? (
+        // A plain bar: it follows every progress report at once, on the phone and in the browser alike.
+        <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(entry.progress * 100) }}>
+          <View style={[styles.fill, { width: `${entry.progress * 100}%`, backgroundColor: look.color }]} />
+        </View>
+      ) : null}
       {entry.error !== null ? (
         <View style={styles.errorBox}>
           <Icon source="alert-circle-outline" size={18} color="#D32F2F" />
@@ -127,7 +132,8 @@ const styles = StyleSheet.create({
   status: { fontSize: 13 },
   percent: { fontSize: 13, marginLeft: 8, color: '#424242', fontWeight: '600' },
   close: { margin: 0 },
-  bar: { marginTop: 10, height: 6, borderRadius: 3 },
+  track: { marginTop: 10, height: 6, borderRadius: 3, backgroundColor: '#BBDEFB', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
   errorBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFEBEE', borderRadius: 8, padding: 8, marginTop: 10 },
   errorText: { color: '#C62828', marginLeft: 8, flex: 1, fontSize: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: selectionColors.background, borderColor: selectionColors.border, borderWidth: 2.5 },
   picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
   check: { position: 'absolute', top: 2, right: 2, backgroundColor: '#FFFFFFCC', borderRadius: 20 },
-  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  name: { fontWeight: '600', fontSize: 13 },
-  size: { color: '#757575', fontSize: 12, marginTop: 2 },
+  caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  name: { fontWeight: '600', fontSize: 12, lineHeight: 15 },
+  size: { color: '#757575', fontSize: 11, lineHeight: 13 },
 });
