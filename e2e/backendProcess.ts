@@ -7,6 +7,8 @@ export interface RunningBackend {
   origin: string;
   /** The backend's data folder (database and file store). */
   dataDir: string;
+  /** The backend's process id, for measuring it. */
+  pid: number;
   /** The last one-time code the backend "texted" to this number (read from its console). */
   otpFor(mobile: string): Promise<string>;
   stop(): Promise<void>;
@@ -34,6 +36,7 @@ export async function startBackend(webDir: string, env: Record<string, string> =
   return {
     origin,
     dataDir,
+    pid: child.pid ?? 0,
     otpFor: (mobile) =>
       waitFor(
         () => [...output.matchAll(new RegExp(`OTP for ${mobile.replace(/[^0-9+]/g, '')}: (\\d{6})`, 'g'))].at(-1)?.[1],

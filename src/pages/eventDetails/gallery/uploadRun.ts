@@ -97,6 +97,20 @@ export class UploadRun {
     this.set({ entries: this.snapshot.entries.map((entry) => (entry.key === key ? { ...entry, ...changes } : entry)) });
   }
 
+  /**
+   * Keeps every progress report, but redraws only when the shown percentage changes: a big file
+   * reports thousands of times, and each redraw would leave garbage behind.
+   */
+  private setProgress(key: number, progress: number): void {
+    const entry = this.snapshot.entries.find((candidate) => candidate.key === key);
+    if (entry === undefined) return;
+    if (Math.trunc(entry.progress * 100) === Math.trunc(progress * 100)) {
+      entry.progress = progress;
+      return;
+    }
+    this.update(key, { progress });
+  }
+
   /** A new list of waiting files, in the picker's order, in place of any earlier one. */
   select(files: readonly LocalFile[]): void {
     this.set({
@@ -141,7 +155,7 @@ export class UploadRun {
     this.update(key, { cancelToken, status: 'uploading', progress: 0 });
     try {
       const upload = await steps.startUpload(file, (sent, total) => {
-        if (total > 0) this.update(key, { progress: sent / total });
+        if (total > 0) this.setProgress(key, sent / total);
       });
       cancelToken.attach(upload);
       const stored = await upload.done;
