@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { BackHandler } from 'react-native';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
 import { backend, testOrigin } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -396,6 +397,28 @@ describe('uploading', () => {
     // No file went in: no banner, no fresh listing.
     expect(screen.queryByText('Files uploaded!')).toBeNull();
     expect(galleryRequests().filter((request) => request.method === 'GET')).toHaveLength(1);
+  });
+
+  it('refuses the back action during a run, and closes by it after the run', async () => {
+    serveRegistration();
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(() => void backHandlers.at(-1)?.());
+    const platform = createFakePlatform({ filePicker: fakeFilePicker([localFile('a.png')]) });
+    await openGallery(admin, { platform });
+    await pickAndOpen(platform);
+    fireEvent.press(screen.getByText('Upload'));
+    const upload = await act(() => platform.uploads.next());
+    pressBack();
+    expect(screen.getByText('Uploading... (0/1 files)')).toBeOnTheScreen();
+    act(() => upload.xhr.answer(200, stored('a.png')));
+    expect(await screen.findByText('Upload Complete! (1/1 files)')).toBeOnTheScreen();
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('Upload Complete! (1/1 files)')).toBeNull());
+    expect(screen.getByText('Files uploaded!')).toBeOnTheScreen();
   });
 
   it('empties to a finished dialog when every file is removed before the upload', async () => {
