@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './benchRow';
-import { eventName, openGallerySession } from './galleryBench';
+import { eventName, openGallerySession, runAlone } from './galleryBench';
 
 const fileCount = 2000;
 const folderName = 'Two Thousand';
@@ -104,12 +104,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  void run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(run);

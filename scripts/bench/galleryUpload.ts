@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './benchRow';
-import { adminSession, benchDir, megabytes, openGallerySession } from './galleryBench';
+import { adminSession, benchDir, megabytes, openGallerySession, runAlone } from './galleryBench';
 
 const uploadBytes = Number(process.env.KOVA_BENCH_UPLOAD_BYTES ?? 1024 ** 3);
 const timeLimitMs = 10 * 60 * 1000;
@@ -155,12 +155,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  void run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}
+if (require.main === module) runAlone(run);
