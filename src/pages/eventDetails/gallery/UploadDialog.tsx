@@ -102,7 +102,7 @@ export function UploadDialog({ run, onUpload, onClose }: Props) {
           {header.allCompleted ? 'Done' : 'Cancel'}
         </Button>
         {isUploading ? (
-          <Button mode="contained" disabled icon={() => <ActivityIndicator size={14} color="#FFFFFF" />} style={styles.upload}>
+          <Button mode="contained" disabled icon={() => <ActivityIndicator size={14} color="#757575" />} style={styles.upload}>
             Uploading...
           </Button>
         ) : !header.allCompleted ? (
