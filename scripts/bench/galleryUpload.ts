@@ -58,6 +58,66 @@ async function bareXhrSeconds(page: Page, file: string, eventId: string): Promis
 
 const rate = (seconds: number) => `${(uploadBytes / 1024 / 1024 / seconds).toFixed(0)} MB/s`;
 
+interface AppUpload {
+  /** The upload request itself, as the page timed it. */
+  seconds: number;
+  /** From pressing "Upload" to "Upload Complete!": the registration and the redraws too. */
+  total: number;
+  heapBefore: number;
+  heapGrowth: number;
+  rssBefore: number;
+  backendGrowth: number;
+}
+
+/** One file through the gallery's upload dialog; with a backend pid, the page heap and the backend's memory are watched. */
+async function appUpload(page: Page, file: string, backendPid: number | null): Promise<AppUpload> {
+  const cdp = await page.context().newCDPSession(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Upload Files', { exact: true }).first().click();
+  await (await chooser).setFiles(file);
+  await page.getByText('Ready to upload').waitFor();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const rssBefore = backendPid === null ? 0 : residentBytes(backendPid);
+  let heapPeak = heapBefore;
+  let rssPeak = rssBefore;
+  // The heap is read after a collection: what the upload keeps, not the garbage the page's
+  // animations leave between collections.
+  let sampling = false;
+  const sampler =
+    backendPid === null
+      ? undefined
+      : setInterval(() => {
+          rssPeak = Math.max(rssPeak, residentBytes(backendPid));
+          if (sampling) return;
+          sampling = true;
+          void cdp
+            .send('HeapProfiler.collectGarbage')
+            .then(() => cdp.send('Runtime.getHeapUsage'))
+            .then(({ usedSize }) => {
+              heapPeak = Math.max(heapPeak, usedSize);
+            }, () => undefined)
+            .finally(() => {
+              sampling = false;
+            });
+        }, 500);
+  const started = Date.now();
+  await page.getByText('Upload', { exact: true }).last().click();
+  try {
+    await page.getByText('Upload Complete! (1/1 files)').waitFor({ timeout: timeLimitMs });
+  } finally {
+    clearInterval(sampler);
+  }
+  const total = (Date.now() - started) / 1000;
+  const ms = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/upload'));
+    return entries[entries.length - 1]?.duration ?? 0;
+  });
+  await page.getByText('Done', { exact: true }).last().click();
+  await cdp.detach();
+  return { seconds: ms / 1000, total, heapBefore, heapGrowth: heapPeak - heapBefore, rssBefore, backendGrowth: rssPeak - rssBefore };
+}
+
 export async function run(): Promise<BenchRow[]> {
   fs.mkdirSync(benchDir, { recursive: true });
   const file = path.join(benchDir, 'upload.bin');
@@ -70,51 +130,14 @@ export async function run(): Promise<BenchRow[]> {
     const { token, eventId } = await adminSession(backend.origin);
     const curl = curlSeconds(file, backend.origin, token, eventId);
 
-    const cdp = await page.context().newCDPSession(page);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Upload Files', { exact: true }).first().click();
-    await (await chooser).setFiles(file);
-    await page.getByText('Ready to upload').waitFor();
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const rssBefore = residentBytes(backend.pid);
-    let heapPeak = heapBefore;
-    let rssPeak = rssBefore;
-    // The heap is read after a collection: what the upload keeps, not the garbage the page's
-    // animations leave between collections.
-    let sampling = false;
-    const sampler = setInterval(() => {
-      rssPeak = Math.max(rssPeak, residentBytes(backend.pid));
-      if (sampling) return;
-      sampling = true;
-      void cdp
-        .send('HeapProfiler.collectGarbage')
-        .then(() => cdp.send('Runtime.getHeapUsage'))
-        .then(({ usedSize }) => {
-          heapPeak = Math.max(heapPeak, usedSize);
-        }, () => undefined)
-        .finally(() => {
-          sampling = false;
-        });
-    }, 500);
-    const started = Date.now();
-    await page.getByText('Upload', { exact: true }).last().click();
-    try {
-      await page.getByText('Upload Complete! (1/1 files)').waitFor({ timeout: timeLimitMs });
-    } finally {
-      clearInterval(sampler);
-    }
-    const total = (Date.now() - started) / 1000;
-    // The upload request itself, as the page timed it; the total adds the registration and the redraws.
-    const app = (await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/upload'));
-      return entries[entries.length - 1]?.duration ?? 0;
-    })) / 1000;
-
+    // Timed on its own first: the memory run collects garbage in the page while it uploads.
+    const timed = await appUpload(page, file, null);
+    const watched = await appUpload(page, file, backend.pid);
+    const app = timed.seconds;
+    const total = timed.total;
+    const { heapGrowth, backendGrowth, heapBefore, rssBefore } = watched;
     const bare = await bareXhrSeconds(page, file, eventId);
     const ratio = curl / app;
-    const heapGrowth = heapPeak - heapBefore;
-    const backendGrowth = rssPeak - rssBefore;
     return [
       {
         figure: `gallery upload of ${megabytes(uploadBytes)}, throughput`,
