@@ -14,6 +14,9 @@ jest.mock('../../../media/ImageViewerPage', () => {
   };
 });
 
+// The screen's code loads on first use; loading it before the tests keeps that out of the first one's waits.
+beforeAll(() => import('../EventDetailsPage'));
+
 const eventId = 'ev-1';
 const event = { id: eventId, name: 'Drive', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road' };
 const stamp = '2026-03-14T10:00:00Z';
