@@ -5,6 +5,10 @@ import path from 'node:path';
 
 export interface RunningBackend {
   origin: string;
+  /** The backend's data folder (database and file store). */
+  dataDir: string;
+  /** The backend's process id, for measuring it. */
+  pid: number;
   /** The last one-time code the backend "texted" to this number (read from its console). */
   otpFor(mobile: string): Promise<string>;
   /** Everything the backend printed so far. */
@@ -16,13 +20,16 @@ const repoRoot = path.resolve(__dirname, '..');
 
 /**
  * Starts the stand-in backend on a free port with a fresh database, serving the built web app.
- * `prepareData` may fill the data folder first; the backend seeds only a folder left empty.
+ * `env` adds settings; `prepareData` may fill the data folder first (the backend seeds only a folder left empty).
  */
-export async function startBackend(webDir: string, options: { prepareData?: (dataDir: string) => Promise<void> } = {}): Promise<RunningBackend> {
+export async function startBackend(
+  webDir: string,
+  options: { env?: Record<string, string>; prepareData?: (dataDir: string) => Promise<void> } = {},
+): Promise<RunningBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-e2e-'));
   await options.prepareData?.(dataDir);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
-    env: { ...process.env, KOVA_PORT: '0', KOVA_HOST: '127.0.0.1', KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir },
+    env: { ...process.env, ...options.env, KOVA_PORT: '0', KOVA_HOST: '127.0.0.1', KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -38,6 +45,8 @@ export async function startBackend(webDir: string, options: { prepareData?: (dat
   return {
     origin,
     output: () => output,
+    dataDir,
+    pid: child.pid ?? 0,
     otpFor: (mobile) =>
       waitFor(
         () => [...output.matchAll(new RegExp(`OTP for ${mobile.replace(/[^0-9+]/g, '')}: (\\d{6})`, 'g'))].at(-1)?.[1],

@@ -16,13 +16,13 @@ export interface Journey {
   inFreshPage(run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void>;
 }
 
-/** One backend and one browser for a file of journeys, stopped when the file is done. */
-export function journeySetup(): Journey {
+/** One backend (with the given settings) and one browser for a file of journeys, stopped when the file is done. */
+export function journeySetup(backendEnv: Record<string, string> = {}): Journey {
   const journey = {} as Journey;
   before(async () => {
     const webDir = process.env.KOVA_E2E_WEB_DIR;
     if (!webDir) throw new Error('Run the journeys through e2e/run.ts, which builds the web app first');
-    const backend = await startBackend(webDir);
+    const backend = await startBackend(webDir, { env: backendEnv });
     journey.backend = { ...backend, otpFor: async (mobile) => guard.secret(await backend.otpFor(mobile)) };
     journey.browser = await launchBrowser();
     journey.inFreshPage = async (run) => {

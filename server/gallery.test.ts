@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { filesDirOf } from './app';
-import { call, eventNamed, multipart, signIn, startServer, type TestServer } from './test/helpers';
+import { call, eventNamed, listFiles, multipart, signIn, startServer, type TestServer } from './test/helpers';
 
 let server: TestServer;
 let eventId: string;
@@ -148,7 +149,7 @@ describe('changes', () => {
     expect((await call(server, gallery(`?folderId=${morning.id}`), { token })).status).toBe(404);
     expect((await call(server, gallery('?folderId='), { token })).json.folders.map((f: { name: string }) => f.name)).toEqual(['Day 2']);
     const count = server.db.prepare('SELECT COUNT(*) AS n FROM gallery_files WHERE event_id = ?').get(eventId) as { n: number };
-    expect(count.n).toBe(3);
+    expect(count.n).toBe(5);
 
     const rootFile = (await call(server, gallery('?folderId='), { token })).json.files[0];
     expect((await call(server, gallery(`/files/${rootFile.id}`), { token, method: 'DELETE' })).status).toBe(200);
@@ -163,5 +164,40 @@ describe('changes', () => {
     }
     const spaced = await call(server, gallery('/folders'), { token, json: { name: '  Spaced  ', parentId: null } });
     expect([spaced.status, spaced.json.name]).toEqual([201, '  Spaced  ']);
+  });
+});
+
+describe('an upload cut off midway', () => {
+  it('leaves no partial file behind', async () => {
+    const token = await signIn(server, 'admin');
+    const uploadsDir = path.join(filesDirOf(server.dataDir), 'private', 'uploads');
+    const before = listFiles(uploadsDir);
+    const boundary = 'kovacut';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="folder"\r\n\r\nevent-gallery/${eventId}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="big.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    );
+    const { port } = new URL(server.base);
+    const request = http.request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: '/api/upload',
+      headers: { cookie: `token=${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': head.length + 8 * 1024 * 1024 },
+    });
+    request.on('error', () => undefined);
+    request.write(head);
+    request.write(Buffer.alloc(1024 * 1024, 7));
+    // Wait until the backend has begun writing the part, then drop the connection as a cancelled upload does.
+    for (let tries = 0; listFiles(uploadsDir).length === before.length && tries < 200; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(listFiles(uploadsDir).length).toBe(before.length + 1);
+    request.destroy();
+    for (let tries = 0; listFiles(uploadsDir).length !== before.length && tries < 200; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(listFiles(uploadsDir)).toEqual(before);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE file_name = ?').get('big.bin')).toEqual({ n: 0 });
   });
 });

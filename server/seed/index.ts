@@ -1,12 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from '../db';
 import { hashPassword } from '../auth/passwords';
 import { FileStore, type Visibility } from '../files/storage';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './accounts';
 import { seedChats } from './chats';
 import { writePdf } from './pdf';
+import { seedGallery } from './gallery';
 import { portraitPng, scenePng, type Rgb } from './png';
 import { seedProfiles } from './profiles';
 
@@ -237,33 +237,7 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
       }),
     );
 
-    // Gallery: nested folders, pictures, a several-page PDF and a short video,
-    // stored the same way uploads are.
-    const galleryFile = (eventId: string, folderId: string | null, name: string, ext: string, bytes: Buffer, mimetype: string, at: string) => {
-      const rel = write('private', `uploads/event-gallery/${eventId}`, ext, bytes);
-      insert('uploads', { path: rel, uploaded_by: user('social'), file_name: name, size: bytes.length, mimetype, uploaded_at: at });
-      insert('gallery_files', { id: randomUUID(), event_id: eventId, folder_id: folderId, name, path: rel, size: bytes.length, mimetype, unit_id: unit('greenfield'), uploaded_by: user('social'), uploaded_at: at });
-    };
-    const folder = (eventId: string, parentId: string | null, name: string, at: string) => {
-      const id = randomUUID();
-      insert('gallery_folders', { id, event_id: eventId, parent_id: parentId, name, created_at: at });
-      return id;
-    };
-    const day1 = folder(plantation, null, 'Day 1', '2026-08-15T14:00:00.000Z');
-    const morning = folder(plantation, day1, 'Morning Session', '2026-08-15T14:01:00.000Z');
-    folder(plantation, null, 'Day 2', '2026-08-16T14:00:00.000Z');
-    const png = (from: Rgb, to: Rgb, accent: Rgb, disc: number) => scenePng(480, 360, from, to, accent, disc);
-    galleryFile(plantation, null, 'group-photo.png', 'png', png([255, 204, 128], [255, 112, 67], [27, 94, 32], 0.3), 'image/png', '2026-08-15T14:10:00.000Z');
-    galleryFile(plantation, null, 'plantation-report.pdf', 'pdf', writePdf([
-      { title: 'Tree Plantation Drive: Report', lines: ['Saplings planted: 512', 'Volunteers: 64', 'Units: 4'] },
-      { title: 'Species planted', lines: ['Neem: 180', 'Peepal: 120', 'Jamun: 112', 'Honge: 100'] },
-      { title: 'Thanks', lines: ['To the forest department and every volunteer.'] },
-    ]), 'application/pdf', '2026-08-15T18:00:00.000Z');
-    galleryFile(plantation, null, 'drive-highlights.mp4', 'mp4', fs.readFileSync(path.join(__dirname, 'assets', 'sample.mp4')), 'video/mp4', '2026-08-15T19:00:00.000Z');
-    galleryFile(plantation, day1, 'digging-pits.png', 'png', png([200, 230, 201], [129, 199, 132], [121, 85, 72], 0.8), 'image/png', '2026-08-15T14:20:00.000Z');
-    galleryFile(plantation, day1, 'watering.png', 'png', png([179, 229, 252], [41, 182, 246], [56, 142, 60], 0.5), 'image/png', '2026-08-15T14:25:00.000Z');
-    galleryFile(plantation, morning, 'first-sapling.png', 'png', png([255, 245, 157], [255, 213, 79], [85, 139, 47], 0.6), 'image/png', '2026-08-15T14:30:00.000Z');
-    galleryFile(camp, null, 'registration-desk.png', 'png', png([225, 190, 231], [186, 104, 200], [69, 39, 160], 0.2), 'image/png', '2026-03-05T17:00:00.000Z');
+    seedGallery({ insert, write, user, unit }, { plantation, camp });
 
     // Chats: unread messages waiting for the administrator, and one attachment.
     const message = (from: string, to: string, text: string, at: string, read: boolean) => {

@@ -1,7 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useRef } from 'react';
+import { errorDescription } from '../format/errors';
 import type { FileAccess } from '../platform/files';
 import { usePlatform } from '../platform/services';
+import { useDialogs } from '../ui/DialogHost';
+import { useMessageBar } from '../ui/MessageBar';
+import { ProgressDialogContent } from '../ui/ProgressDialogContent';
+import { useIsShown } from '../ui/useIsShown';
 
 const deletionDelayMs = 5000;
 
@@ -53,5 +58,56 @@ export function useTemporaryPdfViewer(): (filePath: string, title: string) => vo
       navigation.navigate('PDFViewer', { filePath, title });
     },
     [navigation, files],
+  );
+}
+
+/** A PDF to show from a temporary copy, with the words the calling screen reports in. */
+export interface TemporaryPdf {
+  url: string;
+  /** The session token the request carries, or none. */
+  session: string | null;
+  title: string;
+  /** Starts the copy's file name, before the time stamp: "temp_noc_". */
+  namePrefix: string;
+  texts: {
+    /** Beside the progress indicator while the PDF is fetched: "Loading NOC...". */
+    loading: string;
+    /** When the backend answers with another status than 200. */
+    refused: string;
+    /** Put before the failure's text: "Error loading NOC: ". */
+    failedPrefix: string;
+  };
+}
+
+/**
+ * Fetches a PDF into the temporary folder and opens the PDF viewer on the copy, which is deleted
+ * 5 seconds after the viewer closes. Answers for a screen that has closed open nothing.
+ */
+export function useTemporaryPdf(): (pdf: TemporaryPdf) => Promise<void> {
+  const { http, files } = usePlatform();
+  const openDialog = useDialogs();
+  const showMessage = useMessageBar();
+  const isShown = useIsShown();
+  const openViewer = useTemporaryPdfViewer();
+
+  return useCallback(
+    async ({ url, session, title, namePrefix, texts }: TemporaryPdf) => {
+      const loading = openDialog(() => createElement(ProgressDialogContent, { text: texts.loading }), { dismissable: false });
+      try {
+        const answer = await http.bytes({ url, session });
+        loading.close();
+        if (answer.status !== 200) {
+          if (isShown()) showMessage(texts.refused);
+          return;
+        }
+        const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
+        await files.write(filePath, answer.body);
+        if (isShown()) openViewer(filePath, title);
+      } catch (error) {
+        loading.close();
+        if (isShown()) showMessage(`${texts.failedPrefix}${errorDescription(error)}`);
+      }
+    },
+    [http, files, openDialog, showMessage, isShown, openViewer],
   );
 }

@@ -25,6 +25,7 @@ const mockSaf = {
 jest.mock('./keyValueStore', () => ({ privateStore: jest.requireActual('./fakes').memoryStore() }));
 
 jest.mock('expo-file-system/legacy', () => ({ downloadAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 jest.mock('expo-file-system', () => {
   const extensions: Record<string, string> = { 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'application/pdf': 'pdf', 'image/jpeg': 'jpg' };

@@ -1,6 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
 import { sessionCookie } from '../backend';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { grantedFolderName } from './downloadFolder';
 import type { Downloads } from './files';
 import { privateStore } from './keyValueStore';
@@ -107,5 +108,15 @@ export const downloads: Downloads = {
       },
       discard,
     };
+  },
+  async openFolder() {
+    // The granted tree's own document, which the file manager opens as a folder.
+    const folder = await requireFolder();
+    const documentId = folder.uri.slice(folder.uri.indexOf('/tree/') + '/tree/'.length);
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: `${folder.uri}/document/${documentId}`,
+      type: 'vnd.android.document/directory',
+      flags: 1,
+    });
   },
 };

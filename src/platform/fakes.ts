@@ -109,7 +109,10 @@ function androidUniqueName(name: string, taken: (candidate: string) => boolean):
  * after `loseGrant()` (the grant taken back in the system settings) every use fails until access is
  * asked for again.
  */
-export function memoryDownloads(granted = true, folderName = 'Downloads'): Downloads & { saved: Map<string, Uint8Array>; loseGrant(): void } {
+export function memoryDownloads(
+  granted = true,
+  folderName = 'Downloads',
+): Downloads & { saved: Map<string, Uint8Array>; loseGrant(): void; folderOpened: number } {
   const saved = new Map<string, Uint8Array>();
   let hasGrant = false;
   const requireGrant = () => {
@@ -120,8 +123,9 @@ export function memoryDownloads(granted = true, folderName = 'Downloads'): Downl
     saved.set(androidUniqueName(name, (candidate) => saved.has(candidate)), bytes);
     return folderName;
   };
-  return {
+  const downloads = {
     saved,
+    folderOpened: 0,
     loseGrant: () => {
       hasGrant = false;
     },
@@ -129,16 +133,21 @@ export function memoryDownloads(granted = true, folderName = 'Downloads'): Downl
       hasGrant ||= granted;
       return hasGrant;
     },
-    exists: async (name) => {
+    exists: async (name: string) => {
       requireGrant();
       return saved.has(name);
     },
     save,
-    async fetch({ url, session }) {
+    async fetch({ url, session }: { url: string; session?: string | null }) {
       const answer = await http.bytes({ url, session });
-      return { status: answer.status, saveAs: (name) => save(name, answer.body), discard: async () => undefined };
+      return { status: answer.status, saveAs: (name: string) => save(name, answer.body), discard: async () => undefined };
+    },
+    openFolder: async () => {
+      requireGrant();
+      downloads.folderOpened += 1;
     },
   };
+  return downloads;
 }
 
 /** A scripted video player: the test settles its initialisation and moves its state. */

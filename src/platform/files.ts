@@ -32,4 +32,6 @@ export interface Downloads {
    * in memory, with the session cookie when a token is given.
    */
   fetch(request: { url: string; session?: string | null }): Promise<FetchedDownload>;
+  /** Shows the folder in the system's file manager; absent where the platform has no such view (the browser). */
+  openFolder?(): Promise<void>;
 }

@@ -33,10 +33,21 @@ function spokenText(node: ReactTestInstance): string {
     .trim();
 }
 
-function label(node: ReactTestInstance): string {
+function givenLabel(node: ReactTestInstance): string {
   const props = node.props as Record<string, unknown>;
   const given = props.accessibilityLabel ?? props['aria-label'];
-  return typeof given === 'string' && given.trim() !== '' ? given : spokenText(node);
+  return typeof given === 'string' ? given.trim() : '';
+}
+
+/**
+ * What a screen reader says for the control: its own label, else what it holds (texts, and the
+ * labels of the controls inside it, which TalkBack reads for a focusable wrapper such as a tooltip's).
+ */
+function label(node: ReactTestInstance): string {
+  const own = givenLabel(node);
+  if (own !== '') return own;
+  const inner = node.findAll((child) => child !== node && isHost(child) && givenLabel(child) !== '', { deep: true });
+  return [spokenText(node), ...inner.map(givenLabel)].join(' ').trim();
 }
 
 /** Where in the component tree a node sits, by the names of the components around it. */

@@ -1,9 +1,13 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 export interface DialogOptions {
-  /** Whether a tap outside the dialog closes it; the back action always does. */
+  /** Whether a tap outside the dialog closes it; the back action does unless `backCloses` says no. */
   dismissable: boolean;
+  /** Asked at each back action; the dialog stays while it answers false. */
+  backCloses?: () => boolean;
+  style?: StyleProp<ViewStyle>;
 }
 
 export interface OpenDialog {
@@ -57,8 +61,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
             dismissable={entry.options.dismissable}
             // The system back action always closes a dialog, as it would any screen.
             dismissableBackButton
-            onDismiss={entry.close}
-            style={{ backgroundColor: '#FFFFFF' }}
+            onDismiss={() => {
+              if (entry.options.backCloses?.() ?? true) entry.close();
+            }}
+            style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
           >
             {entry.render(entry.close)}
           </Dialog>

@@ -3,8 +3,9 @@ import { Snackbar } from 'react-native-paper';
 
 export interface MessageOptions {
   durationMs?: number;
-  /** The bar's colour, for a failure say; Paper's dark grey unless given. */
+  /** The bar's colour, for a success or a failure that should stand out. */
   color?: string;
+  action?: { label: string; onPress: () => void };
 }
 
 type ShowMessage = (text: string, options?: MessageOptions) => void;
@@ -16,21 +17,33 @@ interface Shown {
   text: string;
   durationMs: number;
   color?: string;
+  action?: MessageOptions['action'];
 }
 
 /** The transient message bar at the bottom of the screen; a new message replaces the one shown. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const showMessage = useCallback<ShowMessage>((text, options) => {
-    setShown((previous) => ({ id: (previous?.id ?? 0) + 1, text, durationMs: options?.durationMs ?? 4000, color: options?.color }));
+    setShown((previous) => ({
+      id: (previous?.id ?? 0) + 1,
+      text,
+      durationMs: options?.durationMs ?? 4000,
+      color: options?.color,
+      action: options?.action,
+    }));
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
   const value = useMemo(() => showMessage, [showMessage]);
   return (
     <MessageContext.Provider value={value}>
       {children}
-      <Snackbar key={shown?.id} visible={shown !== null} onDismiss={dismiss} duration={shown?.durationMs ?? 4000}
+      <Snackbar
+        key={shown?.id}
+        visible={shown !== null}
+        onDismiss={dismiss}
+        duration={shown?.durationMs ?? 4000}
         style={shown?.color === undefined ? undefined : { backgroundColor: shown.color }}
+        action={shown?.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }}
       >
         {shown?.text ?? ''}
       </Snackbar>

@@ -24,6 +24,9 @@ jest.mock('../../media/PDFViewerPage', () => {
   };
 });
 
+// The screen's code loads on first use; loading it before the tests keeps that out of the first one's waits.
+beforeAll(() => import('./EventDetailsPage'));
+
 const eventId = sampleEvent.id;
 const nocBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37]);
 

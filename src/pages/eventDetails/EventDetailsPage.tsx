@@ -1,9 +1,9 @@
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAuthProvider } from '../../authProvider';
+import { useAuth } from '../../authProvider';
 import { resolveFileUrl } from '../../backend';
 import { isAttendanceSubmitted } from '../../models/eventDetailModels';
 import type { ScreenProps } from '../../navigation';
@@ -14,6 +14,8 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { DetailsTitleBar } from './components/DetailsTitleBar';
 import { EventDetailsCard } from './components/EventDetailsCard';
 import { EventHeader } from './components/EventHeader';
+import { EventGalleryWidget } from './gallery/EventGalleryWidget';
+import { canSeeGallery } from './galleryAccess';
 import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
 import { googleMapsSearchUrl } from '../../format/mapLink';
@@ -24,10 +26,13 @@ import { useNocActions } from './useNocActions';
 // Room below the last card, so the floating button covers nothing.
 const bottomSpace = 120;
 const titleBarHeight = 64;
+const nearEndDistance = 800;
 
 /** One event in full: picture, facts, attendance, NOC, map link and guests. */
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
-  const { apiHost } = useAuthProvider();
+  // Subscribed, so the gallery follows the session.
+  const auth = useAuth();
+  const { apiHost } = auth;
   const { launcher } = usePlatform();
   const showMessage = useMessageBar();
   const insets = useSafeAreaInsets();
@@ -54,6 +59,12 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
     [launcher, showMessage],
   );
   const pictureUrl = event?.imageUrl ? resolveFileUrl(apiHost, event.imageUrl) : null;
+  // Whether the reader is near the end of the content: the gallery builds its tiles a window at a time.
+  const [nearScrollEnd, setNearScrollEnd] = useState(false);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    setNearScrollEnd(contentOffset.y + layoutMeasurement.height >= contentSize.height - nearEndDistance);
+  }, []);
 
   let body;
   if (page.isLoading) {
@@ -75,6 +86,8 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
         <BlurTargetView ref={content} style={styles.fill}>
           <ScrollView
             testID="event-details"
+            onScroll={onScroll}
+            scrollEventThrottle={100}
             contentContainerStyle={{ paddingBottom: bottomSpace + insets.bottom }}
             refreshControl={
               <RefreshControl
@@ -99,7 +112,17 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
                 style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
               />
               {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
-              {/* The gallery section goes here, for members canSeeGallery admits, built with page.member. */}
+              {canSeeGallery(auth.user) ? (
+                <EventGalleryWidget
+                  eventId={event.id}
+                  token={auth.token}
+                  userId={page.member.userId}
+                  role={page.member.role}
+                  permissions={page.member.permissions}
+                  unitId={page.member.unitId}
+                  nearScrollEnd={nearScrollEnd}
+                />
+              ) : null}
             </ContentColumn>
           </ScrollView>
         </BlurTargetView>

@@ -4,42 +4,31 @@ import { resolveFileUrl } from '../../backend';
 import { firstFreeName, nocFileName } from '../../format/fileNames';
 import type { EventDetailFull } from '../../models/eventDetailModels';
 import { usePlatform } from '../../platform/services';
-import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
-import { ProgressDialogContent } from '../../ui/ProgressDialogContent';
 import { useIsShown } from '../../ui/useIsShown';
 import { errorDescription } from '../../format/errors';
-import { useTemporaryPdfViewer } from '../../media/temporaryPdf';
+import { useTemporaryPdf } from '../../media/temporaryPdf';
 
 /** Viewing and downloading the event's NOC document. */
 export function useNocActions(event: EventDetailFull | null) {
   const auth = useAuthProvider();
-  const { http, files, downloads } = usePlatform();
-  const openDialog = useDialogs();
+  const { http, downloads } = usePlatform();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
-  const openTemporaryPdf = useTemporaryPdfViewer();
+  const viewTemporaryPdf = useTemporaryPdf();
   const nocLink = event?.nocLink ?? null;
   const eventName = event?.name ?? '';
 
   const viewNocTemporarily = useCallback(async () => {
     if (nocLink === null) return;
-    const loading = openDialog(() => <ProgressDialogContent text="Loading NOC..." />, { dismissable: false });
-    try {
-      const answer = await http.bytes({ url: resolveFileUrl(auth.apiHost, nocLink), session: auth.token });
-      loading.close();
-      if (answer.status !== 200) {
-        if (isShown()) showMessage('Failed to load NOC');
-        return;
-      }
-      const filePath = `${files.temporaryDirectory()}/temp_noc_${Date.now()}.pdf`;
-      await files.write(filePath, answer.body);
-      if (isShown()) openTemporaryPdf(filePath, 'NOC Document');
-    } catch (error) {
-      loading.close();
-      if (isShown()) showMessage(`Error loading NOC: ${errorDescription(error)}`);
-    }
-  }, [nocLink, openDialog, http, auth, isShown, showMessage, files, openTemporaryPdf]);
+    await viewTemporaryPdf({
+      url: resolveFileUrl(auth.apiHost, nocLink),
+      session: auth.token,
+      title: 'NOC Document',
+      namePrefix: 'temp_noc_',
+      texts: { loading: 'Loading NOC...', refused: 'Failed to load NOC', failedPrefix: 'Error loading NOC: ' },
+    });
+  }, [nocLink, auth, viewTemporaryPdf]);
 
   const downloadNoc = useCallback(async () => {
     if (nocLink === null) return;

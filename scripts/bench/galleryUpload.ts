@@ -1,0 +1,181 @@
+// Uploading 1 GB from disk through the stand-in backend: the app's own upload path (the gallery's
+// upload dialog, XHR in Chromium) against curl -F to the same endpoint, side by side in one run, with
+// the page's heap and the backend's resident memory watched while the app uploads.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { BenchRow } from './benchRow';
+import { adminSession, benchDir, megabytes, openGallerySession, runAlone } from './galleryBench';
+
+const uploadBytes = Number(process.env.KOVA_BENCH_UPLOAD_BYTES ?? 1024 ** 3);
+const timeLimitMs = 10 * 60 * 1000;
+const goals = { throughputRatio: 0.9, heapGrowth: 5 * 1024 * 1024, backendGrowth: 20 * 1024 * 1024 };
+
+function residentBytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+}
+
+function curlSeconds(file: string, origin: string, token: string, eventId: string): number {
+  const result = spawnSync(
+    'curl',
+    ['-sS', '-o', '/dev/null', '-w', '%{http_code} %{time_total}', '-b', `token=${token}`, '-F', `folder=event-gallery/${eventId}`, '-F', `files=@${file};type=application/octet-stream`, `${origin}/api/upload`],
+    { encoding: 'utf8', timeout: timeLimitMs },
+  );
+  const [status, seconds] = result.stdout.trim().split(' ');
+  if (status !== '200') throw new Error(`curl's upload failed: ${result.stdout} ${result.stderr}`);
+  return Number(seconds);
+}
+
+/** The same upload as a bare XMLHttpRequest in the same page, to tell the browser's own cost from the app's. */
+async function bareXhrSeconds(page: Page, file: string, eventId: string): Promise<number> {
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.id = 'bench-file';
+    document.body.appendChild(input);
+  });
+  await page.setInputFiles('#bench-file', file);
+  const ms = await page.evaluate(async (folder) => {
+    const input = document.getElementById('bench-file') as HTMLInputElement;
+    const form = new FormData();
+    form.append('folder', folder);
+    form.append('files', input.files?.[0] ?? new Blob(), 'upload.bin');
+    const started = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', '/api/upload');
+      xhr.withCredentials = true;
+      xhr.onload = () => (xhr.status === 200 ? resolve() : reject(new Error(`status ${xhr.status}`)));
+      xhr.onerror = () => reject(new Error('the bare upload failed'));
+      xhr.send(form);
+    });
+    return performance.now() - started;
+  }, `event-gallery/${eventId}`);
+  return ms / 1000;
+}
+
+const rate = (seconds: number) => `${(uploadBytes / 1024 / 1024 / seconds).toFixed(0)} MB/s`;
+
+interface AppUpload {
+  /** The upload request itself, as the page timed it. */
+  seconds: number;
+  /** From pressing "Upload" to "Upload Complete!": the registration and the redraws too. */
+  total: number;
+  heapBefore: number;
+  heapGrowth: number;
+  rssBefore: number;
+  backendGrowth: number;
+}
+
+/** One file through the gallery's upload dialog; with a backend pid, the page heap and the backend's memory are watched. */
+async function appUpload(page: Page, file: string, backendPid: number | null): Promise<AppUpload> {
+  const cdp = await page.context().newCDPSession(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Upload Files', { exact: true }).first().click();
+  await (await chooser).setFiles(file);
+  await page.getByText('Ready to upload').waitFor();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const rssBefore = backendPid === null ? 0 : residentBytes(backendPid);
+  let heapPeak = heapBefore;
+  let rssPeak = rssBefore;
+  // The heap is read after a collection: what the upload keeps, not the garbage the page's
+  // animations leave between collections.
+  let sampling = false;
+  const sampler =
+    backendPid === null
+      ? undefined
+      : setInterval(() => {
+          rssPeak = Math.max(rssPeak, residentBytes(backendPid));
+          if (sampling) return;
+          sampling = true;
+          void cdp
+            .send('HeapProfiler.collectGarbage')
+            .then(() => cdp.send('Runtime.getHeapUsage'))
+            .then(({ usedSize }) => {
+              heapPeak = Math.max(heapPeak, usedSize);
+            }, () => undefined)
+            .finally(() => {
+              sampling = false;
+            });
+        }, 500);
+  const started = Date.now();
+  await page.getByText('Upload', { exact: true }).last().click();
+  try {
+    await page.getByText('Upload Complete! (1/1 files)').waitFor({ timeout: timeLimitMs });
+  } finally {
+    clearInterval(sampler);
+  }
+  const total = (Date.now() - started) / 1000;
+  const ms = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/api/upload'));
+    return entries[entries.length - 1]?.duration ?? 0;
+  });
+  await page.getByText('Done', { exact: true }).last().click();
+  await cdp.detach();
+  return { seconds: ms / 1000, total, heapBefore, heapGrowth: heapPeak - heapBefore, rssBefore, backendGrowth: rssPeak - rssBefore };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  fs.mkdirSync(benchDir, { recursive: true });
+  const file = path.join(benchDir, 'upload.bin');
+  // The same file for both, read from disk by each.
+  fs.writeFileSync(file, '');
+  fs.truncateSync(file, uploadBytes);
+  const session = await openGallerySession({ KOVA_UPLOAD_LIMIT_BYTES: String(uploadBytes * 2) });
+  try {
+    const { backend, page } = session;
+    const { token, eventId } = await adminSession(backend.origin);
+    const curl = curlSeconds(file, backend.origin, token, eventId);
+
+    // Timed on its own first: the memory run collects garbage in the page while it uploads.
+    const timed = await appUpload(page, file, null);
+    const watched = await appUpload(page, file, backend.pid);
+    const app = timed.seconds;
+    const total = timed.total;
+    const { heapGrowth, backendGrowth, heapBefore, rssBefore } = watched;
+    const bare = await bareXhrSeconds(page, file, eventId);
+    const ratio = curl / app;
+    return [
+      {
+        figure: `gallery upload of ${megabytes(uploadBytes)}, throughput`,
+        measured: `${rate(app)} (app's XHR, ${app.toFixed(1)} s; ${total.toFixed(1)} s to "Upload Complete!")`,
+        baseline: `${rate(curl)} (curl -F, ${curl.toFixed(1)} s)`,
+        ratio,
+        goal: `≥ ${goals.throughputRatio}× curl`,
+        meetsGoal: ratio >= goals.throughputRatio,
+      },
+      {
+        figure: `gallery upload of ${megabytes(uploadBytes)}, against a bare XHR in the same browser`,
+        measured: `${rate(app)} (app's XHR)`,
+        baseline: `${rate(bare)} (bare XHR, ${bare.toFixed(1)} s)`,
+        ratio: bare / app,
+        goal: `≥ ${goals.throughputRatio}× the bare XHR`,
+        meetsGoal: bare / app >= goals.throughputRatio,
+      },
+      {
+        figure: 'gallery upload, page heap growth',
+        measured: megabytes(heapGrowth),
+        baseline: megabytes(heapBefore),
+        ratio: null,
+        goal: `≤ ${megabytes(goals.heapGrowth)}`,
+        meetsGoal: heapGrowth <= goals.heapGrowth,
+      },
+      {
+        figure: 'gallery upload, backend RSS growth',
+        measured: megabytes(backendGrowth),
+        baseline: megabytes(rssBefore),
+        ratio: null,
+        goal: `≤ ${megabytes(goals.backendGrowth)}`,
+        meetsGoal: backendGrowth <= goals.backendGrowth,
+      },
+    ];
+  } finally {
+    await session.close();
+    fs.rmSync(file, { force: true });
+  }
+}
+
+if (require.main === module) runAlone(run);

@@ -1,0 +1,13 @@
+import { TZDate } from '@date-fns/tz';
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * The calendar date of an ISO 8601 time stamp ("2026-03-14") in the device's time zone, or in
+ * `timeZone` when one is named: a "Z" or an offset is turned into that zone, a stamp without one
+ * is taken as already local. A stamp that does not parse shows a dash.
+ */
+export function formatDate(timestamp: string, timeZone?: string): string {
+  const date = parseISO(timestamp);
+  if (!isValid(date)) return '-';
+  return format(timeZone === undefined ? date : new TZDate(date, timeZone), 'yyyy-MM-dd');
+}

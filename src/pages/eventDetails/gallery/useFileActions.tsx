@@ -1,0 +1,112 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { useAuthProvider } from '../../../authProvider';
+import { mediaHeaders, resolveFileUrl } from '../../../backend';
+import { errorDescription } from '../../../format/errors';
+import { firstFreeName, safeFileName } from '../../../format/fileNames';
+import { useTemporaryPdf } from '../../../media/temporaryPdf';
+import { viewerKind, type GalleryFile } from '../../../models/galleryModels';
+import { usePlatform } from '../../../platform/services';
+import { useDialogs } from '../../../ui/DialogHost';
+import { useMessageBar, type MessageOptions } from '../../../ui/MessageBar';
+import { ProgressDialogContent } from '../../../ui/ProgressDialogContent';
+import { FilePreviewDialog } from './FilePreviewDialog';
+
+const failure: MessageOptions = { color: '#C62828' };
+
+/** Pictures, previews, viewers and downloads of the gallery's files, all with the section's token. */
+export function useFileActions(token: string | null) {
+  const auth = useAuthProvider();
+  const navigation = useNavigation();
+  const { http, downloads } = usePlatform();
+  const openDialog = useDialogs();
+  const showMessage = useMessageBar();
+  const viewTemporaryPdf = useTemporaryPdf();
+  const screen = useWindowDimensions();
+
+  const headers = useMemo(() => mediaHeaders(token), [token]);
+  // The browser refuses a script-set Cookie header, and its pictures carry the same-origin cookie anyway;
+  // without headers its image loader keeps pictures in the page's own cache.
+  const pictureHeaders = Platform.OS === 'web' ? undefined : headers;
+  const fileUrl = useCallback((file: GalleryFile) => resolveFileUrl(auth.apiHost, file.url), [auth]);
+
+  const viewFile = useCallback(
+    (file: GalleryFile) => {
+      const kind = viewerKind(file.mimetype);
+      const url = fileUrl(file);
+      if (kind === 'picture') navigation.navigate('ImageViewer', { imageUrl: url, title: file.name, headers: headers ?? {} });
+      else if (kind === 'video') navigation.navigate('VideoViewer', { videoUrl: url, title: file.name, headers: headers ?? {} });
+      else if (kind === 'pdf') {
+        void viewTemporaryPdf({
+          url,
+          session: token,
+          title: file.name,
+          namePrefix: 'temp_',
+          texts: { loading: 'Loading PDF...', refused: 'Failed to load PDF', failedPrefix: 'Error loading PDF: ' },
+        });
+      }
+    },
+    [fileUrl, navigation, headers, token, viewTemporaryPdf],
+  );
+
+  /** Saves the file in Downloads under a safe name, counting on a clash; reports only while its preview is open. */
+  const download = useCallback(
+    async (file: GalleryFile, previewOpen: () => boolean) => {
+      const progress = openDialog(() => <ProgressDialogContent text="Downloading..." />, { dismissable: false });
+      const report = (text: string, options: MessageOptions) => {
+        progress.close();
+        if (previewOpen()) showMessage(text, options);
+      };
+      try {
+        if (!(await downloads.ensureAccess())) {
+          report('Storage permission is required to download files', failure);
+          return;
+        }
+        const answer = await http.bytes({ url: fileUrl(file), session: token });
+        if (answer.status !== 200) {
+          report(`Download failed: ${answer.status}`, failure);
+          return;
+        }
+        const name = await firstFreeName(safeFileName(file.name), (candidate) => downloads.exists(candidate));
+        await downloads.save(name, answer.body, file.mimetype);
+        const openFolder = downloads.openFolder?.bind(downloads);
+        report(`Downloaded: ${name}`, {
+          color: '#2E7D32',
+          action: openFolder === undefined ? undefined : { label: 'Open Folder', onPress: () => void openFolder().catch(() => undefined) },
+        });
+      } catch (error) {
+        report(`Error: ${errorDescription(error)}`, failure);
+      }
+    },
+    [openDialog, showMessage, downloads, http, fileUrl, token],
+  );
+
+  const showFilePreview = useCallback(
+    (file: GalleryFile) => {
+      let open = true;
+      const preview = openDialog(
+        (close) => (
+          <FilePreviewDialog
+            file={file}
+            pictureUrl={fileUrl(file)}
+            pictureHeaders={pictureHeaders}
+            onClose={close}
+            onView={() => {
+              close();
+              viewFile(file);
+            }}
+            onDownload={() => void download(file, () => open)}
+          />
+        ),
+        { dismissable: true, style: { alignSelf: 'center', width: screen.width * 0.8, maxWidth: 560, marginHorizontal: 0 } },
+      );
+      void preview.closed.then(() => {
+        open = false;
+      });
+    },
+    [openDialog, fileUrl, pictureHeaders, viewFile, download, screen],
+  );
+
+  return { showFilePreview, fileUrl, pictureHeaders };
+}
