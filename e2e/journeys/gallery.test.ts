@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
+import { expectAccessible } from '../axe';
 
 // A 5 MB upload limit, so a 6 MB file is the one the backend refuses.
 const uploadLimit = 5 * 1024 * 1024;
@@ -90,11 +91,13 @@ describe('the event gallery', () => {
       await expect(page.getByText('3 files', { exact: true }).last()).toBeVisible();
       await page.getByText('Upload', { exact: true }).last().click();
       await expect(page.getByText(/^Uploading\.\.\. \([0-2]\/3 files\)$/)).toBeVisible();
+      await expectAccessible(page, 'gallery-upload-running');
       await page.screenshot({ path: 'e2e/artifacts/gallery-upload-running.png' });
       await expect(page.getByText('Some files failed')).toBeVisible(60_000);
       await expect(page.getByText('Files uploaded!')).toBeVisible();
       assert.deepEqual(await cardTexts(page), ['Uploaded successfully', 'Upload failed', 'Uploaded successfully']);
       await expect(page.getByText(/^Upload refused with status 413/)).toBeVisible();
+      await expectAccessible(page, 'gallery-upload-done');
       await page.screenshot({ path: 'e2e/artifacts/gallery-upload-done.png' });
       await closeUploadDialog(page, 'Cancel');
       await expect(page.getByLabel('first-note.txt', { exact: true })).toBeVisible();
@@ -216,6 +219,7 @@ describe('the event gallery', () => {
       await page.getByLabel('group-photo.png', { exact: true }).click();
       await expect(page.getByText('File Information')).toBeVisible();
       await expect(page.getByText('PNG', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'gallery-preview-picture');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-picture.png' });
       const names: string[] = [];
       for (let i = 0; i < 2; i += 1) {
@@ -229,22 +233,29 @@ describe('the event gallery', () => {
       await page.getByText('View Full Size', { exact: true }).last().click();
       await expect(page.getByTestId('viewer-image')).toBeVisible();
       assert.equal(await page.getByText('Error loading image').count(), 0);
+      await expectAccessible(page, 'gallery-image-viewer');
       await page.screenshot({ path: 'e2e/artifacts/gallery-image-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 
       await page.getByLabel('plantation-report.pdf', { exact: true }).click();
+      await expectAccessible(page, 'gallery-preview-pdf');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-pdf.png' });
       await page.getByText('View PDF', { exact: true }).last().click();
       await expect(page.getByText('1 / 3')).toBeVisible();
+      await expectAccessible(page, 'gallery-pdf-viewer');
       await page.screenshot({ path: 'e2e/artifacts/gallery-pdf-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 
       await page.getByLabel('drive-highlights.mp4', { exact: true }).click();
       await expect(page.getByText('MP4', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'gallery-preview-video');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-video.png' });
       await page.getByText('Play Video', { exact: true }).last().click();
       await page.getByText('drive-highlights.mp4', { exact: true }).last().waitFor({ state: 'visible' });
-      await page.waitForTimeout(4000);
+      // The seeded clip lasts two seconds: the player is ready when its length shows.
+      await expect(page.getByLabel('Play', { exact: true })).toBeVisible();
+      await expect(page.getByText('00:02', { exact: true })).toBeVisible();
+      await expectAccessible(page, 'the video viewer');
       await page.screenshot({ path: 'e2e/artifacts/gallery-video-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 
@@ -252,6 +263,7 @@ describe('the event gallery', () => {
       await page.getByLabel('raw-camera-files.zip', { exact: true }).click();
       await expect(page.getByText('ZIP', { exact: true })).toBeVisible();
       assert.equal(await page.getByText(/^(View Full Size|Play Video|View PDF)$/).count(), 0);
+      await expectAccessible(page, 'gallery-preview-zip');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-zip.png' });
     }));
 });

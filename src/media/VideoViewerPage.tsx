@@ -162,6 +162,8 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
   } else {
     body = (
       <View style={styles.centred}>
+        {/* A browser's player loads only once its video element exists, so the view is there, unseen, from the start. */}
+        {player !== null ? player.renderView(styles.unseenPicture) : null}
         <ActivityIndicator color="#FFFFFF" />
         <Text style={styles.loadingText}>Loading video...</Text>
       </View>
@@ -181,6 +183,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
 const colors = { error: '#F44336', blue: '#2196F3', grey: '#616161', lightGrey: '#BDBDBD' };
 
 const styles = StyleSheet.create({
+  unseenPicture: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   screen: { flex: 1, backgroundColor: '#000000' },
   body: { flex: 1, backgroundColor: '#000000' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
