@@ -13,10 +13,26 @@ interface Finding {
 }
 
 /**
+ * Waits until the screen's inline styles stop changing, so that a fade or a slide (drawn by the
+ * app's animations through inline styles) is over; a screen that never settles is checked as it is.
+ */
+async function stylesSettled(page: Page): Promise<void> {
+  const unchangedSinceLastLook = () => {
+    const seen = window as unknown as { kovaLastStyles?: string };
+    const now = Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|');
+    const same = seen.kovaLastStyles === now;
+    seen.kovaLastStyles = now;
+    return same;
+  };
+  await page.waitForFunction(unchangedSinceLastLook, undefined, { polling: 150, timeout: 10_000 }).catch(() => undefined);
+}
+
+/**
  * Runs axe-core over the screen as it stands and fails on any serious or critical violation,
  * naming the rule and the first nodes it found. Call it on every screen a journey visits.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  await stylesSettled(page);
   // Evaluated through the browser's debugging channel: the page's own policy rightly refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());

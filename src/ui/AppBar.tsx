@@ -13,6 +13,8 @@ interface Props {
   color?: string;
   /** A slight shadow under the bar; none unless asked. */
   elevated?: boolean;
+  /** The title in the middle of the bar rather than after the back arrow. */
+  centred?: boolean;
 }
 
 /**
@@ -24,9 +26,9 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
 }
 
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed). */
-export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false }: Props) {
+export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false, centred = false }: Props) {
   return (
-    <Appbar.Header style={{ backgroundColor }} elevated={elevated}>
+    <Appbar.Header style={{ backgroundColor }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
       {onBack ? <BackButton color={color} onPress={onBack} /> : null}
       <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
       {children}

@@ -6,7 +6,7 @@ export function ProgressDialogContent({ text }: { text: string }) {
   return (
     <Dialog.Content>
       <View style={styles.row}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel={text} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </Dialog.Content>

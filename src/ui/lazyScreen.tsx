@@ -35,7 +35,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       <Suspense
         fallback={
           <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <ActivityIndicator />
+            <ActivityIndicator accessibilityLabel="Loading" />
           </View>
         }
       >

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { googleMapsSearchUrl } from '../../format/mapLink';
 import { shortestDecimal } from '../../format/numbers';
 import type { ScreenProps } from '../../navigation';
 import { usePlatform } from '../../platform/services';
 import { brand } from '../../theme';
+import { AppBar } from '../../ui/AppBar';
 import { FilledButton } from '../../ui/FilledButton';
 import { LocationBlock } from './components/LocationBlock';
 import { SelfieBlock } from './components/SelfieBlock';
@@ -35,10 +36,7 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.BackAction color="#FFFFFF" onPress={navigation.goBack} />
-        <Appbar.Content title="Mark Attendance" color="#FFFFFF" titleStyle={styles.barTitle} />
-      </Appbar.Header>
+      <AppBar title="Mark Attendance" onBack={navigation.goBack} centred />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <StepIndicator hasPosition={currentPosition !== null} hasSelfie={page.selfieFile !== null} />
@@ -86,8 +84,6 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
-  bar: { backgroundColor: brand.primary },
-  barTitle: { fontWeight: '600' },
   scroll: { padding: 16, paddingBottom: 32, alignItems: 'center' },
   card: {
     width: '100%',

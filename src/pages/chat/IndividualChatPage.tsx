@@ -52,6 +52,10 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
       <FlatList
         ref={setList}
         testID="message-list"
+        // A keyboard can reach and scroll the messages.
+        tabIndex={0}
+        role="region"
+        aria-label="Messages"
         data={state.messages}
         keyExtractor={keyOf}
         renderItem={renderMessage}

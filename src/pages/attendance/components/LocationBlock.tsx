@@ -23,7 +23,7 @@ export function LocationBlock({ position, distance, radius, isGettingLocation, o
       // The disabled button, with a progress indicator in place of its label.
       return (
         <View accessibilityRole="button" accessibilityState={{ disabled: true }} accessibilityLabel="Getting location" style={[styles.wide, styles.tall, styles.busy]}>
-          <ActivityIndicator size={20} color="#FFFFFF" />
+          <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Getting location" />
         </View>
       );
     }
@@ -75,7 +75,7 @@ export function LocationBlock({ position, distance, radius, isGettingLocation, o
       ) : null}
       <Button
         mode="outlined"
-        icon={isGettingLocation ? ({ size }) => <ActivityIndicator size={size} color={brand.primary} /> : 'crosshairs'}
+        icon={isGettingLocation ? ({ size }) => <ActivityIndicator size={size} color={brand.primary} accessibilityLabel="Getting location" /> : 'crosshairs'}
         disabled={isGettingLocation}
         onPress={onGetLocation}
         textColor={brand.primary}

@@ -20,6 +20,7 @@ function StepCircle({ icon, done, label }: { icon: string; done: boolean; label:
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [openColour, doneColour] });
   return (
     <Animated.View
+      accessibilityRole="image"
       accessibilityLabel={`${label}: ${done ? 'done' : 'to do'}`}
       style={[styles.circle, { backgroundColor }, done ? styles.raised : null]}
     >

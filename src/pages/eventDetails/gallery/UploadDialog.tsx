@@ -33,7 +33,7 @@ function FileCard({ entry, onClose }: { entry: UploadFileProgress; onClose: (() 
       </View>
       {entry.status === 'uploading' ? (
         // A plain bar: it follows every progress report at once, on the phone and in the browser alike.
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.trunc(entry.progress * 100) }}>
+        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={`Uploading ${entry.file.name}`} accessibilityValue={{ min: 0, max: 100, now: Math.trunc(entry.progress * 100) }}>
           <View style={[styles.fill, { width: `${entry.progress * 100}%`, backgroundColor: look.color }]} />
         </View>
       ) : null}
@@ -102,7 +102,7 @@ export function UploadDialog({ run, onUpload, onClose }: Props) {
           {header.allCompleted ? 'Done' : 'Cancel'}
         </Button>
         {isUploading ? (
-          <Button mode="contained" disabled icon={() => <ActivityIndicator size={14} color="#757575" />} style={styles.upload}>
+          <Button mode="contained" disabled icon={() => <ActivityIndicator size={14} color="#757575" accessibilityLabel="Uploading" />} style={styles.upload}>
             Uploading...
           </Button>
         ) : !header.allCompleted ? (

@@ -42,6 +42,7 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
               onPress={() => onToggle(id)}
               color={selectionColors.border}
               accessibilityLabel={`Select ${name}`}
+              aria-checked={selected}
             />
           </View>
         ) : null}

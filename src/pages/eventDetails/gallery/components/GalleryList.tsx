@@ -48,6 +48,7 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
           onPress={() => onToggle(id)}
           color={selectionColors.border}
           accessibilityLabel={`Select ${name}`}
+          aria-checked={selected}
         />
       ) : null}
     </Pressable>

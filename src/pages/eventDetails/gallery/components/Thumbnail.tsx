@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
+import { decorative } from '../../../../ui/decorative';
 
 interface Props {
   uri: string;
@@ -29,7 +30,8 @@ export function Thumbnail({ uri, headers, style, placeholder, contentFit = 'cove
     );
   }
   return (
-    <View style={[styles.frame, style]}>
+    // Without a name of its own the picture stands beside its caption: decoration for a screen reader.
+    <View style={[styles.frame, style]} {...(accessibilityLabel === undefined ? decorative : {})}>
       <Image
         source={source}
         contentFit={contentFit}
