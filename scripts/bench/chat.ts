@@ -14,6 +14,7 @@ import { DEFAULT_DEMO_PASSWORD, demoAccount } from '../../server/seed/accounts';
 import { findChromium, phoneContext } from '../../e2e/browser';
 import { buildWebApp } from '../webBuild';
 import type { BenchRow } from './benchRow';
+import { runWhenMain } from './benchTable';
 
 const repoRoot = path.resolve(__dirname, '../..');
 const pollSeconds = Number(process.env.KOVA_BENCH_CHAT_POLL_SECONDS ?? 60);
@@ -351,12 +352,4 @@ export async function run(): Promise<BenchRow[]> {
   return [...(await listAndPollFigures()), ...(await pollerFigures()), ...(await pickerFigure())];
 }
 
-if (require.main === module) {
-  run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, run);

@@ -7,7 +7,6 @@ import { launchBrowser, phoneContext } from '../../e2e/browser';
 import { startBackend, type RunningBackend } from '../../e2e/backendProcess';
 import { demoPassword, signInByEmail } from '../../e2e/session';
 import { buildWebApp } from '../webBuild';
-import type { BenchRow } from './benchRow';
 
 export const repoRoot = path.resolve(__dirname, '../..');
 export const benchDir = path.join(repoRoot, '.bench', 'gallery');
@@ -71,13 +70,3 @@ export async function adminSession(origin: string): Promise<{ token: string; eve
 
 export const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** Runs one benchmark by itself (npx tsx scripts/bench/<name>.ts) and prints its rows. */
-export function runAlone(run: () => Promise<BenchRow[]>): void {
-  void run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
-}

@@ -7,7 +7,8 @@ import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './benchRow';
-import { eventName, openGallerySession, runAlone } from './galleryBench';
+import { eventName, openGallerySession } from './galleryBench';
+import { runWhenMain } from './benchTable';
 
 const fileCount = 2000;
 const folderName = 'Two Thousand';
@@ -104,4 +105,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) runAlone(run);
+runWhenMain(module, run);

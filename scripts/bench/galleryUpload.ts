@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './benchRow';
-import { adminSession, benchDir, megabytes, openGallerySession, runAlone } from './galleryBench';
+import { adminSession, benchDir, megabytes, openGallerySession } from './galleryBench';
+import { runWhenMain } from './benchTable';
 
 const uploadBytes = Number(process.env.KOVA_BENCH_UPLOAD_BYTES ?? 1024 ** 3);
 const timeLimitMs = 10 * 60 * 1000;
@@ -178,4 +179,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) runAlone(run);
+runWhenMain(module, run);

@@ -8,6 +8,7 @@ import { buildServer, filesDirOf } from '../../server/app';
 import { databasePath, openDatabase } from '../../server/db';
 import { seed } from '../../server/seed';
 import type { BenchRow } from './benchRow';
+import { runWhenMain } from './benchTable';
 
 const FLOOD = 64;
 const SAMPLES = 15;
@@ -99,12 +100,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (rows) => console.table(rows),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
-}
+runWhenMain(module, run);

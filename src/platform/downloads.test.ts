@@ -29,7 +29,7 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 jest.mock('expo-file-system', () => {
   const extensions: Record<string, string> = { 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'application/pdf': 'pdf', 'image/jpeg': 'jpg' };
-  const { mediaTypeOfName, unknownMediaType } = jest.requireActual('./mediaTypes');
+  const { mediaTypeOfName, unknownMediaType } = jest.requireActual('../format/mediaTypes');
   const documentUri = (id: string) => `${mockSaf.folderUri}/document/${encodeURIComponent(id)}`;
 
   function handle(read: () => Uint8Array, write: (bytes: Uint8Array) => void) {

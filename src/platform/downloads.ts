@@ -5,7 +5,7 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { grantedFolderName } from './downloadFolder';
 import type { Downloads } from './files';
 import { privateStore } from './keyValueStore';
-import { mediaTypeOfName } from './mediaTypes';
+import { mediaTypeOfName } from '../format/mediaTypes';
 
 // Android lets an app write to the shared Download area only through a folder the member grants
 // once with the system's folder picker; the grant is remembered under this key.

@@ -2,7 +2,7 @@ import { saveBytesInBrowser } from './browserDownload';
 import { downloadsName } from './downloadFolder';
 import type { Downloads } from './files';
 import { http } from './http';
-import { mediaTypeOfName } from './mediaTypes';
+import { mediaTypeOfName } from '../format/mediaTypes';
 
 // The browser keeps downloads out of the page's reach, so the names this app saved are
 // remembered here to give a clashing name its counter.

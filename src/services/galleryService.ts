@@ -1,4 +1,5 @@
 import { backendUrl, errorReason, path } from '../backend';
+import { mediaTypeOfName } from '../format/mediaTypes';
 import {
   parseCreatedFolderId,
   parseGalleryListing,
@@ -31,40 +32,6 @@ export interface FileRegistration {
   mimetype: string;
   folderId: string | null;
   unitId: string | null;
-}
-
-// Content types for the file part, by extension; anything else goes as octet-stream.
-const contentTypes: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  bmp: 'image/bmp',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-  mkv: 'video/x-matroska',
-  '3gp': 'video/3gpp',
-  mp3: 'audio/mpeg',
-  wav: 'audio/wav',
-  pdf: 'application/pdf',
-  zip: 'application/zip',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
-
-export function contentTypeFor(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
-  return contentTypes[extension] ?? 'application/octet-stream';
 }
 
 function parseOrNull<T>(parse: (body: string) => T, body: string): T | null {
@@ -157,7 +124,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
         fileField: 'files',
         file,
         fileName: file.name,
-        fileType: contentTypeFor(file.name),
+        fileType: mediaTypeOfName(file.name),
         session: await readToken(),
         onProgress,
       });

@@ -1,6 +1,7 @@
-// Media types by file extension, as Android's own table gives them: a document created with any
-// other type gets that type's extension appended to its name ("clip.mov" as video/mp4 becomes
-// "clip.mov.mp4"), and one created as application/octet-stream keeps its name as it is.
+// Media types by file extension, as Android's own table gives them: an upload's file part carries
+// the type, and a document created in the Downloads folder with any other type gets that type's
+// extension appended to its name ("clip.mov" as video/mp4 becomes "clip.mov.mp4"), while one created
+// as application/octet-stream keeps its name as it is.
 const byExtension: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   zip: 'application/zip',
@@ -17,7 +18,15 @@ const byExtension: Readonly<Record<string, string>> = {
   webm: 'video/webm',
   mkv: 'video/x-matroska',
   '3gp': 'video/3gpp',
+  bmp: 'image/bmp',
   mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
 export const unknownMediaType = 'application/octet-stream';
