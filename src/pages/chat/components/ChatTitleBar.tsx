@@ -3,12 +3,13 @@ import { Appbar, Text } from 'react-native-paper';
 import type { User } from '../../../models/userModel';
 import { brand } from '../../../theme';
 import { MemberAvatar } from './MemberAvatar';
+import { BackButton } from '../../../ui/AppBar';
 
 /** Back arrow, the partner's avatar, name and role code, on a bar with a slight shadow. */
 export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void }) {
   return (
     <Appbar.Header style={styles.bar} elevated>
-      <Appbar.BackAction color="#FFFFFF" onPress={onBack} />
+      <BackButton color="#FFFFFF" onPress={onBack} />
       <MemberAvatar user={user} radius={18} />
       <View style={styles.text}>
         <Text numberOfLines={1} style={styles.name} accessibilityRole="header">

@@ -102,9 +102,11 @@ export function UploadDialog({ run, onUpload, onClose }: Props) {
           {header.allCompleted ? 'Done' : 'Cancel'}
         </Button>
         {isUploading ? (
-          <Button mode="contained" disabled icon={() => <ActivityIndicator size={14} color="#757575" accessibilityLabel="Uploading" />} style={styles.upload}>
-            Uploading...
-          </Button>
+          // Not a button while the run goes on: a disabled one would be drawn too faint to read.
+          <View style={[styles.upload, styles.uploading]}>
+            <ActivityIndicator size={14} color="#616161" accessibilityLabel="Uploading" />
+            <Text style={styles.uploadingText}>Uploading...</Text>
+          </View>
         ) : !header.allCompleted ? (
           <Button mode="contained" icon="upload" disabled={entries.length === 0} onPress={onUpload} style={styles.upload}>
             Upload
@@ -141,4 +143,6 @@ const styles = StyleSheet.create({
   chipText: { color: '#E65100' },
   spacer: { flex: 1 },
   upload: { marginLeft: 8 },
+  uploading: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#E0E0E0', borderRadius: 20, paddingHorizontal: 20, height: 40 },
+  uploadingText: { color: '#424242', fontWeight: '600' },
 });

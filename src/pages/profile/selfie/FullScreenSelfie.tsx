@@ -67,6 +67,7 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
           <ZoomArea doubleTapToZoom>
             <Image
               testID="full-screen-selfie"
+              accessibilityLabel="Event selfie"
               source={source}
               contentFit="contain"
               style={styles.image}

@@ -17,12 +17,13 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
 
   return (
     <View style={styles.screen}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close selfie" testID="selfie-dialog-backdrop" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close selfie" testID="selfie-dialog-backdrop" />
       <View style={styles.card} testID="selfie-dialog">
         <Pressable onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl })} accessibilityRole="imagebutton" accessibilityLabel="Open selfie full screen">
           <View style={state === 'loaded' ? picture : [styles.placeholder, { width: picture.width }]}>
             <Image
               testID="selfie-dialog-image"
+              accessibilityLabel="Event selfie"
               source={source}
               contentFit="cover"
               // Drawn only once loaded: the grey box stands in until then.

@@ -1,12 +1,13 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { isPicture } from '../../../../models/galleryModels';
 import { formatFileSize } from '../../../../format/fileSize';
 import { columnCount } from '../galleryRules';
 import { itemId, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
 import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
+import { CheckBox } from '../../../../ui/CheckBox';
 
 const spacing = 16;
 const widthToHeight = 0.85;
@@ -37,12 +38,11 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
         )}
         {editor ? (
           <View style={styles.check}>
-            <Checkbox.Android
-              status={selected ? 'checked' : 'unchecked'}
+            <CheckBox
+              checked={selected}
               onPress={() => onToggle(id)}
               color={selectionColors.border}
               accessibilityLabel={`Select ${name}`}
-              aria-checked={selected}
             />
           </View>
         ) : null}

@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { isPicture } from '../../../../models/galleryModels';
 import { formatFileSize } from '../../../../format/fileSize';
 import { formatDate } from '../../../../format/localDate';
 import { itemId, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
 import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
+import { CheckBox } from '../../../../ui/CheckBox';
 
 interface RowProps extends Omit<ItemActions, 'selectedIds'> {
   item: GalleryItem;
@@ -43,12 +44,11 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
         <Text style={styles.subtitle}>{subtitle(item)}</Text>
       </View>
       {editor ? (
-        <Checkbox.Android
-          status={selected ? 'checked' : 'unchecked'}
+        <CheckBox
+          checked={selected}
           onPress={() => onToggle(id)}
           color={selectionColors.border}
           accessibilityLabel={`Select ${name}`}
-          aria-checked={selected}
         />
       ) : null}
     </Pressable>
