@@ -32,6 +32,8 @@ async function stylesSettled(page: Page): Promise<void> {
  * naming the rule and the first nodes it found. Call it on every screen a journey visits.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  // The screen at rest: no control under the pointer wears its hover tint.
+  await page.mouse.move(0, 0);
   await stylesSettled(page);
   // Evaluated through the browser's debugging channel: the page's own policy rightly refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);

@@ -32,6 +32,7 @@ export function ImageViewerPage({ route, navigation }: ScreenProps<'ImageViewer'
           <ZoomArea>
             <Image
               testID="viewer-image"
+              accessibilityLabel={title}
               source={source}
               contentFit="contain"
               style={styles.image}
