@@ -35,6 +35,11 @@ export function VideoProgressBar({ positionMs, durationMs, bufferedMs, onSeek }:
       testID="video-progress"
       accessibilityRole="adjustable"
       accessibilityLabel="Video progress"
+      // The played share in percent: a slider states its value.
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction(positionMs, durationMs) * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction(positionMs, durationMs) * 100)}
       style={styles.touchArea}
       onLayout={(event) => {
         widthRef.current = event.nativeEvent.layout.width;
