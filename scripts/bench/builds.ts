@@ -62,7 +62,8 @@ function exportProject(projectDir: string, outDir: string, platform: Platform): 
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    // An Android build of the app must name a backend; any host serves for measuring it.
+    env: { ...process.env, CI: '1', ...(platform === 'android' ? { EXPO_PUBLIC_KOVA_BACKEND: 'api.example.org' } : {}) },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${projectDir}`);
 }
