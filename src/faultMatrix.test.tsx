@@ -4,7 +4,7 @@ import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, t
 import type { PositionFix } from './platform/location';
 import { testOrigin } from './test/backend';
 import { printedLines } from './test/consoleCapture';
-import { answeredUploads, answerWell, failureBody, requestName, runFaultCase, type Fault, type FaultRow, type HttpRequest } from './test/faults';
+import { answeredUploads, answerWell, errorPage, failureBody, requestName, runFaultCase, type Fault, type FaultRow, type HttpRequest } from './test/faults';
 import { pressTab, renderApp } from './test/render';
 import { secret } from './test/secrets';
 
@@ -401,7 +401,7 @@ const rows: FaultRow[] = [
     },
     shows: {
       '500 with JSON': profileFailure(JSON.stringify(failureBody)),
-      '500 with HTML': profileFailure('<html><body><h1>500 Internal Server Error</h1></body></html>'),
+      '500 with HTML': profileFailure(errorPage),
       '200 not JSON': unreadableJson,
       'body cut off': unreadableJson,
       // The HTTP client's own words.

@@ -184,7 +184,7 @@ const profileDateTime = z
     clock: z.object({ year: int, month: int.min(1).max(12), day: int.min(1).max(31), hour: int.min(0).max(23), minute: int.min(0).max(59), second: int.min(0).max(59) }).strict(),
   })
   .strict();
-const withCount = <Shape extends z.ZodRawShape>(shape: Shape, count: z.ZodRawShape) => z.object({ ...shape, count: orNull(z.object(count).strict()) }).strict();
+const withCount = <Shape extends z.ZodRawShape, Count extends z.ZodRawShape>(shape: Shape, count: Count) => z.object({ ...shape, count: orNull(z.object(count).strict()) }).strict();
 const profileOutput = withCount(
   {
     id: text,

@@ -62,7 +62,7 @@ function validText(valid: HttpRequest['valid']): string {
   return valid instanceof ArrayBuffer ? Buffer.from(valid).toString('latin1') : JSON.stringify(valid);
 }
 
-const errorPage = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+export const errorPage = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 const welcomePage = '<html><body>Welcome</body></html>';
 const firstHalf = (valid: HttpRequest['valid']) => {
   const whole = validText(valid);
