@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { probeUrl } from './config';
-import { createFakePlatform, memoryStore, type FakePlatform } from './platform/fakes';
+import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, type FakePlatform } from './platform/fakes';
+import type { PositionFix } from './platform/location';
 import { testOrigin } from './test/backend';
 import { printedLines } from './test/consoleCapture';
-import { answerWell, failureBody, runFaultCase, type Fault, type FaultRow } from './test/faults';
-import { renderApp } from './test/render';
+import { answeredUploads, answerWell, errorPage, failureBody, requestName, runFaultCase, type Fault, type FaultRow, type HttpRequest } from './test/faults';
+import { pressTab, renderApp } from './test/render';
 import { secret } from './test/secrets';
 
 // pdf.js does not run under jest; the viewer's stand-in shows the title it was opened with.
@@ -19,10 +20,29 @@ jest.mock('./media/PDFViewerPage', () => {
 
 const member = { id: 'm1', userId: 'M-1', fullName: 'Asha Rao', role: 'ADMIN', permissions: [] };
 const event = { id: 'e1', name: 'Tree Plantation Drive', dateTime: '2026-03-14T09:00:00Z', venue: 'Lake Road', status: 'ACTIVE' };
-const eventDetail = { event: { ...event, nocEnabled: true, nocLink: 'http://localhost:3002/files/noc/e1.pdf' }, attendance: null };
+const eventDetail = {
+  event: {
+    ...event,
+    nocEnabled: true,
+    nocLink: 'http://localhost:3002/files/noc/e1.pdf',
+    isAttendanceRequired: true,
+    isPublicAttendanceEnabled: true,
+    publicAttendanceToken: 'pat-1',
+    geolocation: { latitude: 12.9716, longitude: 77.5946 },
+    radius: 100,
+  },
+  attendance: null,
+};
 const nocBytes = new TextEncoder().encode('%PDF-1.4 NOC of the drive %%EOF').buffer;
 const email = 'asha@kova.test';
 const mobile = '9876543210';
+
+const partner = { id: 'KT-0008', fullName: 'Arjun Rao', role: 'VOLUNTEER' };
+const found = { id: 'KT-0011', fullName: 'Ravi Kumar', role: 'VOLUNTEER' };
+const meInChat = { id: member.userId, fullName: member.fullName, role: member.role };
+const question = { id: 'c1', senderId: partner.id, receiverId: meInChat.id, message: 'Are you coming to the drive?', timestamp: '2026-03-14T08:00:00Z', sender: partner, receiver: meInChat };
+const typed = 'On my way';
+const reply = { ...question, id: 'c2', senderId: meInChat.id, receiverId: partner.id, message: typed, timestamp: '2026-03-14T08:05:00Z', sender: meInChat, receiver: partner };
 
 const requests = {
   login: { method: 'post', url: `${testOrigin}/api/mobile/login`, valid: { token: 'login-token', user: member } },
@@ -33,16 +53,31 @@ const requests = {
   events: { method: 'get', url: `${testOrigin}/api/events/public`, valid: { events: [event] } },
   session: { method: 'get', url: `${testOrigin}/api/auth/status`, valid: { authenticated: true, user: member } },
   eventDetail: { method: 'get', url: `${testOrigin}/api/events/public/:id`, valid: eventDetail },
-  member: { method: 'get', url: `${testOrigin}/api/users/:id`, valid: { user: { ...member, unit: { id: 'u7' } } } },
+  member: { method: 'get', url: `${testOrigin}/api/users/:id`, valid: { user: { ...member, unit: { id: 'u7', name: 'Unit 7' } } } },
   noc: { method: 'get', url: `${testOrigin}/api/files/noc/e1.pdf`, valid: nocBytes },
-} as const satisfies Record<string, Pick<FaultRow, 'method' | 'url' | 'valid'>>;
+  conversations: { method: 'get', url: `${testOrigin}/api/chats`, query: { with: false }, valid: { conversations: [{ user: partner, lastMessage: question, unreadCount: 1 }] } },
+  conversation: { method: 'get', url: `${testOrigin}/api/chats`, query: { with: true }, valid: { messages: [question], otherUser: partner } },
+  send: { method: 'post', url: `${testOrigin}/api/chats`, valid: { message: reply } },
+  members: { method: 'get', url: `${testOrigin}/api/chats/users`, valid: { groupedUsers: { VOLUNTEER: [partner] } } },
+  memberSearch: { method: 'get', url: `${testOrigin}/api/chats/users`, query: { search: true }, valid: { groupedUsers: { VOLUNTEER: [found] } } },
+} as const satisfies Record<string, HttpRequest>;
+
+// About 60 m from the venue.
+const nearby: PositionFix = { latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false };
+const selfie = { ...localFile('me.jpg', 'image/jpeg'), uri: 'file:///data/cache/ImagePicker/me.jpg' };
 
 let platform: FakePlatform;
+let uploads: ReturnType<typeof answeredUploads>;
+let fixes: (PositionFix | 'never')[];
 
 beforeEach(() => {
   // Every request answers well unless a row scripts its fault over it.
   for (const request of Object.values(requests)) answerWell(request);
+  uploads = answeredUploads({ success: true, message: 'Attendance recorded', attendance: { id: 'a1' } });
+  fixes = [nearby, nearby];
 });
+
+afterEach(() => jest.useRealTimers());
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
 const press = (label: string) => fireEvent.press(screen.getByText(label));
@@ -58,6 +93,9 @@ async function openSignedIn() {
   platform = createFakePlatform({
     protectedStore: memoryStore({ token: secret('matrix-token') }),
     privateStore: memoryStore({ user: JSON.stringify(member) }),
+    uploads: uploads.uploads,
+    location: fakeLocation({ fixes }),
+    camera: fakeCamera(selfie),
   });
   renderApp(platform);
   await screen.findByRole('header', { name: 'Events' });
@@ -67,6 +105,37 @@ async function openDetails() {
   await openSignedIn();
   fireEvent.press(await screen.findByText(event.name));
   await screen.findByText('Event Details');
+}
+
+async function openChats() {
+  await openSignedIn();
+  await pressTab('chat');
+  await screen.findByText('Chats');
+}
+
+async function openConversation() {
+  await openChats();
+  fireEvent.press(await screen.findByText(partner.fullName));
+  await screen.findByPlaceholderText('Type a message');
+}
+
+async function openPicker() {
+  await openChats();
+  fireEvent.press(screen.getByLabelText('New chat'));
+  await screen.findByText(partner.fullName);
+}
+
+async function openAttendance() {
+  await openDetails();
+  fireEvent.press(await screen.findByText('Mark Attendance'));
+  await screen.findByText('Public Event Attendance', undefined, { timeout: 10_000 });
+  fireEvent.press(screen.getByText('Take Selfie'));
+  await screen.findByLabelText('Your selfie');
+}
+
+async function expectFixAndSelfie() {
+  expect(await screen.findByText(/^Location captured: \(12\.97214, 77\.59460\)$/)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Your selfie')).toBeOnTheScreen();
 }
 
 async function signInByEmail() {
@@ -93,6 +162,8 @@ async function refreshList(testID: string) {
 }
 
 const networkError = 'Network error. Please try again.';
+const unreadableJson = /^(Unexpected|Unterminated|Expected) .*JSON/;
+const profileFailure = (body: string) => `Exception: Failed to load user profile: 500 - ${body}`;
 const everyFault = (words: string | RegExp) =>
   ({ '500 with JSON': words, '500 with HTML': words, '200 not JSON': words, 'body cut off': words, 'connection reset': words }) as const;
 const answeredWithoutReadingTheBody = (failed: string, passed: string, reset: string | RegExp) =>
@@ -258,6 +329,145 @@ const rows: FaultRow[] = [
       await waitFor(() => expect(platform.downloads.saved.size).toBe(saved + 1));
     },
   },
+  {
+    screen: 'conversations list',
+    ...requests.conversations,
+    open: openChats,
+    shows: everyFault('Failed to load conversations'),
+    async afterwards() {
+      expect(await screen.findByText('No conversations yet')).toBeOnTheScreen();
+      answerWell(requests.conversations);
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      expect(await screen.findByText(partner.fullName)).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'conversation',
+    ...requests.conversation,
+    open: openConversation,
+    shows: everyFault('Failed to load messages'),
+    async afterwards() {
+      expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
+      answerWell(requests.conversation);
+      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(await screen.findByText(partner.fullName));
+      expect(await screen.findByText(question.message)).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'conversation: send',
+    ...requests.send,
+    async open() {
+      await openConversation();
+      await screen.findByText(question.message);
+      type('Type a message', typed);
+      fireEvent.press(screen.getByLabelText('Send'));
+    },
+    shows: everyFault('Failed to send message'),
+    async afterwards() {
+      // The field was emptied as the send began and, as the conversation's behaviour has it, stays so.
+      expect(fieldText('Type a message')).toBe('');
+      expect(screen.queryByText(typed)).toBeNull();
+      answerWell(requests.send);
+      type('Type a message', typed);
+      fireEvent.press(await screen.findByLabelText('Send'));
+      expect(await screen.findByText(typed)).toBeOnTheScreen();
+      expect(screen.getByText(question.message)).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'member picker',
+    ...requests.memberSearch,
+    async open() {
+      await openPicker();
+      type('Search by name or roll number', 'Ra');
+    },
+    shows: everyFault('Failed to load users'),
+    async afterwards() {
+      expect(fieldText('Search by name or roll number')).toBe('Ra');
+      expect(screen.getByText(partner.fullName)).toBeOnTheScreen();
+      answerWell(requests.memberSearch);
+      // Moving the cursor searches the same text again after the pause.
+      fireEvent(screen.getByPlaceholderText('Search by name or roll number'), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+      expect(await screen.findByText(found.fullName, undefined, { timeout: 3000 })).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'profile',
+    ...requests.member,
+    async open() {
+      await openSignedIn();
+      await pressTab('profile');
+    },
+    shows: {
+      '500 with JSON': profileFailure(JSON.stringify(failureBody)),
+      '500 with HTML': profileFailure(errorPage),
+      '200 not JSON': unreadableJson,
+      'body cut off': unreadableJson,
+      // The HTTP client's own words.
+      'connection reset': 'Failed to fetch',
+    },
+    async afterwards() {
+      expect(screen.getByText('Failed to load profile')).toBeOnTheScreen();
+      answerWell(requests.member);
+      press('Try Again');
+      expect(await screen.findByText('Unit 7')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'attendance: submit',
+    request: 'POST /api/events/public/token/:token/attendance (upload)',
+    serve: (fault) => uploads.serve(fault),
+    async open() {
+      await openAttendance();
+      press('Get My Location');
+      await expectFixAndSelfie();
+      press('Submit Attendance');
+    },
+    // A 200 answer is the backend's yes, whatever its body.
+    shows: {
+      '500 with JSON': failureBody.error,
+      '500 with HTML': 'Failed to submit attendance. Please try again.',
+      '200 not JSON': 'Your attendance has been submitted successfully!',
+      'body cut off': 'Your attendance has been submitted successfully!',
+      'connection reset': /^Failed to submit attendance\. Please try again\.\s+Network request failed$/,
+    },
+    async afterwards(fault) {
+      const accepted = fault === '200 not JSON' || fault === 'body cut off';
+      press('OK');
+      if (accepted) {
+        expect(await screen.findByText('Event Details')).toBeOnTheScreen();
+        return void expect(screen.queryByText('Public Event Attendance')).toBeNull();
+      }
+      await expectFixAndSelfie();
+      uploads.answerWell();
+      press('Submit Attendance');
+      expect(await screen.findByText('Attendance recorded')).toBeOnTheScreen();
+    },
+  },
+  {
+    screen: 'attendance: location',
+    request: 'position fix (limit 30 s)',
+    serve() {
+      fixes = ['never', nearby];
+      return { hits: () => platform.location.fixRequests.length };
+    },
+    async open() {
+      await openAttendance();
+      jest.useFakeTimers();
+      press('Get My Location');
+      // The fix is given up at the screen's own limit of 30 seconds, not before.
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(screen.queryByText('Failed to get location.')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+    },
+    shows: { 'no answer': 'Failed to get location.' },
+    async afterwards() {
+      expect(screen.getByLabelText('Your selfie')).toBeOnTheScreen();
+      press('Get My Location');
+      await expectFixAndSelfie();
+    },
+  },
 ];
 
 function consoleHas(start: string): boolean {
@@ -265,7 +475,7 @@ function consoleHas(start: string): boolean {
 }
 
 const cells = rows.flatMap((row) =>
-  (Object.entries(row.shows) as [Fault, string | RegExp][]).map(([fault, words]) => [`${row.screen}: ${row.method.toUpperCase()} ${row.url.replace(testOrigin, '')}`, fault, row, words] as const),
+  (Object.entries(row.shows) as [Fault, string | RegExp][]).map(([fault, words]) => [`${row.screen}: ${requestName(row, testOrigin)}`, fault, row, words] as const),
 );
 
 it.each(cells)('%s, %s', async (_request, fault, row, words) => {

@@ -38,7 +38,7 @@ describe('parseChatTime and chatTimeToJson', () => {
     expect(chatTimeToJson(time!)).toBe(written);
   });
 
-  it.each(['yesterday', '2024-13-01T00:00:00Z', '2024-05-01T25:00:00Z', '', '2024-05-01T09:05:00Zjunk'])('%p is no time stamp', (text) => {
+  it.each(['yesterday', '2024-13-01T00:00:00Z', '2024-05-01T25:00:00Z', '', '2024-05-01T09:05:00Zjunk', '+300000-01-01T00:00:00Z', '+275760-09-13T00:00:00-01:00', '-271821-04-19T00:00:00'])('%p is no time stamp', (text) => {
     expect(parseChatTime(text)).toBeNull();
   });
 });

@@ -19,7 +19,12 @@ function inRange(value: number, low: number, high: number): boolean {
   return value >= low && value <= high;
 }
 
-/** Reads an ISO 8601 date-time text; null when it is not one. */
+/** The instants a Date can hold: ±8.64e15 ms around 1970. */
+function isDateInstant(epochMs: number): boolean {
+  return !Number.isNaN(new Date(epochMs).getTime());
+}
+
+/** Reads an ISO 8601 date-time text; null when it is not one or names a time no Date can hold. */
 export function parseChatTime(text: string): ChatTime | null {
   const match = isoPattern.exec(text);
   if (match === null) return null;
@@ -36,7 +41,7 @@ export function parseChatTime(text: string): ChatTime | null {
   if (zone === undefined) {
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
-    return { epochMs: date.getTime(), micros, isUtc: false };
+    return isDateInstant(date.getTime()) ? { epochMs: date.getTime(), micros, isUtc: false } : null;
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, ms);
@@ -46,7 +51,8 @@ export function parseChatTime(text: string): ChatTime | null {
     const sign = digits.startsWith('-') ? -1 : 1;
     offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
   }
-  return { epochMs: date.getTime() - offsetMinutes * 60_000, micros, isUtc: true };
+  const epochMs = date.getTime() - offsetMinutes * 60_000;
+  return isDateInstant(epochMs) ? { epochMs, micros, isUtc: true } : null;
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');

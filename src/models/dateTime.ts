@@ -19,7 +19,10 @@ function offsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
-/** The time stamp of an ISO 8601 text, or null when the text is not one. Out-of-range fields roll over. */
+/**
+ * The time stamp of an ISO 8601 text, or null when the text is not one or names a time no Date can hold.
+ * Out-of-range fields roll over.
+ */
 export function parseDateTime(text: string): ParsedDateTime | null {
   const match = isoPattern.exec(text);
   if (match === null) return null;
@@ -29,6 +32,8 @@ export function parseDateTime(text: string): ParsedDateTime | null {
   if (Number.isNaN(wall)) return null;
   const isUtc = zone !== undefined;
   const shown = new Date(isUtc ? wall - offsetMinutes(zone) * 60_000 : wall);
+  // An offset can carry a time at the edge of the range past it.
+  if (Number.isNaN(shown.getTime())) return null;
   const clock = {
     year: shown.getUTCFullYear(),
     month: shown.getUTCMonth() + 1,
@@ -40,5 +45,5 @@ export function parseDateTime(text: string): ParsedDateTime | null {
   const epochMs = isUtc
     ? shown.getTime()
     : new Date(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second, ms).getTime();
-  return { isUtc, epochMs, clock };
+  return Number.isNaN(epochMs) ? null : { isUtc, epochMs, clock };
 }

@@ -32,3 +32,14 @@ export function parseStrictJson(text: string): unknown {
     return value;
   });
 }
+
+/** A value of parseStrictJson as JSON.parse would have given it: every WrittenWithFraction back to its number. */
+export function plainJson(value: unknown): unknown {
+  if (value instanceof WrittenWithFraction) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (typeof value === 'object' && value !== null) {
+    // fromEntries keeps a "__proto__" key an own key, as JSON.parse made it.
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plainJson(item)]));
+  }
+  return value;
+}

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseDateTime } from './dateTime';
-import { parseStrictJson } from './strictJson';
+import { parseStrictJson, plainJson } from './strictJson';
 
 // The member's full profile. A required key that is missing, null or of another type fails the whole profile;
 // an optional one that is missing or null is held as null (an absent list too: it is not an empty one).
@@ -9,6 +9,9 @@ const optional = <Schema extends z.ZodTypeAny>(schema: Schema) => schema.nullish
 
 /** A JSON integer: a number written without a fraction or an exponent (see parseStrictJson). */
 const integer = z.number().int();
+
+/** Any value, taken as it is: a number in it stays a number however it was written. */
+const anyValue = z.unknown().transform(plainJson);
 
 const dateTime = z.string().transform((text, context) => {
   const parsed = parseDateTime(text);
@@ -36,13 +39,13 @@ export const eventInfoSchema = z.object({
   name: z.string(),
   dateTime,
   venue: z.string(),
-  geolocation: z.unknown(),
+  geolocation: anyValue,
 });
 
 export const attendanceRecordSchema = z.object({
   id: optional(z.string()),
   status: z.string(),
-  geolocation: z.unknown(),
+  geolocation: anyValue,
   selfie: optional(z.string()),
   event: eventInfoSchema,
 });

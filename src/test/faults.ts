@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { scriptedUploads, type ScriptedXhr } from '../platform/fakes';
 import { backend } from './backend';
 
 // The ways a backend request can go wrong, as scripted answers, and the shape of one row of the
@@ -13,12 +14,18 @@ export const failureBody = { error: 'Service unavailable' };
 
 type Method = 'get' | 'post';
 
-export interface FaultRow {
-  screen: string;
+/** A backend request as msw meets it. */
+export interface HttpRequest {
   method: Method;
   url: string;
+  /** Query parameters that tell it from other requests to the same path: carried (true) or not (false). */
+  query?: Readonly<Record<string, boolean>>;
   /** The answer when all goes well; "body cut off" sends the first half of it. */
   valid: JsonBodyType | ArrayBuffer;
+}
+
+interface RowCommon {
+  screen: string;
   /** Brings the screen up and makes the member send the request. */
   open(): Promise<void>;
   /** The words each fault shows; a fault left out is one this request cannot meet (no limit is set on it). */
@@ -27,22 +34,53 @@ export interface FaultRow {
   afterwards(fault: Fault): Promise<void>;
 }
 
-function validText(valid: FaultRow['valid']): string {
+/** A request that goes elsewhere than fetch (an upload, the position fix): the row scripts its faults itself. */
+interface ScriptedRow extends RowCommon {
+  request: string;
+  /** Meets the request with the fault from now on; the count tells how often it was asked. */
+  serve(fault: Fault): { hits: () => number };
+}
+
+export type FaultRow = (RowCommon & HttpRequest) | ScriptedRow;
+
+/** The request as the matrix names it: "GET /api/chats?with=…". */
+export function requestName(row: FaultRow, origin: string): string {
+  if ('request' in row) return row.request;
+  const query = Object.entries(row.query ?? {})
+    .filter(([, carried]) => carried)
+    .map(([name]) => `${name}=…`)
+    .join('&');
+  return `${row.method.toUpperCase()} ${row.url.replace(origin, '')}${query === '' ? '' : `?${query}`}`;
+}
+
+function meets(request: HttpRequest, url: string): boolean {
+  const params = new URL(url).searchParams;
+  return Object.entries(request.query ?? {}).every(([name, carried]) => params.has(name) === carried);
+}
+
+function validText(valid: HttpRequest['valid']): string {
   return valid instanceof ArrayBuffer ? Buffer.from(valid).toString('latin1') : JSON.stringify(valid);
 }
 
+export const errorPage = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+const welcomePage = '<html><body>Welcome</body></html>';
+const firstHalf = (valid: HttpRequest['valid']) => {
+  const whole = validText(valid);
+  return whole.slice(0, Math.floor(whole.length / 2));
+};
+
 /** The answer of a request met by the fault. */
-export function faultyAnswer(fault: Fault, valid: FaultRow['valid']): () => Response | Promise<Response> {
+export function faultyAnswer(fault: Fault, valid: HttpRequest['valid']): () => Response | Promise<Response> {
   switch (fault) {
     case '500 with JSON':
       return () => HttpResponse.json(failureBody, { status: 500 });
     case '500 with HTML':
-      return () => new HttpResponse('<html><body><h1>500 Internal Server Error</h1></body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } });
+      return () => new HttpResponse(errorPage, { status: 500, headers: { 'Content-Type': 'text/html' } });
     case '200 not JSON':
-      return () => new HttpResponse('<html><body>Welcome</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+      return () => new HttpResponse(welcomePage, { status: 200, headers: { 'Content-Type': 'text/html' } });
     case 'body cut off': {
-      const whole = validText(valid);
-      return () => new HttpResponse(whole.slice(0, Math.floor(whole.length / 2)), { status: 200, headers: { 'Content-Type': 'application/json' } });
+      const half = firstHalf(valid);
+      return () => new HttpResponse(half, { status: 200, headers: { 'Content-Type': 'application/json' } });
     }
     case 'connection reset':
       return () => HttpResponse.error();
@@ -51,18 +89,24 @@ export function faultyAnswer(fault: Fault, valid: FaultRow['valid']): () => Resp
   }
 }
 
-/** The well-behaved answer of the row's request. */
-export function answerWell(row: Pick<FaultRow, 'method' | 'url' | 'valid'>): void {
-  const { valid } = row;
-  backend.use(http[row.method](row.url, () => (valid instanceof ArrayBuffer ? HttpResponse.arrayBuffer(valid.slice(0)) : HttpResponse.json(valid))));
+/** The well-behaved answer of the request; a request to the same path that it does not meet passes on. */
+export function answerWell(request: HttpRequest): void {
+  const { valid } = request;
+  backend.use(
+    http[request.method](request.url, ({ request: sent }) => {
+      if (!meets(request, sent.url)) return undefined;
+      return valid instanceof ArrayBuffer ? HttpResponse.arrayBuffer(valid.slice(0)) : HttpResponse.json(valid);
+    }),
+  );
 }
 
-/** Answers the row's request with the fault from now on; the count tells how often it was asked. */
-export function answerWithFault(row: FaultRow, fault: Fault): { hits: () => number } {
+/** Answers the request with the fault from now on; the count tells how often it was asked. */
+export function answerWithFault(request: HttpRequest, fault: Fault): { hits: () => number } {
   let hits = 0;
-  const answer = faultyAnswer(fault, row.valid);
+  const answer = faultyAnswer(fault, request.valid);
   backend.use(
-    http[row.method](row.url, () => {
+    http[request.method](request.url, ({ request: sent }) => {
+      if (!meets(request, sent.url)) return undefined;
       hits += 1;
       return answer();
     }),
@@ -70,9 +114,53 @@ export function answerWithFault(row: FaultRow, fault: Fault): { hits: () => numb
   return { hits: () => hits };
 }
 
+/**
+ * The phone's upload service, answering every upload as told: with `valid` until a fault is served,
+ * and again after `answerWell()`. "connection reset" fails the request; "no answer" leaves it open.
+ */
+export function answeredUploads(valid: JsonBodyType) {
+  const uploads = scriptedUploads();
+  let fault: Fault | null = null;
+  let hits = 0;
+  const answer = (xhr: ScriptedXhr) => {
+    switch (fault) {
+      case null:
+        return xhr.answer(200, JSON.stringify(valid));
+      case '500 with JSON':
+        return xhr.answer(500, JSON.stringify(failureBody));
+      case '500 with HTML':
+        return xhr.answer(500, errorPage);
+      case '200 not JSON':
+        return xhr.answer(200, welcomePage);
+      case 'body cut off':
+        return xhr.answer(200, firstHalf(valid));
+      case 'connection reset':
+        return xhr.fail();
+      case 'no answer':
+        return undefined;
+    }
+  };
+  const answerEach = (): void =>
+    void uploads.next().then(({ xhr }) => {
+      hits += 1;
+      act(() => answer(xhr));
+      answerEach();
+    });
+  answerEach();
+  return {
+    uploads,
+    answerWell: () => void (fault = null),
+    serve(next: Fault) {
+      fault = next;
+      hits = 0;
+      return { hits: () => hits };
+    },
+  };
+}
+
 /** Runs one cell of the matrix: the fault, the words, and the screen afterwards. */
 export async function runFaultCase(row: FaultRow, fault: Fault, words: string | RegExp): Promise<void> {
-  const served = answerWithFault(row, fault);
+  const served = 'request' in row ? row.serve(fault) : answerWithFault(row, fault);
   await row.open();
   // "no answer" waits for the app's own time limit.
   await waitFor(() => expect(served.hits()).toBeGreaterThan(0), { timeout: 5000 });

@@ -58,6 +58,18 @@ const oddStrings = fc.oneof(
   fc.constantFrom('', ' ', '\u0000', '\uD800', '1', 'true', 'null', '٣', '1e3'),
   fc.integer({ min: 10_000, max: 200_000 }).map((length) => 'é'.repeat(length)),
 );
+const pad2 = (value: number) => String(value).padStart(2, '0');
+/** Date-time texts a parser must read or refuse: most years beyond what a Date holds, the edges of its range, odd fields. */
+const zones = fc.constantFrom('Z', 'z', '+05:30', '-01:00', '+01:00', '');
+const dateTimeTexts = fc.oneof(
+  fc
+    .record({ year: fc.integer({ min: -999_999, max: 999_999 }), month: fc.integer({ min: 1, max: 12 }), day: fc.integer({ min: 1, max: 28 }), zone: zones })
+    .map(({ year, month, day, zone }) => `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}-${pad2(month)}-${pad2(day)}T10:30:00${zone}`),
+  fc.tuple(fc.constantFrom('+275760-09-13T00:00:00', '-271821-04-20T00:00:00'), zones).map(([time, zone]) => time + zone),
+  fc.constantFrom('2026-02-30T10:00:00Z', '2026-03-14T24:00:00Z', '2026-03-14T09:00:00.9999999Z', '2026-03-14T09:00:00+99:99', '2026-03-14T09:00:00.123456789+05:30'),
+);
+const looksLikeDateTime = (value: Json) => typeof value === 'string' && /^[+-]?\d{4,6}-\d\d-\d\dT/.test(value);
+
 const hostileKeys = fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'submitted', '');
 const nested = fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<Json>;
 
@@ -97,10 +109,26 @@ function applyAt(root: Json, at: Path, change: Mutation): Json {
   return copy;
 }
 
+function valueAt(root: Json, at: Path): Json {
+  return at.reduce<Json>((value, step) => (typeof value === 'object' && value !== null ? ((value as Record<string | number, Json>)[step] ?? null) : null), root);
+}
+
+/** The changes for one place: a time stamp is also given other date-time texts. */
+function mutationAt(sample: Json, at: Path): fc.Arbitrary<Mutation> {
+  if (!looksLikeDateTime(valueAt(sample, at))) return mutation;
+  return fc.oneof(mutation, dateTimeTexts.map<Mutation>((value) => ({ kind: 'set', value })));
+}
+
 /** Answer bodies made from the sample: one to three changes at random places of it. */
 export function mutatedAnswers(sample: Json): fc.Arbitrary<string> {
   const paths = pathsOf(sample);
-  const change = fc.tuple(fc.constantFrom(...paths), mutation);
+  // Time stamps are few among the places but each is read by hand: they get a quarter of the changes.
+  const dateTimePaths = paths.filter((at) => looksLikeDateTime(valueAt(sample, at)));
+  const place =
+    dateTimePaths.length === 0
+      ? fc.constantFrom(...paths)
+      : fc.oneof({ arbitrary: fc.constantFrom(...paths), weight: 3 }, { arbitrary: fc.constantFrom(...dateTimePaths), weight: 1 });
+  const change = place.chain((at) => fc.tuple(fc.constant(at), mutationAt(sample, at)));
   return fc.array(change, { minLength: 1, maxLength: 3 }).map((changes) => JSON.stringify(changes.reduce((value, [at, one]) => applyAt(value, at, one), sample)));
 }
 
