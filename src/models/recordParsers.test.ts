@@ -7,6 +7,7 @@ import { checkParse, foreignAnswers, isPlainData, mutatedAnswers, parserCase, ty
 import { parseConversations, parseGroupedUsers, parsePaginatedMessages, parseSentMessage } from './chatModel';
 import { isAttendanceSubmitted, parseEventDetailAnswer, parseMemberAnswer } from './eventDetailModels';
 import { parseEventList } from './eventModels';
+import { parseGalleryListing, parseStoredUpload } from './galleryModels';
 import { parseUserProfileAnswer } from './userProfileModel';
 
 const text = z.string();
@@ -232,6 +233,19 @@ const neverThrows = () => false;
  * Every record parser of the app with the valid answer its corpus grows from and the shape its
  * screen relies on. A new parser joins with one line.
  */
+const gallerySample = {
+  folders: [{ id: 'f1', name: 'Day 1', parentId: null, createdAt: '2026-03-14T09:00:00Z' }],
+  files: [{ id: 'g1', name: 'a.png', url: 'http://localhost:3002/files/a.png', size: 5, mimetype: 'image/png', uploadedAt: '2026-03-14T09:00:00Z' }],
+  breadcrumb: [{ id: null, name: 'Root' }, { id: 'f1', name: 'Day 1' }],
+};
+const galleryOutput = z
+  .object({
+    folders: z.array(z.object({ id: text, name: text, createdAt: text }).strict()),
+    files: z.array(z.object({ id: text, name: text, url: text, size: z.number().int(), mimetype: text, uploadedAt: text }).strict()),
+    breadcrumb: z.array(z.object({ id: orNull(text), name: text }).strict()),
+  })
+  .strict();
+
 const parsers: ParserCase[] = [
   parserCase('events list', parseEventList, { events: [eventSample, { ...eventSample, id: 'e2', unit: null }] }, z.array(eventOutput)),
   parserCase('event details', parseEventDetailAnswer, detailSample, detailOutput),
@@ -244,6 +258,8 @@ const parsers: ParserCase[] = [
   parserCase('grouped members', (body) => [...parseGroupedUsers(body)], { groupedUsers: { VOLUNTEER: [chatMember], ADMIN: [chatMe], XYZ: [] } }, z.array(z.tuple([text, z.array(chatUserOutput)]))),
   parserCase('sent message', (body) => parseSentMessage(body, meId), { message: chatMessage }, chatMessageOutput),
   parserCase('profile', parseUserProfileAnswer, profileSample, profileOutput, isProfileFailure),
+  parserCase('gallery listing', parseGalleryListing, gallerySample, galleryOutput),
+  parserCase('stored upload', parseStoredUpload, { files: [{ url: 'http://localhost:3002/files/a.png', fileSize: 5, fileMimeType: 'image/png' }] }, z.object({ url: text, size: z.number(), mimetype: text }).strict()),
   parserCase('attendance outcome', bothOutcomes, attendanceSample, z.tuple([outcome, outcome.extend({ accepted: z.literal(false) })]), neverThrows),
 ];
 
