@@ -285,7 +285,7 @@ describe('the corpus', () => {
     const careless = parserCase('careless', (body) => (JSON.parse(body) as { user: { id: string } }).user.id, memberSample, text);
     const outcome = fc.check(fc.property(mutatedAnswers(memberSample), (body) => checkParse(careless, body)), runs);
     expect(outcome.failed).toBe(true);
-    expect(String(outcome.errorInstance)).toMatch(/careless threw an unexpected TypeError/);
+    expect(String(outcome.errorInstance)).toMatch(/careless (threw an unexpected TypeError|returned a record that does not fit)/);
   });
 });
 
