@@ -1,5 +1,8 @@
-import { TZDate } from '@date-fns/tz';
-import { format, isValid, parseISO } from 'date-fns';
+// One file per function: the package indexes pull every function and locale into the bundle.
+import { TZDateMini } from '@date-fns/tz/date/mini';
+import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
 
 /**
  * The calendar date of an ISO 8601 time stamp ("2026-03-14") in the device's time zone, or in
@@ -9,5 +12,5 @@ import { format, isValid, parseISO } from 'date-fns';
 export function formatDate(timestamp: string, timeZone?: string): string {
   const date = parseISO(timestamp);
   if (!isValid(date)) return '-';
-  return format(timeZone === undefined ? date : new TZDate(date, timeZone), 'yyyy-MM-dd');
+  return lightFormat(timeZone === undefined ? date : new TZDateMini(date, timeZone), 'yyyy-MM-dd');
 }
