@@ -17,8 +17,10 @@ import { MessageBarProvider } from './ui/MessageBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the sign-in screen loads with the app; the tabs and every screen past them load on first use.
-const MainNavigationPage = lazyScreen(() => import('./pages/main/MainNavigationPage').then((m) => m.MainNavigationPage));
+// Only the sign-in screen loads with the app; the tabs and every screen past them load on first use,
+// all from one module (see signedInScreens.ts).
+const signedInScreens = () => import('./signedInScreens');
+const MainNavigationPage = lazyScreen(() => signedInScreens().then((m) => m.MainNavigationPage));
 
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
 function RootSwitch() {
@@ -82,16 +84,16 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
   );
 }
 
-// Screens past the tabs load on first use.
-const EventDetailsPage = lazyScreen(() => import('./pages/eventDetails/EventDetailsPage').then((m) => m.EventDetailsPage));
-const PublicAttendancePage = lazyScreen(() => import('./pages/attendance/PublicAttendancePage').then((m) => m.PublicAttendancePage));
-const PDFViewerPage = lazyScreen(() => import('./media/PDFViewerPage').then((m) => m.PDFViewerPage));
-const VideoViewerPage = lazyScreen(() => import('./media/VideoViewerPage').then((m) => m.VideoViewerPage));
-const ImageViewerPage = lazyScreen(() => import('./media/ImageViewerPage').then((m) => m.ImageViewerPage));
-const SelfieDialogPage = lazyScreen(() => import('./pages/profile/selfie/SelfieDialogPage').then((m) => m.SelfieDialogPage));
-const FullScreenSelfie = lazyScreen(() => import('./pages/profile/selfie/FullScreenSelfie').then((m) => m.FullScreenSelfie));
-const IndividualChatPage = lazyScreen(() => import('./pages/chat/IndividualChatPage').then((m) => m.IndividualChatPage));
-const NewChatPage = lazyScreen(() => import('./pages/chat/NewChatPage').then((m) => m.NewChatPage));
+// Screens past the tabs, loaded with the tabs.
+const EventDetailsPage = lazyScreen(() => signedInScreens().then((m) => m.EventDetailsPage));
+const PublicAttendancePage = lazyScreen(() => signedInScreens().then((m) => m.PublicAttendancePage));
+const PDFViewerPage = lazyScreen(() => signedInScreens().then((m) => m.PDFViewerPage));
+const VideoViewerPage = lazyScreen(() => signedInScreens().then((m) => m.VideoViewerPage));
+const ImageViewerPage = lazyScreen(() => signedInScreens().then((m) => m.ImageViewerPage));
+const SelfieDialogPage = lazyScreen(() => signedInScreens().then((m) => m.SelfieDialogPage));
+const FullScreenSelfie = lazyScreen(() => signedInScreens().then((m) => m.FullScreenSelfie));
+const IndividualChatPage = lazyScreen(() => signedInScreens().then((m) => m.IndividualChatPage));
+const NewChatPage = lazyScreen(() => signedInScreens().then((m) => m.NewChatPage));
 
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
