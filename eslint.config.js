@@ -23,7 +23,14 @@ const phoneServiceRule = { group: phoneServices, message: 'Phone services are re
 const viewModules = ['expo-image', 'expo-video', 'expo-blur', 'expo-linear-gradient'];
 const nodeOnly = ['node:*', 'fs', 'path', 'child_process', 'os'];
 
-const restrict = (...patterns) => ['error', { patterns }];
+// Package indexes that load far more than the app uses (the bundler keeps all they name): import
+// their functions from their own files.
+const heavyIndexes = ['date-fns', '@date-fns/tz', 'react-native-gesture-handler'].map((name) => ({
+  name,
+  message: `The ${name} index brings the whole package into the bundle: import from the file that holds what you need.`,
+}));
+
+const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns }];
 
 // Each page folder may use only itself among the pages; the tab shell holds the three tabs.
 // Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
