@@ -58,7 +58,7 @@ export function useProfilePage() {
       .then((token) => {
         if (isShown()) setHeaders(pictureHeaders(token));
       })
-      .catch(() => console.log('Could not read the session token for the pictures'));
+      .catch(() => console.log('Could not read the stored session for the pictures'));
   }, [services, isShown]);
 
   return { userProfile, isLoading, errorText, headers, loadUserProfile };

@@ -32,7 +32,7 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
       .then((token) => {
         if (isShown()) setHeaders(pictureHeaders(token));
       })
-      .catch(() => console.log('Could not read the session token for the selfie'));
+      .catch(() => console.log('Could not read the stored session for the selfie'));
   }, [readToken, isShown]);
 
   const onShare = async () => {
