@@ -30,7 +30,7 @@ describe('VideoViewerPage', () => {
     expect(await screen.findByText('clip.mp4')).toBeOnTheScreen();
     expect(screen.getByText('Loading video...')).toBeOnTheScreen();
     // The picture's view exists while loading: a browser's player loads only once it does.
-    expect(screen.getByTestId('video-picture')).toHaveStyle({ opacity: 0 });
+    expect(await screen.findByTestId('video-picture')).toHaveStyle({ opacity: 0 });
     expect(player().url).toBe(videoUrl);
     expect(player().headers).toEqual(cookie);
 
