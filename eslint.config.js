@@ -32,11 +32,10 @@ const heavyIndexes = ['date-fns', '@date-fns/tz', 'react-native-gesture-handler'
 
 const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns }];
 
-// Each page folder may use only itself among the pages; the tab shell holds the three tabs.
+// Each page folder may use only itself among the pages.
 // Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
 const pagesDir = path.join(__dirname, 'src/pages');
 const pageFolders = fs.readdirSync(pagesDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
-const tabPages = ['events', 'chat', 'profile'];
 const pageRule = {
   group: ['**/pages/**'],
   message: 'A page never imports another page; share through media/, ui/ or services/.',
@@ -45,7 +44,7 @@ const backendUrlRule = { group: ['**/backend'], importNames: ['backendUrl', 'pat
 const pageBoundaries = pageFolders.flatMap((folder) =>
   [0, 1, 2, 3].map((depth) => {
     const up = '../'.repeat(depth + 1);
-    const others = pageFolders.filter((other) => other !== folder && !(folder === 'main' && tabPages.includes(other)));
+    const others = pageFolders.filter((other) => other !== folder);
     return {
       files: [`src/pages/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
       ignores: ['src/**/*.test.{ts,tsx}'],

@@ -2,31 +2,32 @@ import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { brand } from '../../theme';
-import { ChatListPage } from '../chat/ChatListPage';
-import { EventsPage } from '../events/EventsPage';
-import { ProfilePage } from '../profile/ProfilePage';
+
+export type TabKey = 'events' | 'chat' | 'profile';
 
 interface Tab {
-  key: string;
+  key: TabKey;
   testID: string;
   title: string;
   focusedIcon: string;
   unfocusedIcon: string;
-  page: ComponentType;
 }
 
 const pages: readonly Tab[] = [
-  { key: 'events', testID: 'tab-events', title: 'Events', focusedIcon: 'calendar-month', unfocusedIcon: 'calendar-month-outline', page: EventsPage },
-  { key: 'chat', testID: 'tab-chat', title: 'Chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline', page: ChatListPage },
-  { key: 'profile', testID: 'tab-profile', title: 'Profile', focusedIcon: 'account', unfocusedIcon: 'account-outline', page: ProfilePage },
+  { key: 'events', testID: 'tab-events', title: 'Events', focusedIcon: 'calendar-month', unfocusedIcon: 'calendar-month-outline' },
+  { key: 'chat', testID: 'tab-chat', title: 'Chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+  { key: 'profile', testID: 'tab-profile', title: 'Profile', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
 ];
 
-/** The three-tab screen. Only the selected tab's page exists, so coming back to a tab builds it anew. */
-export function MainNavigationPage() {
+/**
+ * The three-tab screen. Only the selected tab's page exists, so coming back to a tab builds it anew.
+ * The pages come from the app, which composes the screens: the shell knows none of them.
+ */
+export function MainNavigationPage({ tabPages }: { tabPages: Readonly<Record<TabKey, ComponentType>> }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const onItemTapped = (index: number) => setSelectedIndex(index);
   const selected = pages[selectedIndex] ?? pages[0]!;
-  const Page = selected.page;
+  const Page = tabPages[selected.key];
   return (
     <View style={{ flex: 1, backgroundColor: brand.background }}>
       <View style={{ flex: 1 }}>

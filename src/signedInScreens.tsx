@@ -1,9 +1,13 @@
 // Every screen past the sign-in card, in one module that App.tsx loads lazily. One chunk, not one per
 // screen: the browser build puts each module shared by two lazily loaded chunks into the chunk it
 // loads at start, so separate screen chunks pulled their shared libraries into the start.
+import { ChatListPage } from './pages/chat/ChatListPage';
+import { EventsPage } from './pages/events/EventsPage';
+import { MainNavigationPage as TabShell } from './pages/main/MainNavigationPage';
+import { ProfilePage } from './pages/profile/ProfilePage';
+
 export { EventDetailsPage } from './pages/eventDetails/EventDetailsPage';
 export { PublicAttendancePage } from './pages/attendance/PublicAttendancePage';
-export { MainNavigationPage } from './pages/main/MainNavigationPage';
 export { PDFViewerPage } from './media/PDFViewerPage';
 export { VideoViewerPage } from './media/VideoViewerPage';
 export { ImageViewerPage } from './media/ImageViewerPage';
@@ -11,3 +15,10 @@ export { SelfieDialogPage } from './pages/profile/selfie/SelfieDialogPage';
 export { FullScreenSelfie } from './pages/profile/selfie/FullScreenSelfie';
 export { IndividualChatPage } from './pages/chat/IndividualChatPage';
 export { NewChatPage } from './pages/chat/NewChatPage';
+
+const tabPages = { events: EventsPage, chat: ChatListPage, profile: ProfilePage };
+
+/** The three-tab screen with its three pages: the app composes them, the shell knows none. */
+export function MainNavigationPage() {
+  return <TabShell tabPages={tabPages} />;
+}
