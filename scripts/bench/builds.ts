@@ -13,7 +13,8 @@ export type Platform = 'android' | 'web';
 /** The baselines' whole code: one entry file each, on the same Expo, React and react-native-web. */
 const baselineSources = {
   blank: "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Hello</Text>);\n",
-  // The events of the public list as plain rows, fetched when "Load" is pressed.
+  // The events of the public list as plain rows. "Load" signs in as the app does (the bench hands the page
+  // its credentials) and then fetches the list, so that both pay the same backend work.
   bareList: `import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
@@ -28,7 +29,12 @@ function Row({ event }) {
 }
 function BareList() {
   const [events, setEvents] = useState(null);
-  const load = () => fetch('/api/events/public').then((answer) => answer.json()).then((body) => setEvents(body.events));
+  const load = () =>
+    fetch('/api/mobile/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ loginType: 'email', rememberMe: false, ...window.benchSignIn }) })
+      .then((answer) => answer.json())
+      .then(() => fetch('/api/events/public', { headers: { Accept: 'application/json' } }))
+      .then((answer) => answer.json())
+      .then((body) => setEvents(body.events));
   if (events === null) return <Pressable onPress={load}><Text>Load</Text></Pressable>;
   return <FlatList data={events} keyExtractor={(event) => event.id} renderItem={({ item }) => <Row event={item} />} />;
 }

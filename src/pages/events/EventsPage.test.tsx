@@ -197,6 +197,29 @@ describe('the offline view', () => {
     expect(lists).toHaveLength(1);
   });
 
+  it('a notice while the list is on its way fetches it only once', async () => {
+    const { probes } = answer();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const lists: string[] = [];
+    backend.use(
+      http.get(`${testOrigin}/api/events/public`, async ({ request }) => {
+        lists.push(request.url);
+        await held;
+        return HttpResponse.json({ events });
+      }),
+    );
+    const platform = createFakePlatform();
+    renderEvents(platform);
+    await waitFor(() => expect(lists).toHaveLength(1));
+
+    act(() => platform.connectivity.notify(true));
+    await waitFor(() => expect(probes).toHaveLength(2));
+    release();
+    expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
+    expect(lists).toHaveLength(1);
+  });
+
   it('counts a probe without an answer after 3 seconds as offline', async () => {
     jest.useFakeTimers();
     try {

@@ -32,6 +32,8 @@ export function useEventsPage() {
   const [noInternet, setNoInternet] = useState(false);
   // Connectivity notices ask whether anything was loaded yet, without re-subscribing on every change.
   const allEventsRef = useRef<EventDetails[]>([]);
+  // A notice that comes while the list is on its way leaves that request to bring it.
+  const fetchingRef = useRef(false);
 
   const filteredEvents = useMemo(() => filterEvents(allEvents, searchText), [allEvents, searchText]);
 
@@ -40,10 +42,13 @@ export function useEventsPage() {
     // The search field comes back empty after every fetch, over the whole list.
     setSearchText('');
     let events: EventDetails[] = [];
+    fetchingRef.current = true;
     try {
       events = await eventService(services).fetchPublicEvents();
     } catch (error) {
       console.log(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
+    } finally {
+      fetchingRef.current = false;
     }
     if (!isShown()) return;
     allEventsRef.current = events;
@@ -67,7 +72,7 @@ export function useEventsPage() {
         const online = networkAvailable && (await hasNetworkAccess(http));
         if (!isShown()) return;
         setNoInternet(!online);
-        if (online && allEventsRef.current.length === 0) void fetchEvents();
+        if (online && allEventsRef.current.length === 0 && !fetchingRef.current) void fetchEvents();
       })();
     });
     // Its first state change comes only after the probe has answered.
