@@ -7,10 +7,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { BenchRow } from './benchRow';
 import { adminSession, benchDir, megabytes, openGallerySession } from './galleryBench';
-import { runWhenMain } from './benchTable';
+import { median, runWhenMain } from './benchTable';
 
 const uploadBytes = Number(process.env.KOVA_BENCH_UPLOAD_BYTES ?? 1024 ** 3);
 const timeLimitMs = 10 * 60 * 1000;
+const throughputPairs = 3;
 const goals = { throughputRatio: 0.9, heapGrowth: 5 * 1024 * 1024, backendGrowth: 20 * 1024 * 1024 };
 
 function residentBytes(pid: number): number {
@@ -129,19 +130,28 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const { backend, page } = session;
     const { token, eventId } = await adminSession(backend.origin);
-    const curl = curlSeconds(file, backend.origin, token, eventId);
-
-    // Timed on its own first: the memory run collects garbage in the page while it uploads.
-    const timed = await appUpload(page, file, null);
-    const watched = await appUpload(page, file, backend.pid);
-    const app = timed.seconds;
-    const total = timed.total;
-    const { heapGrowth, backendGrowth, heapBefore, rssBefore } = watched;
+    // Alternating pairs, each ratio taken within its pair, so that a busy moment of the machine
+    // weighs on both sides of one pair rather than on one side of the figure.
+    const pairs: { curl: number; app: AppUpload }[] = [];
+    for (let i = 0; i < throughputPairs; i += 1) {
+      if (i % 2 === 0) {
+        const curl = curlSeconds(file, backend.origin, token, eventId);
+        pairs.push({ curl, app: await appUpload(page, file, null) });
+      } else {
+        const app = await appUpload(page, file, null);
+        pairs.push({ curl: curlSeconds(file, backend.origin, token, eventId), app });
+      }
+    }
+    const ratio = median(pairs.map((pair) => pair.curl / pair.app.seconds));
+    const curl = median(pairs.map((pair) => pair.curl));
+    const app = median(pairs.map((pair) => pair.app.seconds));
+    const total = median(pairs.map((pair) => pair.app.total));
+    // Timed apart from the throughput: the memory run collects garbage in the page while it uploads.
+    const { heapGrowth, backendGrowth, heapBefore, rssBefore } = await appUpload(page, file, backend.pid);
     const bare = await bareXhrSeconds(page, file, eventId);
-    const ratio = curl / app;
     return [
       {
-        figure: `gallery upload of ${megabytes(uploadBytes)}, throughput`,
+        figure: `gallery upload of ${megabytes(uploadBytes)}, throughput (median of ${pairs.length} alternating pairs)`,
         measured: `${rate(app)} (app's XHR, ${app.toFixed(1)} s; ${total.toFixed(1)} s to "Upload Complete!")`,
         baseline: `${rate(curl)} (curl -F, ${curl.toFixed(1)} s)`,
         ratio,
