@@ -88,4 +88,18 @@ describe('a deep link', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByRole('header', { name: 'Events' })).toBeOnTheScreen();
   });
+
+  it('opens its event without a session too, and Back leads to the sign-in screen', async () => {
+    noUpdate();
+    backend.use(
+      http.get(`${testOrigin}/api/events/public/ev-9`, () =>
+        HttpResponse.json({ event: { id: 'ev-9', name: 'Lake Clean-up', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road', description: 'Bags and gloves.' } }),
+      ),
+    );
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kovatarel://events/ev-9');
+    renderApp();
+    expect(await screen.findByText('Bags and gloves.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  });
 });

@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
-import { linking } from './linking';
-import type { RootStackParamList } from './navigation';
+import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { kovaTheme } from './theme';
@@ -15,49 +12,38 @@ import { PaperIcon } from './ui/PaperIcon';
 import { lazyScreen } from './ui/lazyScreen';
 import { MessageBarProvider } from './ui/MessageBar';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The navigator and every screen past the sign-in card come in one module, loaded on first use.
+const LazyAppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStack));
 
-// Only the sign-in screen loads with the app; the tabs and every screen past them load on first use,
-// all from one module (see signedInScreens.ts).
-const signedInScreens = () => import('./signedInScreens');
-const MainNavigationPage = lazyScreen(() => signedInScreens().then((m) => m.MainNavigationPage));
-
-/** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
-function RootSwitch() {
+/**
+ * What the app starts on. Opened where the session decides (the root, the tabs, the sign-in
+ * screen) with no session held, the sign-in card comes at once, without the navigator; the stack
+ * takes over for good once a session is held or the app was opened on another screen's address.
+ */
+function StartSwitch() {
   const auth = useAuth();
-  // Once the sign-in card is drawn, the tabs' code is fetched, so that signing in does not wait for it.
+  const [opening] = useState(openedOnRootSwitch);
+  // Until a phone has told its opening link, the sign-in card stands.
+  const [onRootSwitch, setOnRootSwitch] = useState(opening !== false);
+  const [stackShown, setStackShown] = useState(false);
+  const showStack = stackShown || auth.token !== null || !onRootSwitch;
+  // Once shown, the stack stays: signing out there opens its own sign-in screen.
+  if (showStack && !stackShown) setStackShown(true);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void MainNavigationPage.preload().catch(() => console.log('Could not load the tabs ahead')));
+    if (typeof opening === 'boolean') return;
+    let current = true;
+    void opening.then((atRoot) => current && setOnRootSwitch(atRoot));
+    return () => {
+      current = false;
+    };
+  }, [opening]);
+  // Once the sign-in card is drawn, the stack's code is fetched, so that signing in does not wait for it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void LazyAppStack.preload().catch(() => console.log('Could not load the tabs ahead')));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return auth.token === null ? <LoginPage /> : <MainNavigationPage />;
+  return showStack ? <LazyAppStack /> : <LoginPage />;
 }
-
-function RootScreen() {
-  return (
-    <UpdateCheckWrapper>
-      <RootSwitch />
-    </UpdateCheckWrapper>
-  );
-}
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: kovaTheme.colors.primary,
-    background: kovaTheme.colors.background,
-    card: '#FFFFFF',
-    text: '#000000',
-    border: '#E0E0E0',
-    notification: kovaTheme.colors.secondary,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' },
-    medium: { fontFamily: 'System', fontWeight: '500' },
-    bold: { fontFamily: 'System', fontWeight: '700' },
-    heavy: { fontFamily: 'System', fontWeight: '800' },
-  },
-} as const;
 
 const paperSettings = { icon: PaperIcon };
 
@@ -84,70 +70,6 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
   );
 }
 
-// Screens past the tabs, loaded with the tabs.
-const EventDetailsPage = lazyScreen(() => signedInScreens().then((m) => m.EventDetailsPage));
-const PublicAttendancePage = lazyScreen(() => signedInScreens().then((m) => m.PublicAttendancePage));
-const PDFViewerPage = lazyScreen(() => signedInScreens().then((m) => m.PDFViewerPage));
-const VideoViewerPage = lazyScreen(() => signedInScreens().then((m) => m.VideoViewerPage));
-const ImageViewerPage = lazyScreen(() => signedInScreens().then((m) => m.ImageViewerPage));
-const SelfieDialogPage = lazyScreen(() => signedInScreens().then((m) => m.SelfieDialogPage));
-const FullScreenSelfie = lazyScreen(() => signedInScreens().then((m) => m.FullScreenSelfie));
-const IndividualChatPage = lazyScreen(() => signedInScreens().then((m) => m.IndividualChatPage));
-const NewChatPage = lazyScreen(() => signedInScreens().then((m) => m.NewChatPage));
-
-// Every screen that can be pushed on the stack, by route name.
-const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
-  ['Root', RootScreen],
-  ['Main', MainNavigationPage],
-  ['Login', LoginPage],
-  ['EventDetails', EventDetailsPage],
-  ['PublicAttendance', PublicAttendancePage],
-  ['PDFViewer', PDFViewerPage],
-  ['VideoViewer', VideoViewerPage],
-  ['ImageViewer', ImageViewerPage],
-  ['SelfieDialog', SelfieDialogPage],
-  ['FullScreenSelfie', FullScreenSelfie],
-  ['IndividualChat', IndividualChatPage],
-  ['NewChat', NewChatPage],
-];
-
-// The selfie dialog lies over the profile, which stays drawn beneath it; the viewer fades in over the dialog.
-const screenOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
-  SelfieDialog: { presentation: 'transparentModal', animation: 'fade' },
-  FullScreenSelfie: { animation: 'fade' },
-};
-
-type InitialScreen = {
-  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
-}[keyof RootStackParamList];
-
-/**
- * The one navigation stack. The app starts at the address it was opened on (the root switch at
- * "/"); a test names the screen to start on instead.
- */
-export function AppStack({ initial }: { initial?: InitialScreen }) {
-  const first = initial ?? { name: 'Root', params: undefined };
-  return (
-    <NavigationContainer
-      theme={navigationTheme}
-      linking={initial === undefined ? linking : undefined}
-      documentTitle={{ formatter: () => 'KOVA TAREL' }}
-    >
-      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
-        {screens.map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={screenOptions[name]}
-            initialParams={name === first.name ? (first.params as object | undefined) : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 /** The application object. The session object is made on the first build and starts loading at once. */
 export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHost: string }) {
   const [auth] = useState(() => {
@@ -157,7 +79,9 @@ export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHo
   });
   return (
     <AppProviders platform={platform} auth={auth}>
-      <AppStack />
+      <UpdateCheckWrapper>
+        <StartSwitch />
+      </UpdateCheckWrapper>
     </AppProviders>
   );
 }

@@ -78,8 +78,7 @@ describe('getSession', () => {
         return HttpResponse.json({ authenticated: true, user });
       }),
     );
-    const { platform, auth } = setUp();
-    await auth.saveToken(token);
+    const { platform, auth } = setUp({ token });
     expect(auth.token).toBeNull();
     await expect(auth.getSession()).resolves.toBe(true);
     expect(cookie).toBe(`token=${token}`);
@@ -177,5 +176,16 @@ describe('loadSession, logout and readToken', () => {
   it('readToken falls back to the stored token', async () => {
     const { auth } = setUp({ token: 'tok-d' });
     await expect(auth.readToken()).resolves.toBe('tok-d');
+  });
+});
+
+describe('saveToken', () => {
+  it('stores the token and holds it as the session, telling the screens', async () => {
+    const token = secret('tok-otp-1');
+    const { platform, auth, announcements } = setUp();
+    await auth.saveToken(token);
+    expect(storedState(platform).token).toBe(token);
+    expect(auth.token).toBe(token);
+    expect(announcements).toHaveBeenCalled();
   });
 });

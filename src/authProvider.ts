@@ -157,8 +157,11 @@ export class AuthProvider {
     return this.token ?? (await this.readStoredToken());
   }
 
+  /** Stores a token got from a verified one-time code and holds it as the session, as a password sign-in does. */
   async saveToken(token: string): Promise<void> {
     await this.deps.protectedStore.set(tokenKey, token);
+    this.token = token;
+    this.announce();
   }
 
   private async readStoredToken(): Promise<string | null> {

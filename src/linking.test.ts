@@ -1,3 +1,4 @@
+import { opensOnRootSwitch } from './addresses';
 import { pathFromState, stateFromPath } from './linking';
 
 type Routes = { name: string; params?: object }[];
@@ -43,5 +44,22 @@ describe('opening an address (a reload, or a deep link on the phone)', () => {
 
   it('gives nothing for an address of no screen, so the app starts as usual', () => {
     expect(stateFromPath('/nowhere/at/all')).toBeUndefined();
+  });
+});
+
+describe('which addresses the sign-in card may open on without the navigator', () => {
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['', true],
+    ['/events', true],
+    ['/events/', true],
+    ['/sign-in?from=menu', true],
+    ['/events/e1', false],
+    ['/events/e1/pdf?title=NOC', false],
+    ['/picture?url=x', false],
+    ['/nowhere', false],
+  ])('%s → %s, and only where opening it shows the root switch alone', (path, expected) => {
+    expect(opensOnRootSwitch(path)).toBe(expected);
+    if (expected) expect(names(path)).toEqual([['Root', null]]);
   });
 });

@@ -4,82 +4,8 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { addresses, addressOf, appScheme, isLayer, type SomeLayer } from './addresses';
 import type { RootStackParamList } from './navigation';
-
-type ScreenName = keyof RootStackParamList;
-
-/**
- * A screen with an address of its own, restored as it is on a reload or a deep link. Params the
- * path does not name go into the query, so a screen opened with a token, a header or a local
- * file path takes a layer instead.
- */
-interface OwnAddress {
-  path: string;
-  /**
-   * For the screens the root switch stands for: a reload on them shows the root switch again,
-   * which picks the sign-in screen or the tabs from the stored session.
-   */
-  sessionDecides?: true;
-}
-
-/**
- * A screen laid over the screen it was opened from: its address is the address of that screen
- * followed by `layer` and a query. Only what it shows goes into the address, never a session
- * header or a local file path.
- */
-interface LayerAddress<Name extends ScreenName> {
-  layer: string;
-  query: (params: RootStackParamList[Name]) => Record<string, string>;
-  /** The screen's params back from the query, or null to fall back to the screen under it. */
-  reopen: (query: Record<string, string | undefined>) => RootStackParamList[Name] | null;
-}
-
-type Address<Name extends ScreenName> = OwnAddress | LayerAddress<Name>;
-
-/**
- * Every screen of the stack and its address. A new screen joins with one entry here: its own
- * path when its params are plain ids (`'chats/:userId'`), else a layer over the screen it is
- * opened from, which a reload may reopen from the query or leave (`reopen: () => null`).
- */
-export const addresses: { [Name in ScreenName]: Address<Name> } = {
-  Root: { path: '' },
-  Main: { path: 'events', sessionDecides: true },
-  Login: { path: 'sign-in', sessionDecides: true },
-  EventDetails: { path: 'events/:eventId' },
-  // Opened on a temporary copy that a reload does not keep.
-  PDFViewer: { layer: 'pdf', query: ({ title }) => ({ title }), reopen: () => null },
-  // A network address opens again; in the browser the session cookie goes without a header.
-  VideoViewer: {
-    layer: 'video',
-    query: ({ videoUrl, title }) => ({ url: videoUrl, title }),
-    reopen: ({ url, title }) => (url ? { videoUrl: url, title: title ?? '', headers: {} } : null),
-  },
-  ImageViewer: {
-    layer: 'picture',
-    query: ({ imageUrl, title }) => ({ url: imageUrl, title }),
-    reopen: ({ url, title }) => (url ? { imageUrl: url, title: title ?? '', headers: {} } : null),
-  },
-  // Opened with the event's attendance token, which stays out of the address.
-  PublicAttendance: { layer: 'attendance', query: () => ({}), reopen: () => null },
-  SelfieDialog: { layer: 'selfie', query: () => ({}), reopen: () => null },
-  FullScreenSelfie: { layer: 'selfie-full', query: () => ({}), reopen: () => null },
-  // Opened with the partner's whole record and the opener's result key; a reload shows the chats again.
-  IndividualChat: { layer: 'conversation', query: () => ({}), reopen: () => null },
-  NewChat: { layer: 'new-chat', query: () => ({}), reopen: () => null },
-};
-
-/** Any screen's layer, seen from code that handles every screen alike. */
-interface SomeLayer {
-  layer: string;
-  query: (params: never) => Record<string, string>;
-  reopen: (query: Record<string, string | undefined>) => unknown;
-}
-
-function addressOf(name: string): OwnAddress | SomeLayer {
-  return addresses[name as ScreenName];
-}
-
-const isLayer = (address: OwnAddress | SomeLayer): address is SomeLayer => 'layer' in address;
 
 const ownScreens = Object.fromEntries(
   Object.keys(addresses).flatMap((name) => {
@@ -146,7 +72,7 @@ export function pathFromState(state: NavigationState): string {
 
 /** Web addresses for every screen, and the Android deep links (kovatarel://events/<id>) on the same config. */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['kovatarel://'],
+  prefixes: [appScheme],
   config,
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state as NavigationState),

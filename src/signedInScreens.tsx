@@ -1,6 +1,6 @@
-// Every screen past the sign-in card, in one module that App.tsx loads lazily. One chunk, not one per
-// screen: the browser build puts each module shared by two lazily loaded chunks into the chunk it
-// loads at start, so separate screen chunks pulled their shared libraries into the start.
+// Every screen past the sign-in card, for the stack in AppStack.tsx, which App.tsx loads lazily: one
+// chunk, not one per screen, as the browser build puts each module shared by two lazily loaded chunks
+// into the chunk it loads at start, so separate screen chunks pulled their shared libraries into the start.
 import { ChatListPage } from './pages/chat/ChatListPage';
 import { EventsPage } from './pages/events/EventsPage';
 import { MainNavigationPage as TabShell } from './pages/main/MainNavigationPage';

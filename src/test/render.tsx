@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppProviders, AppStack, MyApp } from '../App';
+import { AppProviders, MyApp } from '../App';
+import { AppStack } from '../AppStack';
 import { AuthProvider, type UserRecord } from '../authProvider';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { testOrigin } from './backend';

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Icon, Surface, Text, TextInput } from 'react-native-paper';
@@ -82,11 +81,13 @@ function LabelledField({ label, hint, icon, error, secure, right, onSubmit, ...i
   );
 }
 
-/** The sign-in screen: e-mail or roll number with a password, or mobile number with a one-time code. */
-export function LoginPage() {
+/**
+ * The sign-in screen: e-mail or roll number with a password, or mobile number with a one-time code.
+ * A held session switches the screen to the tabs; `onSignedIn` is told too.
+ */
+export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
   const auth = useAuthProvider();
   const services = useServiceContext();
-  const navigation = useNavigation();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
 
@@ -157,7 +158,7 @@ export function LoginPage() {
     if (!isShown()) return;
     setIsLoading(false);
     showMessage(outcome.message);
-    if (outcome.success) navigation.dispatch(StackActions.replace('Main'));
+    if (outcome.success) onSignedIn?.();
   };
 
   // Enter in the last field does what "Sign In" does, and nothing while a sign-in runs.

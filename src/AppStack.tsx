@@ -1,0 +1,107 @@
+// The navigation stack with every screen past the sign-in card. App.tsx loads this module lazily,
+// so that the navigator and the screens stay out of the code the sign-in card waits for.
+import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useAuth } from './authProvider';
+import { linking } from './linking';
+import type { RootStackParamList } from './navigation';
+import { LoginPage } from './pages/login/LoginPage';
+import {
+  EventDetailsPage,
+  FullScreenSelfie,
+  ImageViewerPage,
+  IndividualChatPage,
+  MainNavigationPage,
+  NewChatPage,
+  PDFViewerPage,
+  PublicAttendancePage,
+  SelfieDialogPage,
+  VideoViewerPage,
+} from './signedInScreens';
+import { kovaTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The sign-in screen on the stack: signing in replaces it with the tabs. */
+function StackLoginPage() {
+  const navigation = useNavigation();
+  return <LoginPage onSignedIn={() => navigation.dispatch(StackActions.replace('Main'))} />;
+}
+
+/** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
+function RootSwitch() {
+  const auth = useAuth();
+  return auth.token === null ? <StackLoginPage /> : <MainNavigationPage />;
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: kovaTheme.colors.primary,
+    background: kovaTheme.colors.background,
+    card: '#FFFFFF',
+    text: '#000000',
+    border: '#E0E0E0',
+    notification: kovaTheme.colors.secondary,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '800' },
+  },
+} as const;
+
+// Every screen that can be pushed on the stack, by route name.
+const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
+  ['Root', RootSwitch],
+  ['Main', MainNavigationPage],
+  ['Login', StackLoginPage],
+  ['EventDetails', EventDetailsPage],
+  ['PublicAttendance', PublicAttendancePage],
+  ['PDFViewer', PDFViewerPage],
+  ['VideoViewer', VideoViewerPage],
+  ['ImageViewer', ImageViewerPage],
+  ['SelfieDialog', SelfieDialogPage],
+  ['FullScreenSelfie', FullScreenSelfie],
+  ['IndividualChat', IndividualChatPage],
+  ['NewChat', NewChatPage],
+];
+
+// The selfie dialog lies over the profile, which stays drawn beneath it; the viewer fades in over the dialog.
+const screenOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigationOptions>> = {
+  SelfieDialog: { presentation: 'transparentModal', animation: 'fade' },
+  FullScreenSelfie: { animation: 'fade' },
+};
+
+type InitialScreen = {
+  [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+/**
+ * The one navigation stack. The app starts at the address it was opened on (the root switch at
+ * "/"); a test names the screen to start on instead.
+ */
+export function AppStack({ initial }: { initial?: InitialScreen }) {
+  const first = initial ?? { name: 'Root', params: undefined };
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={initial === undefined ? linking : undefined}
+      documentTitle={{ formatter: () => 'KOVA TAREL' }}
+    >
+      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+        {screens.map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={screenOptions[name]}
+            initialParams={name === first.name ? (first.params as object | undefined) : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
