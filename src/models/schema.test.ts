@@ -19,16 +19,17 @@ function tree(value: unknown): unknown {
 }
 
 function bothParse(build: (library: Library) => z.ZodTypeAny, input: unknown) {
-  const [ours, theirs] = [libraries.schema, libraries.zod].map((library) => build(library).safeParse(input));
-  expect(ours!.success).toBe(theirs!.success);
-  if (ours!.success) expect(tree(ours!.data)).toEqual(tree(theirs!.data));
+  const ours = build(libraries.schema).safeParse(input);
+  const theirs = build(libraries.zod).safeParse(input);
+  expect(ours.success).toBe(theirs.success);
+  if (ours.success) expect(tree(ours.data)).toEqual(tree(theirs.data));
   else {
-    expect(ours!.error.issues).toStrictEqual(theirs!.error!.issues);
+    expect(ours.error.issues).toStrictEqual(theirs.error?.issues);
     // The error's text is the issues' JSON: the keys of each issue in zod's order too.
-    expect(ours!.error.message).toBe(theirs!.error!.message);
-    expect(String(ours!.error)).toBe(String(theirs!.error));
+    expect(ours.error.message).toBe(theirs.error?.message);
+    expect(String(ours.error)).toBe(String(theirs.error));
   }
-  return ours!;
+  return ours;
 }
 
 /** An object with an own "__proto__" key, as JSON.parse makes one. */
