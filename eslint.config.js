@@ -30,7 +30,11 @@ const heavyIndexes = ['date-fns', '@date-fns/tz', 'react-native-gesture-handler'
   message: `The ${name} index brings the whole package into the bundle: import from the file that holds what you need.`,
 }));
 
-const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns }];
+// zod is the server's: its package brings all its schema kinds into the bundle, so the app reads answers
+// with its own src/models/schema.ts.
+const zodRule = { group: ['zod', 'zod/*'], message: 'App code reads answers with src/models/schema.ts (import * as z from it): zod is for the server.' };
+
+const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns: [zodRule, ...patterns] }];
 
 // Each page folder may use only itself among the pages.
 // Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.

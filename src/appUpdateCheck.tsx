@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
-import { z } from 'zod';
+import * as z from './models/schema';
 import { backendUrl, parseJsonObject, path } from './backend';
 import type { AppInfo } from './platform/appInfo';
 import type { HttpClient } from './platform/httpTypes';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 import { parseJsonObject } from '../backend';
 import { optional, userSchema, userToJson, type User } from './userModel';
 

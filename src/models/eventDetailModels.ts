@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 import { parseJsonObject } from '../backend';
 
 /** The venue's position; either coordinate may be missing. */

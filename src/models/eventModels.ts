@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 import { parseJsonObject } from '../backend';
 
 /** One event of the public list. A required key missing or of another type fails the parse. */

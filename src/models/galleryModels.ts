@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 import { parseJsonObject } from '../backend';
 
 /** One file of a gallery folder. Every key is required; one of another type fails the whole listing. */

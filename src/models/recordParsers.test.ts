@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { z } from 'zod';
+import * as z from './schema';
 import { parseAppVersion } from '../appUpdateCheck';
 import { errorReason, parseJsonObject } from '../backend';
 import { attendanceOutcome } from '../services/attendanceService';

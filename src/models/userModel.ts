@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 
 /** An optional key: absent or null is held as null. */
 export function optional<S extends z.ZodTypeAny>(schema: S) {

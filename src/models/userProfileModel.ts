@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 import { parseDateTime } from './dateTime';
 import { parseStrictJson, plainJson } from './strictJson';
 

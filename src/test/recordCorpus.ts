@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { ZodError, type ZodType } from 'zod';
+import { ZodError, type ZodType } from '../models/schema';
 
 // A generated corpus of answer bodies for the record parsers: random JSON, and a valid answer taken
 // apart (keys dropped, mistyped, nulled, given odd numbers, huge or unusual strings, hostile keys,
