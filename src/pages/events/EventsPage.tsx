@@ -67,6 +67,10 @@ export function EventsPage() {
           data={page.filteredEvents}
           keyExtractor={keyOf}
           renderItem={renderEvent}
+          // A phone's window shows two to four cards: the first batch draws those, and the list keeps
+          // a few windows' worth around them rather than ten on each side.
+          initialNumToRender={4}
+          windowSize={7}
           contentContainerStyle={[styles.listContent, columnStyle(columns)]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[brand.primary]} tintColor={brand.primary} />}
           ListEmptyComponent={
