@@ -11,7 +11,7 @@ import { median, runWhenMain } from './benchTable';
 
 const uploadBytes = Number(process.env.KOVA_BENCH_UPLOAD_BYTES ?? 1024 ** 3);
 const timeLimitMs = 10 * 60 * 1000;
-const throughputPairs = 3;
+const throughputRounds = 3;
 const goals = { throughputRatio: 0.9, heapGrowth: 5 * 1024 * 1024, backendGrowth: 20 * 1024 * 1024 };
 
 function residentBytes(pid: number): number {
@@ -33,6 +33,7 @@ function curlSeconds(file: string, origin: string, token: string, eventId: strin
 /** The same upload as a bare XMLHttpRequest in the same page, to tell the browser's own cost from the app's. */
 async function bareXhrSeconds(page: Page, file: string, eventId: string): Promise<number> {
   await page.evaluate(() => {
+    if (document.getElementById('bench-file') !== null) return;
     const input = document.createElement('input');
     input.type = 'file';
     input.id = 'bench-file';
@@ -130,28 +131,30 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const { backend, page } = session;
     const { token, eventId } = await adminSession(backend.origin);
-    // Alternating pairs, each ratio taken within its pair, so that a busy moment of the machine
-    // weighs on both sides of one pair rather than on one side of the figure.
-    const pairs: { curl: number; app: AppUpload }[] = [];
-    for (let i = 0; i < throughputPairs; i += 1) {
-      if (i % 2 === 0) {
-        const curl = curlSeconds(file, backend.origin, token, eventId);
-        pairs.push({ curl, app: await appUpload(page, file, null) });
-      } else {
-        const app = await appUpload(page, file, null);
-        pairs.push({ curl: curlSeconds(file, backend.origin, token, eventId), app });
-      }
+    // Rounds of the three uploads in turning order, each ratio taken within its round, so that a busy
+    // moment of the machine weighs on every side of one round rather than on one side of the figure.
+    const rounds: { curl: number; app: AppUpload; bare: number }[] = [];
+    for (let i = 0; i < throughputRounds; i += 1) {
+      const round: Partial<(typeof rounds)[number]> = {};
+      const steps = [
+        async () => (round.curl = curlSeconds(file, backend.origin, token, eventId)),
+        async () => (round.app = await appUpload(page, file, null)),
+        async () => (round.bare = await bareXhrSeconds(page, file, eventId)),
+      ];
+      for (let step = 0; step < steps.length; step += 1) await steps[(i + step) % steps.length]!();
+      rounds.push(round as (typeof rounds)[number]);
     }
-    const ratio = median(pairs.map((pair) => pair.curl / pair.app.seconds));
-    const curl = median(pairs.map((pair) => pair.curl));
-    const app = median(pairs.map((pair) => pair.app.seconds));
-    const total = median(pairs.map((pair) => pair.app.total));
+    const ratio = median(rounds.map((one) => one.curl / one.app.seconds));
+    const bareRatio = median(rounds.map((one) => one.bare / one.app.seconds));
+    const curl = median(rounds.map((one) => one.curl));
+    const app = median(rounds.map((one) => one.app.seconds));
+    const bare = median(rounds.map((one) => one.bare));
+    const total = median(rounds.map((one) => one.app.total));
     // Timed apart from the throughput: the memory run collects garbage in the page while it uploads.
     const { heapGrowth, backendGrowth, heapBefore, rssBefore } = await appUpload(page, file, backend.pid);
-    const bare = await bareXhrSeconds(page, file, eventId);
     return [
       {
-        figure: `gallery upload of ${megabytes(uploadBytes)}, throughput (median of ${pairs.length} alternating pairs)`,
+        figure: `gallery upload of ${megabytes(uploadBytes)}, throughput (median of ${rounds.length} rounds)`,
         measured: `${rate(app)} (app's XHR, ${app.toFixed(1)} s; ${total.toFixed(1)} s to "Upload Complete!")`,
         baseline: `${rate(curl)} (curl -F, ${curl.toFixed(1)} s)`,
         ratio,
@@ -162,9 +165,9 @@ export async function run(): Promise<BenchRow[]> {
         figure: `gallery upload of ${megabytes(uploadBytes)}, against a bare XHR in the same browser`,
         measured: `${rate(app)} (app's XHR)`,
         baseline: `${rate(bare)} (bare XHR, ${bare.toFixed(1)} s)`,
-        ratio: bare / app,
+        ratio: bareRatio,
         goal: `≥ ${goals.throughputRatio}× the bare XHR`,
-        meetsGoal: bare / app >= goals.throughputRatio,
+        meetsGoal: bareRatio >= goals.throughputRatio,
       },
       {
         figure: 'gallery upload, page heap growth',
