@@ -34,6 +34,34 @@ describe('the root switch', () => {
   });
 });
 
+describe('signing in', () => {
+  it.each([
+    ['online: the events tab shows the list the sign-in set off, asked for once', 200, 1],
+    ['offline: the tab shows the offline view, and the list is never asked for', 503, 0],
+  ])('%s', async (_case, probeStatus, listRequests) => {
+    noUpdate();
+    const asked: string[] = [];
+    backend.use(
+      http.post(`${testOrigin}/api/mobile/login`, () => HttpResponse.json({ token: secret('signed-in-token'), user: { id: 'u1', fullName: 'Asha Rao' } })),
+      http.get(probeUrl, () => {
+        asked.push('probe');
+        return new HttpResponse('<html></html>', { status: probeStatus });
+      }),
+      http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: false })),
+      http.get(`${testOrigin}/api/events/public`, () => {
+        asked.push('list');
+        return HttpResponse.json({ events: [{ id: 'e1', name: 'Beach Cleanup', dateTime: '2026-03-14T09:30:00Z', venue: 'Marina Beach', status: 'ACTIVE' }] });
+      }),
+    );
+    renderApp();
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter your email'), 'asha@example.org');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), secret('signing-in-password'));
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText(probeStatus === 200 ? 'Beach Cleanup' : 'No internet connection', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(asked).toEqual(['probe', ...Array<string>(listRequests).fill('list')]);
+  });
+});
+
 describe('the tab screen', () => {
   it('shows one page at a time and builds it anew on return', async () => {
     noUpdate();

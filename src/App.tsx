@@ -6,11 +6,13 @@ import { UpdateCheckWrapper } from './checkUpdate';
 import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
+import { loadEventsListAhead } from './services/eventsListAhead';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
 import { PaperIcon } from './ui/PaperIcon';
 import { lazyScreen } from './ui/lazyScreen';
 import { MessageBarProvider } from './ui/MessageBar';
+import { useServiceContext } from './useServiceContext';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
 const LazyAppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStack));
@@ -37,6 +39,16 @@ function StartSwitch() {
       current = false;
     };
   }, [opening]);
+  // As a session begins the events tab's first load sets off, so that it travels while the tabs are drawn.
+  // Told by the session itself, ahead of the drawing: the tab takes the load as it mounts.
+  const services = useServiceContext();
+  useEffect(() => {
+    let held = auth.token !== null;
+    return auth.subscribe(() => {
+      if (!held && auth.token !== null) loadEventsListAhead(services);
+      held = auth.token !== null;
+    });
+  }, [auth, services]);
   // Once the sign-in card is drawn, the stack's code is fetched, so that signing in does not wait for it.
   useEffect(() => {
     const frame = requestAnimationFrame(() => void LazyAppStack.preload().catch(() => console.log('Could not load the tabs ahead')));

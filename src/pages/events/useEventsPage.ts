@@ -1,23 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuthProvider } from '../../authProvider';
-import { probeUrl } from '../../config';
 import type { EventDetails } from '../../models/eventModels';
-import type { HttpClient } from '../../platform/httpTypes';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
+import { hasNetworkAccess, takeEventsListAhead, type EventsListLoad } from '../../services/eventsListAhead';
 import { useServiceContext } from '../../useServiceContext';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
-
-/** Whether the internet answers: the probe page must answer 200 within 3 seconds. */
-export async function hasNetworkAccess(http: HttpClient): Promise<boolean> {
-  try {
-    const answer = await http.text({ url: probeUrl, timeoutMs: 3000 });
-    return answer.status === 200;
-  } catch {
-    return false;
-  }
-}
 
 /** The events tab's state: the fetched events, the search, the offline view and the session check. */
 export function useEventsPage() {
@@ -37,14 +26,14 @@ export function useEventsPage() {
 
   const filteredEvents = useMemo(() => filterEvents(allEvents, searchText), [allEvents, searchText]);
 
-  const fetchEvents = useCallback(async () => {
+  const fetchEvents = useCallback(async (ahead?: EventsListLoad['events']) => {
     setIsLoading(true);
     // The search field comes back empty after every fetch, over the whole list.
     setSearchText('');
     let events: EventDetails[] = [];
     fetchingRef.current = true;
     try {
-      events = await eventService(services).fetchPublicEvents();
+      events = await (ahead ?? eventService(services).fetchPublicEvents());
     } catch (error) {
       console.log(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
     } finally {
@@ -56,15 +45,18 @@ export function useEventsPage() {
     setIsLoading(false);
   }, [services, isShown]);
 
-  const checkConnectionAndFetch = useCallback(async () => {
-    const online = await hasNetworkAccess(http);
-    if (!isShown()) return;
-    setNoInternet(!online);
-    if (online) {
-      void fetchEvents();
-      void auth.getSession();
-    }
-  }, [http, auth, isShown, fetchEvents]);
+  const checkConnectionAndFetch = useCallback(
+    async (ahead: EventsListLoad | null = null) => {
+      const online = await (ahead?.online ?? hasNetworkAccess(http));
+      if (!isShown()) return;
+      setNoInternet(!online);
+      if (online) {
+        void fetchEvents(ahead?.events);
+        void auth.getSession();
+      }
+    },
+    [http, auth, isShown, fetchEvents],
+  );
 
   useEffect(() => {
     const unsubscribe = connectivity.subscribe((networkAvailable) => {
@@ -75,9 +67,9 @@ export function useEventsPage() {
         if (online && allEventsRef.current.length === 0 && !fetchingRef.current) void fetchEvents();
       })();
     });
-    // Its first state change comes only after the probe has answered.
+    // Its first state change comes only after the probe has answered; a sign-in may have started the load.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void checkConnectionAndFetch();
+    void checkConnectionAndFetch(takeEventsListAhead());
     return unsubscribe;
   }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch]);
 

@@ -1,0 +1,43 @@
+import { probeUrl } from '../config';
+import type { EventDetails } from '../models/eventModels';
+import type { HttpClient } from '../platform/httpTypes';
+import { eventService } from './eventService';
+import type { ServiceContext } from './serviceContext';
+
+/** Whether the internet answers: the probe page must answer 200 within 3 seconds. */
+export async function hasNetworkAccess(http: HttpClient): Promise<boolean> {
+  try {
+    const answer = await http.text({ url: probeUrl, timeoutMs: 3000 });
+    return answer.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+/** The events tab's first load: the probe, then the public list only once the probe has answered 200. */
+export interface EventsListLoad {
+  online: Promise<boolean>;
+  /** Rejects when offline, or with the list's own failure. */
+  events: Promise<EventDetails[]>;
+}
+
+let ahead: EventsListLoad | null = null;
+
+/**
+ * Starts the events tab's first load as a session begins, so that the probe and the list travel
+ * while the tabs are drawn instead of after; the tab takes it with `takeEventsListAhead`.
+ */
+export function loadEventsListAhead(services: ServiceContext): void {
+  const online = hasNetworkAccess(services.http);
+  const events = online.then((answered) => (answered ? eventService(services).fetchPublicEvents() : Promise.reject(new Error('offline'))));
+  // Whoever takes the load reads its outcome; until then a failure is nobody's to report.
+  events.catch(() => undefined);
+  ahead = { online, events };
+}
+
+/** The load started ahead, once; null when none was. */
+export function takeEventsListAhead(): EventsListLoad | null {
+  const taken = ahead;
+  ahead = null;
+  return taken;
+}
