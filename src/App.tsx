@@ -25,16 +25,14 @@ const LazyAppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStac
 function StartSwitch() {
   const auth = useAuth();
   const [opening] = useState(openedOnRootSwitch);
-  // Until a phone has told its opening link, the sign-in card stands.
-  const [onRootSwitch, setOnRootSwitch] = useState(opening !== false);
-  const [stackShown, setStackShown] = useState(false);
-  const showStack = stackShown || auth.token !== null || !onRootSwitch;
-  // Once shown, the stack stays: signing out there opens its own sign-in screen.
-  if (showStack && !stackShown) setStackShown(true);
+  // Until a phone has told its opening link, the sign-in card stands. Once shown, the stack stays:
+  // signing out there opens its own sign-in screen.
+  const [stackShown, setStackShown] = useState(opening === false);
+  if (auth.token !== null && !stackShown) setStackShown(true);
   useEffect(() => {
     if (typeof opening === 'boolean') return;
     let current = true;
-    void opening.then((atRoot) => current && setOnRootSwitch(atRoot));
+    void opening.then((atRoot) => current && !atRoot && setStackShown(true));
     return () => {
       current = false;
     };
@@ -54,7 +52,7 @@ function StartSwitch() {
     const frame = requestAnimationFrame(() => void LazyAppStack.preload().catch(() => console.log('Could not load the tabs ahead')));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return showStack ? <LazyAppStack /> : <LoginPage />;
+  return stackShown ? <LazyAppStack /> : <LoginPage />;
 }
 
 const paperSettings = { icon: PaperIcon };

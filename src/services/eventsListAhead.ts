@@ -21,7 +21,8 @@ export interface EventsListLoad {
   events: Promise<EventDetails[]>;
 }
 
-let ahead: EventsListLoad | null = null;
+// One load at a time per app, kept by the app's HTTP client.
+const ahead = new WeakMap<HttpClient, EventsListLoad>();
 
 /**
  * Starts the events tab's first load as a session begins, so that the probe and the list travel
@@ -32,12 +33,12 @@ export function loadEventsListAhead(services: ServiceContext): void {
   const events = online.then((answered) => (answered ? eventService(services).fetchPublicEvents() : Promise.reject(new Error('offline'))));
   // Whoever takes the load reads its outcome; until then a failure is nobody's to report.
   events.catch(() => undefined);
-  ahead = { online, events };
+  ahead.set(services.http, { online, events });
 }
 
-/** The load started ahead, once; null when none was. */
-export function takeEventsListAhead(): EventsListLoad | null {
-  const taken = ahead;
-  ahead = null;
+/** The load started ahead with this client, once; null when none was. */
+export function takeEventsListAhead(http: HttpClient): EventsListLoad | null {
+  const taken = ahead.get(http) ?? null;
+  ahead.delete(http);
   return taken;
 }

@@ -69,7 +69,7 @@ export function useEventsPage() {
     });
     // Its first state change comes only after the probe has answered; a sign-in may have started the load.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void checkConnectionAndFetch(takeEventsListAhead());
+    void checkConnectionAndFetch(takeEventsListAhead(http));
     return unsubscribe;
   }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch]);
 
