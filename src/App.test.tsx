@@ -36,13 +36,19 @@ describe('the root switch', () => {
 
 describe('signing in', () => {
   it.each([
-    ['online: the events tab shows the list the sign-in set off, asked for once', 200, 1],
+    ['online: the list travels beside the sign-in request, asked for once, and the tab shows it', 200, 1],
     ['offline: the tab shows the offline view, and the list is never asked for', 503, 0],
   ])('%s', async (_case, probeStatus, listRequests) => {
     noUpdate();
     const asked: string[] = [];
+    let listAsked = () => undefined as void;
+    const listOnItsWay = new Promise<void>((resolve) => (listAsked = resolve));
     backend.use(
-      http.post(`${testOrigin}/api/mobile/login`, () => HttpResponse.json({ token: secret('signed-in-token'), user: { id: 'u1', fullName: 'Asha Rao' } })),
+      http.post(`${testOrigin}/api/mobile/login`, async () => {
+        // Online, the sign-in answers only once the list is on its way: a list that waited for it never comes.
+        if (probeStatus === 200) await listOnItsWay;
+        return HttpResponse.json({ token: secret('signed-in-token'), user: { id: 'u1', fullName: 'Asha Rao' } });
+      }),
       http.get(probeUrl, () => {
         asked.push('probe');
         return new HttpResponse('<html></html>', { status: probeStatus });
@@ -50,6 +56,7 @@ describe('signing in', () => {
       http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: false })),
       http.get(`${testOrigin}/api/events/public`, () => {
         asked.push('list');
+        listAsked();
         return HttpResponse.json({ events: [{ id: 'e1', name: 'Beach Cleanup', dateTime: '2026-03-14T09:30:00Z', venue: 'Marina Beach', status: 'ACTIVE' }] });
       }),
     );

@@ -6,7 +6,7 @@ import { UpdateCheckWrapper } from './checkUpdate';
 import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
 import { PlatformContext, type PlatformServices } from './platform/services';
-import { loadEventsListAhead } from './services/eventsListAhead';
+import { holdsEventsListAhead, loadEventsListAhead } from './services/eventsListAhead';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
 import { PaperIcon } from './ui/PaperIcon';
@@ -37,13 +37,13 @@ function StartSwitch() {
       current = false;
     };
   }, [opening]);
-  // As a session begins the events tab's first load sets off, so that it travels while the tabs are drawn.
-  // Told by the session itself, ahead of the drawing: the tab takes the load as it mounts.
+  // A session found in storage sets off the events tab's first load, so that it travels while the tabs are
+  // drawn; told by the session itself, ahead of the drawing. A sign-in started its own with the request.
   const services = useServiceContext();
   useEffect(() => {
     let held = auth.token !== null;
     return auth.subscribe(() => {
-      if (!held && auth.token !== null) loadEventsListAhead(services);
+      if (!held && auth.token !== null && !holdsEventsListAhead(services.http)) loadEventsListAhead(services);
       held = auth.token !== null;
     });
   }, [auth, services]);

@@ -25,8 +25,8 @@ export interface EventsListLoad {
 const ahead = new WeakMap<HttpClient, EventsListLoad>();
 
 /**
- * Starts the events tab's first load as a session begins, so that the probe and the list travel
- * while the tabs are drawn instead of after; the tab takes it with `takeEventsListAhead`.
+ * Starts the events tab's first load ahead of the tab, replacing one not taken yet: the list is public,
+ * so it can travel beside the sign-in request, and the tab takes it with `takeEventsListAhead`.
  */
 export function loadEventsListAhead(services: ServiceContext): void {
   const online = hasNetworkAccess(services.http);
@@ -34,6 +34,11 @@ export function loadEventsListAhead(services: ServiceContext): void {
   // Whoever takes the load reads its outcome; until then a failure is nobody's to report.
   events.catch(() => undefined);
   ahead.set(services.http, { online, events });
+}
+
+/** Whether a load started ahead with this client waits to be taken. */
+export function holdsEventsListAhead(http: HttpClient): boolean {
+  return ahead.has(http);
 }
 
 /** The load started ahead with this client, once; null when none was. */

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, HelperText, Icon, Surface, Text, TextInput }
 import { useAuthProvider } from '../../authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
+import { loadEventsListAhead } from '../../services/eventsListAhead';
 import { brand } from '../../theme';
 import { fieldIcon } from '../../ui/fieldIcon';
 import { FilledButton } from '../../ui/FilledButton';
@@ -149,6 +150,8 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
   const signIn = async () => {
     if (!validate()) return;
     setIsLoading(true);
+    // A sign-in lands on the events tab, whose list is public: it travels beside the sign-in request.
+    loadEventsListAhead(services);
     let outcome: { message: string; success: boolean };
     try {
       outcome = loginType === 'mobile' ? await verifyOtp() : await signInWithPassword();
