@@ -19,6 +19,8 @@ export interface EventsListLoad {
   online: Promise<boolean>;
   /** Rejects when offline, or with the list's own failure. */
   events: Promise<EventDetails[]>;
+  /** The list, once it has come: the probe answered 200 and so did the list. */
+  loaded?: EventDetails[];
 }
 
 // One load at a time per app, kept by the app's HTTP client.
@@ -31,14 +33,20 @@ const ahead = new WeakMap<HttpClient, EventsListLoad>();
 export function loadEventsListAhead(services: ServiceContext): void {
   const online = hasNetworkAccess(services.http);
   const events = online.then((answered) => (answered ? eventService(services).fetchPublicEvents() : Promise.reject(new Error('offline'))));
+  const load: EventsListLoad = { online, events };
   // Whoever takes the load reads its outcome; until then a failure is nobody's to report.
-  events.catch(() => undefined);
-  ahead.set(services.http, { online, events });
+  events.then((list) => (load.loaded = list)).catch(() => undefined);
+  ahead.set(services.http, load);
 }
 
 /** Whether a load started ahead with this client waits to be taken. */
 export function holdsEventsListAhead(http: HttpClient): boolean {
   return ahead.has(http);
+}
+
+/** The list a load started ahead with this client has brought, without taking it; null until it has come. */
+export function eventsListAheadLoaded(http: HttpClient): EventDetails[] | null {
+  return ahead.get(http)?.loaded ?? null;
 }
 
 /** The load started ahead with this client, once; null when none was. */

@@ -3,6 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { RefreshControl } from 'react-native';
 import { probeUrl } from '../../config';
 import { createFakePlatform, memoryStore, type FakePlatform } from '../../platform/fakes';
+import { eventsListAheadLoaded, loadEventsListAhead } from '../../services/eventsListAhead';
 import { backend, testOrigin } from '../../test/backend';
 import { pressTab, renderApp, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
@@ -217,6 +218,21 @@ describe('the offline view', () => {
     await waitFor(() => expect(probes).toHaveLength(2));
     release();
     expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
+    expect(lists).toHaveLength(1);
+  });
+
+  it('draws a list that came ahead of the tab in its first frame, and asks for it no more', async () => {
+    const { probes, lists, checks } = answer();
+    const platform = createFakePlatform();
+    loadEventsListAhead({ http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) });
+    await waitFor(() => expect(eventsListAheadLoaded(platform.http)).not.toBeNull());
+
+    renderEvents(platform);
+    expect(screen.getByText('Beach Cleanup')).toBeOnTheScreen();
+    expect(screen.getByText('Blood Drive')).toBeOnTheScreen();
+    // What is left of the first load is the session check.
+    await waitFor(() => expect(checks.length).toBeGreaterThan(0));
+    expect(probes).toHaveLength(1);
     expect(lists).toHaveLength(1);
   });
 

@@ -3,7 +3,7 @@ import { useAuthProvider } from '../../authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
-import { hasNetworkAccess, takeEventsListAhead, type EventsListLoad } from '../../services/eventsListAhead';
+import { eventsListAheadLoaded, hasNetworkAccess, takeEventsListAhead, type EventsListLoad } from '../../services/eventsListAhead';
 import { useServiceContext } from '../../useServiceContext';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
@@ -15,12 +15,14 @@ export function useEventsPage() {
   const services = useServiceContext();
   const isShown = useIsShown();
 
-  const [allEvents, setAllEvents] = useState<EventDetails[]>([]);
+  // A list that came ahead of the tab (set off with the sign-in) is drawn in the tab's first frame.
+  const [loadedAhead] = useState(() => eventsListAheadLoaded(http));
+  const [allEvents, setAllEvents] = useState<EventDetails[]>(loadedAhead ?? []);
   const [searchText, setSearchText] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(loadedAhead === null);
   const [noInternet, setNoInternet] = useState(false);
   // Connectivity notices ask whether anything was loaded yet, without re-subscribing on every change.
-  const allEventsRef = useRef<EventDetails[]>([]);
+  const allEventsRef = useRef<EventDetails[]>(loadedAhead ?? []);
   // A notice that comes while the list is on its way leaves that request to bring it.
   const fetchingRef = useRef(false);
 
@@ -67,11 +69,14 @@ export function useEventsPage() {
         if (online && allEventsRef.current.length === 0 && !fetchingRef.current) void fetchEvents();
       })();
     });
-    // Its first state change comes only after the probe has answered; a sign-in may have started the load.
+    // Its first state change comes only after the probe has answered; a sign-in may have started the load,
+    // and when that has brought the list already, only the session check is left of it.
+    const ahead = takeEventsListAhead(http);
+    if (ahead !== null && loadedAhead !== null) void auth.getSession();
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void checkConnectionAndFetch(takeEventsListAhead(http));
+    else void checkConnectionAndFetch(ahead);
     return unsubscribe;
-  }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch]);
+  }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch, loadedAhead, auth]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void auth.getSession());
