@@ -35,16 +35,15 @@ export interface AttendanceRow {
   created_at: string;
 }
 
-function organisingUnit(db: Db, event: EventRow) {
-  if (!event.unit_id) return null;
-  return (db.prepare('SELECT id, name FROM units WHERE id = ?').get(event.unit_id) as { id: string; name: string } | undefined) ?? null;
-}
+// An event with its attendance count and organising unit, in one query: a list of thousands of events
+// would otherwise ask two more questions for each.
+const summaryQuery = `SELECT events.*, units.name AS unit_name,
+    (SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id) AS attendance_count
+  FROM events LEFT JOIN units ON units.id = events.unit_id`;
 
-function attendanceCount(db: Db, eventId: string): number {
-  return (db.prepare('SELECT COUNT(*) AS count FROM attendances WHERE event_id = ?').get(eventId) as { count: number }).count;
-}
+type SummaryRow = EventRow & { unit_name: string | null; attendance_count: number };
 
-export function eventSummary(db: Db, event: EventRow) {
+function summaryOf(event: SummaryRow) {
   return {
     id: event.id,
     name: event.name,
@@ -55,9 +54,18 @@ export function eventSummary(db: Db, event: EventRow) {
     imageUrl: fileUrl(event.image_path),
     status: event.status,
     eventType: event.event_type,
-    attendanceCount: attendanceCount(db, event.id),
-    unit: organisingUnit(db, event),
+    attendanceCount: event.attendance_count,
+    unit: event.unit_id !== null && event.unit_name !== null ? { id: event.unit_id, name: event.unit_name } : null,
   };
+}
+
+/** Every event, the latest first, as the public list shows them. */
+export function eventSummaries(db: Db) {
+  return (db.prepare(`${summaryQuery} ORDER BY events.date_time DESC`).all() as SummaryRow[]).map(summaryOf);
+}
+
+export function eventSummary(db: Db, event: EventRow) {
+  return summaryOf(db.prepare(`${summaryQuery} WHERE events.id = ?`).get(event.id) as SummaryRow);
 }
 
 export function eventDetail(db: Db, event: EventRow) {

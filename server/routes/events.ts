@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { sessionUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
-import { attendanceRecord, eventDetail, eventSummary, type AttendanceRow, type EventRow } from '../records/events';
+import { attendanceRecord, eventDetail, eventSummaries, type AttendanceRow, type EventRow } from '../records/events';
 
 export function eventRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     app.get('/api/events/public', async () => {
-      const rows = ctx.db.prepare('SELECT * FROM events ORDER BY date_time DESC').all() as EventRow[];
-      return { events: rows.map((row) => eventSummary(ctx.db, row)) };
+      return { events: eventSummaries(ctx.db) };
     });
 
     app.get<{ Params: { id: string } }>('/api/events/public/:id', async (request) => {
