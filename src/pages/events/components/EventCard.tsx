@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Icon, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 import { resolveFileUrl } from '../../../backend';
 import { datePart } from '../../../format/dates';
 import type { EventDetails } from '../../../models/eventModels';
@@ -21,7 +21,7 @@ const grey = '#616161';
 export const EventCard = memo(function EventCard({ event, origin, onOpen }: Props) {
   const color = statusColor(event.status);
   return (
-    <Card mode="elevated" elevation={2} style={styles.card} onPress={() => onOpen(event.id)}>
+    <Pressable accessibilityRole="button" style={styles.card} onPress={() => onOpen(event.id)}>
       {event.imageUrl !== null && event.imageUrl !== '' ? (
         <NetworkImage
           uri={resolveFileUrl(origin, event.imageUrl)}
@@ -70,12 +70,24 @@ export const EventCard = memo(function EventCard({ event, origin, onOpen }: Prop
           </View>
         ) : null}
       </View>
-    </Card>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 8, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  // The shadow of an elevated card at level 2, on a plain view: a list draws many cards, and an animated
+  // surface for each slowed the list's first frame while its press animation went from level 2 to level 2.
+  card: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+  },
   picture: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
