@@ -1,10 +1,10 @@
 // Uploading 1 GB from disk through the stand-in backend: the app's own upload path (the gallery's
 // upload dialog, XHR in Chromium) against curl -F to the same endpoint, side by side in one run, with
 // the page's heap and the backend's resident memory watched while the app uploads.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { bareXhrUpload, curlUpload, uploadCeiling } from './uploadCeiling';
 import type { BenchRow } from './benchRow';
 import { adminSession, benchDir, megabytes, openGallerySession } from './galleryBench';
 import { median, runWhenMain } from './benchTable';
@@ -17,46 +17,6 @@ const goals = { throughputRatio: 0.9, heapGrowth: 5 * 1024 * 1024, backendGrowth
 function residentBytes(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
-}
-
-function curlSeconds(file: string, origin: string, token: string, eventId: string): number {
-  const result = spawnSync(
-    'curl',
-    ['-sS', '-o', '/dev/null', '-w', '%{http_code} %{time_total}', '-b', `token=${token}`, '-F', `folder=event-gallery/${eventId}`, '-F', `files=@${file};type=application/octet-stream`, `${origin}/api/upload`],
-    { encoding: 'utf8', timeout: timeLimitMs },
-  );
-  const [status, seconds] = result.stdout.trim().split(' ');
-  if (status !== '200') throw new Error(`curl's upload failed: ${result.stdout} ${result.stderr}`);
-  return Number(seconds);
-}
-
-/** The same upload as a bare XMLHttpRequest in the same page, to tell the browser's own cost from the app's. */
-async function bareXhrSeconds(page: Page, file: string, eventId: string): Promise<number> {
-  await page.evaluate(() => {
-    if (document.getElementById('bench-file') !== null) return;
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.id = 'bench-file';
-    document.body.appendChild(input);
-  });
-  await page.setInputFiles('#bench-file', file);
-  const ms = await page.evaluate(async (folder) => {
-    const input = document.getElementById('bench-file') as HTMLInputElement;
-    const form = new FormData();
-    form.append('folder', folder);
-    form.append('files', input.files?.[0] ?? new Blob(), 'upload.bin');
-    const started = performance.now();
-    await new Promise<void>((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', '/api/upload');
-      xhr.withCredentials = true;
-      xhr.onload = () => (xhr.status === 200 ? resolve() : reject(new Error(`status ${xhr.status}`)));
-      xhr.onerror = () => reject(new Error('the bare upload failed'));
-      xhr.send(form);
-    });
-    return performance.now() - started;
-  }, `event-gallery/${eventId}`);
-  return ms / 1000;
 }
 
 const rate = (seconds: number) => `${(uploadBytes / 1024 / 1024 / seconds).toFixed(0)} MB/s`;
@@ -137,9 +97,9 @@ export async function run(): Promise<BenchRow[]> {
     for (let i = 0; i < throughputRounds; i += 1) {
       const round: Partial<(typeof rounds)[number]> = {};
       const steps = [
-        async () => (round.curl = curlSeconds(file, backend.origin, token, eventId)),
+        async () => (round.curl = await curlUpload(file, `${backend.origin}/api/upload`, { folder: `event-gallery/${eventId}` }, `token=${token}`)),
         async () => (round.app = await appUpload(page, file, null)),
-        async () => (round.bare = await bareXhrSeconds(page, file, eventId)),
+        async () => (round.bare = await bareXhrUpload(page, file, '/api/upload', { folder: `event-gallery/${eventId}` })),
       ];
       for (let step = 0; step < steps.length; step += 1) await steps[(i + step) % steps.length]!();
       rounds.push(round as (typeof rounds)[number]);
@@ -150,6 +110,7 @@ export async function run(): Promise<BenchRow[]> {
     const app = median(rounds.map((one) => one.app.seconds));
     const bare = median(rounds.map((one) => one.bare));
     const total = median(rounds.map((one) => one.app.total));
+    const ceiling = await uploadCeiling(session.browser, file, throughputRounds);
     // Timed apart from the throughput: the memory run collects garbage in the page while it uploads.
     const { heapGrowth, backendGrowth, heapBefore, rssBefore } = await appUpload(page, file, backend.pid);
     return [
@@ -168,6 +129,15 @@ export async function run(): Promise<BenchRow[]> {
         ratio: bareRatio,
         goal: `≥ ${goals.throughputRatio}× the bare XHR`,
         meetsGoal: bareRatio >= goals.throughputRatio,
+      },
+      {
+        // Neither side does any backend work here: what a page can reach in this browser at best.
+        figure: `upload of ${megabytes(uploadBytes)} into a server that drops it: a bare XHR against curl`,
+        measured: `${rate(ceiling.xhr)} (bare XHR, ${ceiling.xhr.toFixed(1)} s)`,
+        baseline: `${rate(ceiling.curl)} (curl -F, ${ceiling.curl.toFixed(1)} s)`,
+        ratio: ceiling.ratio,
+        goal: 'shown beside: the browser\'s own ceiling',
+        meetsGoal: true,
       },
       {
         figure: 'gallery upload, page heap growth',
