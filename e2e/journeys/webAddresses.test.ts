@@ -59,7 +59,7 @@ describe('a wide window', () => {
 
       await signInByEmail(page, 'arjun.rao@example.org');
       await expect(page.getByText(eventName)).toBeVisible();
-      const cards = page.getByTestId('card');
+      const cards = page.getByTestId('event-card');
       const first = await cards.nth(0).boundingBox();
       const second = await cards.nth(1).boundingBox();
       assert.ok(first && second, 'two cards are laid out');

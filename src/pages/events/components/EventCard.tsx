@@ -21,7 +21,7 @@ const grey = '#616161';
 export const EventCard = memo(function EventCard({ event, origin, onOpen }: Props) {
   const color = statusColor(event.status);
   return (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={() => onOpen(event.id)}>
+    <Pressable testID="event-card" accessibilityRole="button" style={styles.card} onPress={() => onOpen(event.id)}>
       {event.imageUrl !== null && event.imageUrl !== '' ? (
         <NetworkImage
           uri={resolveFileUrl(origin, event.imageUrl)}
