@@ -37,11 +37,15 @@ export interface AttendanceRow {
 
 // An event with its attendance count and organising unit, in one query: a list of thousands of events
 // would otherwise ask two more questions for each.
-const summaryQuery = `SELECT events.*, units.name AS unit_name,
+const summaryQuery = `SELECT events.id, events.name, events.description, events.date_time, events.end_time, events.venue,
+    events.image_path, events.status, events.event_type, events.unit_id, units.name AS unit_name,
     (SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id) AS attendance_count
   FROM events LEFT JOIN units ON units.id = events.unit_id`;
 
-type SummaryRow = EventRow & { unit_name: string | null; attendance_count: number };
+type SummaryRow = Pick<EventRow, 'id' | 'name' | 'description' | 'date_time' | 'end_time' | 'venue' | 'image_path' | 'status' | 'event_type' | 'unit_id'> & {
+  unit_name: string | null;
+  attendance_count: number;
+};
 
 function summaryOf(event: SummaryRow) {
   return {

@@ -3,6 +3,8 @@ import type { EventDetails } from '../../models/eventModels';
 /** The events, in their order, whose name, description or venue holds the search text in any letter case. */
 export function filterEvents(events: readonly EventDetails[], searchText: string): EventDetails[] {
   const query = searchText.toLowerCase();
+  // Every event holds the empty text: a list of thousands is not lowered case by case for it.
+  if (query === '') return events.slice();
   return events.filter(
     (event) =>
       event.name.toLowerCase().includes(query) ||
