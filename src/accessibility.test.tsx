@@ -11,7 +11,7 @@ import { answerConversation, answerConversations, answerUsers, chatMessage, me, 
 import { backend, testOrigin } from './test/backend';
 import { sampleEvent } from './test/events';
 import { pressTab, renderScreen, type Session } from './test/render';
-import { fieldIcon } from './ui/fieldIcon';
+import { FieldButton, OutlinedField } from './ui/OutlinedField';
 
 // jest can run neither a DOM component nor the native gesture handler: stand-ins take their place.
 const pdf: { props: PdfRendererProps | null } = { props: null };
@@ -160,7 +160,7 @@ describe('the walk', () => {
         <Pressable onPress={() => undefined}>
           <Text>Retry</Text>
         </Pressable>
-        {fieldIcon('magnify')}
+        <OutlinedField icon="magnify" accessibilityLabel="Search" right={<FieldButton icon="close" accessibilityLabel="Clear search" onPress={() => undefined} />} />
       </>,
     );
     expect(unlabeledPressables()).toEqual([expect.stringContaining('#bare-icon')]);

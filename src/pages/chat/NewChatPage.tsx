@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { SectionList, StyleSheet, View, type SectionListData, type SectionListRenderItem } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import type { User } from '../../models/userModel';
 import type { ScreenProps } from '../../navigation';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
-import { fieldIcon } from '../../ui/fieldIcon';
+import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
 import { CentredProgress } from './components/CentredProgress';
 import { UserTile } from './components/UserTile';
 import { getRoleDisplayName } from './roles';
@@ -97,17 +97,16 @@ export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
   return (
     <View style={styles.screen}>
       <AppBar title="New Chat" onBack={() => navigation.goBack()} />
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         value={page.searchQuery}
         onChangeText={page.onSearchChanged}
         onSelectionChange={page.onCursorMoved}
         placeholder="Search by name or roll number"
         accessibilityLabel="Search by name or roll number"
-        left={fieldIcon('magnify')}
-        right={page.searchQuery !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Clear search" onPress={page.clearSearch} /> : null}
+        icon="magnify"
+        right={page.searchQuery !== '' ? <FieldButton icon="close" accessibilityLabel="Clear search" onPress={page.clearSearch} /> : null}
         style={styles.search}
-        outlineStyle={styles.searchOutline}
+        radius={24}
         outlineColor="#E0E0E0"
         autoCorrect={false}
       />
@@ -119,7 +118,6 @@ export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 8, backgroundColor: '#FFFFFF' },
-  searchOutline: { borderRadius: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '700', color: '#424242', textAlign: 'center' },
   emptyHint: { marginTop: 6, color: '#9E9E9E' },

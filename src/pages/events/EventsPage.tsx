@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { useAuthProvider } from '../../authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
 import { columnStyle, ContentColumn, useCardColumns } from '../../ui/ContentColumn';
-import { fieldIcon } from '../../ui/fieldIcon';
+import { OutlinedField } from '../../ui/OutlinedField';
 import { EventCard } from './components/EventCard';
 import { OfflineView } from './components/OfflineView';
 import { UserMenu } from './components/UserMenu';
@@ -47,15 +47,13 @@ export function EventsPage() {
     body = (
       <>
         <ContentColumn columns={columns}>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             placeholder="Search events..."
             accessibilityLabel="Search events..."
-            left={fieldIcon('magnify')}
+            icon="magnify"
             value={page.searchText}
             onChangeText={page.setSearchText}
             style={styles.search}
-            outlineStyle={styles.searchOutline}
             outlineColor="#E0E0E0"
           />
         </ContentColumn>
@@ -99,7 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4, backgroundColor: '#FFFFFF' },
-  searchOutline: { borderRadius: 12 },
   listContent: { flexGrow: 1, paddingVertical: 8 },
   empty: { color: '#757575', fontSize: 16 },
   half: { width: '50%' },

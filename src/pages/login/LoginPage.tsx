@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Icon, Surface, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Icon, Surface, Text } from 'react-native-paper';
 import { useAuthProvider } from '../../authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
 import { loadEventsListAhead } from '../../services/eventsListAhead';
 import { brand } from '../../theme';
-import { fieldIcon } from '../../ui/fieldIcon';
 import { FilledButton } from '../../ui/FilledButton';
+import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
@@ -58,13 +58,11 @@ function LabelledField({ label, hint, icon, error, secure, right, onSubmit, ...i
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        mode="outlined"
-        outlineStyle={styles.outline}
+      <OutlinedField
         placeholder={hint}
         // Named as its visible label reads, so a member who says or sees "Email Address" finds it.
         accessibilityLabel={label}
-        left={fieldIcon(icon)}
+        icon={icon}
         right={right}
         secureTextEntry={secure}
         onSubmitEditing={onSubmit}
@@ -270,7 +268,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
                 onSubmit={submit}
                 error={fieldErrors.password}
                 right={
-                  <TextInput.Icon
+                  <FieldButton
                     icon={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
                     accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
                     onPress={() => setPasswordVisible((visible) => !visible)}
@@ -369,7 +367,6 @@ const styles = StyleSheet.create({
   kindLabel: { fontSize: 14 },
   kindLabelSelected: { fontWeight: '700' },
   field: { marginBottom: 12 },
-  outline: { borderRadius: 12 },
   label: { fontWeight: '600', marginBottom: 6 },
   sendOtp: { marginBottom: 8 },
   editNumber: { alignSelf: 'flex-start' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText } from 'react-native-paper';
+import { OutlinedField } from '../../../ui/OutlinedField';
 
 /** Asks for a new folder's name; a blank name keeps the dialog open with its error. */
 export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => void; onCreate: (name: string) => void }) {
@@ -10,7 +11,7 @@ export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => voi
     <>
       <Dialog.Title>Create Folder</Dialog.Title>
       <Dialog.Content>
-        <TextInput mode="outlined" placeholder="Folder name" value={name} onChangeText={setName} autoFocus left={<TextInput.Icon icon="folder-outline" />} />
+        <OutlinedField placeholder="Folder name" accessibilityLabel="Folder name" value={name} onChangeText={setName} autoFocus icon="folder-outline" />
         {error !== null ? (
           <HelperText type="error" visible style={styles.error}>
             {error}
