@@ -26,6 +26,7 @@ export function OutlinedField({ icon, right, error = false, outlineColor, radius
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const outline = error ? colors.error : focused ? colors.primary : (outlineColor ?? colors.outline);
+  const hasControl = right !== undefined && right !== null;
   return (
     <View style={[styles.box, { backgroundColor: colors.background, borderRadius: radius }, style]}>
       <TextInput
@@ -42,13 +43,13 @@ export function OutlinedField({ icon, right, error = false, outlineColor, radius
         placeholderTextColor={colors.onSurfaceVariant}
         selectionColor={colors.primary}
         cursorColor={colors.primary}
-        style={[styles.input, { color: editable ? colors.onSurface : colors.onSurfaceDisabled }, right !== undefined && right !== null ? styles.inputBeforeControl : null]}
+        style={[styles.input, { color: editable ? colors.onSurface : colors.onSurfaceDisabled }, hasControl ? styles.inputBeforeControl : null]}
       />
       <View pointerEvents="none" style={[styles.outline, { borderColor: outline, borderWidth: focused || error ? 2 : 1, borderRadius: radius }]} />
       <View pointerEvents="none" style={styles.leading} {...decorative}>
         <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
       </View>
-      {right !== undefined && right !== null ? <View style={styles.trailing}>{right}</View> : null}
+      {hasControl ? <View style={styles.trailing}>{right}</View> : null}
     </View>
   );
 }
