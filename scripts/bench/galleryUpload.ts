@@ -11,7 +11,7 @@ import { median, runWhenMain } from './benchTable';
 
 const uploadBytes = Number(process.env.KOVA_BENCH_UPLOAD_BYTES ?? 1024 ** 3);
 const timeLimitMs = 10 * 60 * 1000;
-const throughputRounds = 3;
+const throughputRounds = 5;
 const goals = { throughputRatio: 0.9, heapGrowth: 5 * 1024 * 1024, backendGrowth: 20 * 1024 * 1024 };
 
 function residentBytes(pid: number): number {
