@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { bareXhrUpload, curlUpload, uploadCeiling } from './uploadCeiling';
+import { bareXhrUpload, curlUpload, runInTurn, uploadCeiling } from './uploadTiming';
 import type { BenchRow } from './benchRow';
 import { adminSession, benchDir, megabytes, openGallerySession } from './galleryBench';
 import { median, runWhenMain } from './benchTable';
@@ -96,12 +96,11 @@ export async function run(): Promise<BenchRow[]> {
     const rounds: { curl: number; app: AppUpload; bare: number }[] = [];
     for (let i = 0; i < throughputRounds; i += 1) {
       const round: Partial<(typeof rounds)[number]> = {};
-      const steps = [
+      await runInTurn(i, [
         async () => (round.curl = await curlUpload(file, `${backend.origin}/api/upload`, { folder: `event-gallery/${eventId}` }, `token=${token}`)),
         async () => (round.app = await appUpload(page, file, null)),
         async () => (round.bare = await bareXhrUpload(page, file, '/api/upload', { folder: `event-gallery/${eventId}` })),
-      ];
-      for (let step = 0; step < steps.length; step += 1) await steps[(i + step) % steps.length]!();
+      ]);
       rounds.push(round as (typeof rounds)[number]);
     }
     const ratio = median(rounds.map((one) => one.curl / one.app.seconds));

@@ -1,6 +1,6 @@
-// How fast this browser can upload a file at all: a bare XHR and curl, each into a local server that
-// reads and drops the body, with no backend work on either side. The gap between the two is the
-// browser's own, which no page can close.
+// Timing one upload of a file from disk, by curl and by a bare XHR in a page, and with them how fast
+// this browser can upload at all: both into a local server that reads and drops the body, with no
+// backend work on either side. The gap between those two is the browser's own, which no page can close.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import http from 'node:http';
@@ -69,6 +69,11 @@ export async function bareXhrUpload(into: Page, file: string, url: string, field
   return ms / 1000;
 }
 
+/** Runs one round of steps, starting one step later each round, so that no side always goes first. */
+export async function runInTurn(round: number, steps: readonly (() => Promise<unknown>)[]): Promise<void> {
+  for (let step = 0; step < steps.length; step += 1) await steps[(round + step) % steps.length]!();
+}
+
 /** Rounds of curl and a bare XHR into the sink, in turning order; the seconds of each, by median. */
 export async function uploadCeiling(browser: Browser, file: string, rounds: number): Promise<{ curl: number; xhr: number; ratio: number }> {
   const sink = await startSink();
@@ -79,8 +84,7 @@ export async function uploadCeiling(browser: Browser, file: string, rounds: numb
     const pairs: { curl: number; xhr: number }[] = [];
     for (let i = 0; i < rounds; i += 1) {
       const pair = { curl: 0, xhr: 0 };
-      const steps = [async () => (pair.curl = await curlUpload(file, `${sink.origin}/`, {})), async () => (pair.xhr = await bareXhrUpload(tab, file, '/', {}))];
-      for (let step = 0; step < steps.length; step += 1) await steps[(i + step) % steps.length]!();
+      await runInTurn(i, [async () => (pair.curl = await curlUpload(file, `${sink.origin}/`, {})), async () => (pair.xhr = await bareXhrUpload(tab, file, '/', {}))]);
       pairs.push(pair);
     }
     return {
