@@ -68,8 +68,8 @@ export function eventSummaries(db: Db) {
   return (db.prepare(`${summaryQuery} ORDER BY events.date_time DESC`).all() as SummaryRow[]).map(summaryOf);
 }
 
-export function eventSummary(db: Db, event: EventRow) {
-  return summaryOf(db.prepare(`${summaryQuery} WHERE events.id = ?`).get(event.id) as SummaryRow);
+function eventSummary(db: Db, eventId: string) {
+  return summaryOf(db.prepare(`${summaryQuery} WHERE events.id = ?`).get(eventId) as SummaryRow);
 }
 
 export function eventDetail(db: Db, event: EventRow) {
@@ -84,7 +84,7 @@ export function eventDetail(db: Db, event: EventRow) {
     .all(event.id) as { name: string; designation: string }[];
   const publicAttendance = event.is_public_attendance_enabled === 1;
   return {
-    ...eventSummary(db, event),
+    ...eventSummary(db, event.id),
     guests,
     units,
     geolocation: geolocation(event.latitude, event.longitude),
