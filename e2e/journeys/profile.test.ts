@@ -113,7 +113,7 @@ describe('the profile', () => {
       // Three of five present: 60.0 %, at least a half, so orange.
       await expect(stats.getByText('60.0% Attendance Rate')).toBeVisible();
       const fill = stats.getByTestId('rate-bar-fill');
-      assert.equal(await fill.evaluate((bar) => getComputedStyle(bar).backgroundColor), 'rgb(255, 152, 0)');
+      assert.equal(await fill.evaluate((bar) => getComputedStyle(bar).backgroundColor), 'rgb(161, 74, 0)');
       assert.equal(await fill.evaluate((bar) => Math.round((bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width) * 100)), 60);
       // The first three created events as the backend sends them (latest first).
       await expect(stats.getByText('Documentary Shoot: Village Camp')).toBeVisible();

@@ -16,7 +16,7 @@ interface Heading {
   iconColour: string;
 }
 
-const warningColour = '#B26A00';
+const warningColour = '#8A5300';
 
 // Every dialog of the attendance screen: an icon, a title, a text and its buttons; a tap outside closes it too.
 function openAttendanceDialog(openDialog: OpenDialog, { title, icon, iconColour }: Heading, text: string, choices: Choice[]): Promise<void> {

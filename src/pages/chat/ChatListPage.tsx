@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#424242' },
-  emptyHint: { marginTop: 6, color: '#9E9E9E', textAlign: 'center' },
+  emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   divider: { marginLeft: 78 },
   listContent: { paddingBottom: 96 },
   fab: { position: 'absolute', right: 16, bottom: 16 },

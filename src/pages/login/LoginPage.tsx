@@ -21,7 +21,7 @@ const loginTypes: readonly { type: LoginType; label: string }[] = [
   { type: 'mobile', label: 'Mobile' },
 ];
 
-const kindGrey = '#757575';
+const kindGrey = '#616161';
 
 type Field = 'email' | 'rollNumber' | 'password' | 'mobile' | 'otp';
 

@@ -134,7 +134,7 @@ describe('ProfilePage', () => {
     pressPageTab('STATS');
     const stats = within(screen.getByTestId('profile-page-STATS'));
     expect(stats.getByText('33.3% Attendance Rate')).toBeOnTheScreen();
-    expect(stats.getByTestId('rate-bar-fill')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(stats.getByTestId('rate-bar-fill')).toHaveStyle({ backgroundColor: '#C62828' });
     expect(screen.getByTestId('profile-page-STATS')).toHaveTextContent(/Total Events3Present1Absent2.*Events Created5/);
     expect(stats.getByText('Workshop 3')).toBeOnTheScreen();
     expect(stats.getByText('Mar 10, 2024')).toBeOnTheScreen();

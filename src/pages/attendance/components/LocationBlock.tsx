@@ -106,10 +106,10 @@ const styles = StyleSheet.create({
   },
   capturedText: { flex: 1, marginLeft: 10, paddingVertical: 6 },
   coordinates: { fontSize: 14, color: '#1B5E20', fontWeight: '500' },
-  accuracy: { fontSize: 12, color: '#558B2F', marginTop: 2 },
+  accuracy: { fontSize: 12, color: '#33691E', marginTop: 2 },
   refresh: { margin: 0 },
   distance: { fontSize: 15, fontWeight: '700', paddingHorizontal: 4 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 4 },
-  coarse: { flex: 1, fontSize: 13, color: '#B26A00' },
+  coarse: { flex: 1, fontSize: 13, color: '#8A5300' },
   mocked: { flex: 1, fontSize: 13, color: farColour, fontWeight: '600' },
 });

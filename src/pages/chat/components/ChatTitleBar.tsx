@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: brand.primary },
   text: { flex: 1, marginLeft: 12 },
   name: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  role: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  role: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -9,7 +9,7 @@ import { MemberAvatar } from './MemberAvatar';
 const ownColour = 'rgba(46, 125, 107, 0.9)';
 const ownDetail = 'rgba(255, 255, 255, 0.7)';
 const partnerColour = '#ECEFF1';
-const partnerDetail = '#757575';
+const partnerDetail = '#616161';
 
 /** One message: own ones on the right in the primary colour, the partner's on the left after their avatar. */
 export const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {

@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, marginBottom: 14 },
   lines: { flex: 1 },
   headline: { fontWeight: '700', marginLeft: 10, flexShrink: 1 },
-  detail: { color: '#757575', fontSize: 12, marginLeft: 10, marginTop: 2 },
+  detail: { color: '#616161', fontSize: 12, marginLeft: 10, marginTop: 2 },
 });

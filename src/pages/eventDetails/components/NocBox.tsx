@@ -22,7 +22,7 @@ export function NocBox({ onView, onDownload }: Props) {
         </View>
       </View>
       <View style={styles.buttons}>
-        <OutlinedButton icon="eye" onPress={onView} style={styles.button}>
+        <OutlinedButton icon="eye" onPress={onView} style={[styles.button, styles.outlined]}>
           View NOC
         </OutlinedButton>
         <FilledButton icon="download" onPress={onDownload} style={styles.button}>
@@ -49,4 +49,6 @@ const styles = StyleSheet.create({
   subtitle: { color: indigo.accent, fontSize: 12, marginTop: 2 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 10 },
   button: { flex: 1, borderRadius: 12 },
+  // The brand label needs a white ground: on the indigo tint it is too faint to read.
+  outlined: { backgroundColor: '#FFFFFF' },
 });

@@ -39,7 +39,7 @@ function TabBar({ pages, selected, position, width, onSelect }: {
           accessibilityRole="tab"
           accessibilityState={{ selected: index === selected }}
         >
-          <Text style={[styles.tabLabel, { color: index === selected ? brand.primary : '#757575' }]}>{page.label}</Text>
+          <Text style={[styles.tabLabel, { color: index === selected ? brand.primary : '#616161' }]}>{page.label}</Text>
         </Pressable>
       ))}
       <Animated.View

@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   recent: { fontWeight: '600', color: '#424242', marginBottom: 4 },
   created: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   createdText: { flex: 1, marginLeft: 12 },
-  createdDate: { fontSize: 12, color: '#9E9E9E' },
+  createdDate: { fontSize: 12, color: '#757575' },
 });
