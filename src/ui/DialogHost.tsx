@@ -53,23 +53,26 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={value}>
       {children}
-      <Portal>
-        {entries.map((entry) => (
-          <Dialog
-            key={entry.id}
-            visible
-            dismissable={entry.options.dismissable}
-            // The system back action always closes a dialog, as it would any screen.
-            dismissableBackButton
-            onDismiss={() => {
-              if (entry.options.backCloses?.() ?? true) entry.close();
-            }}
-            style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
-          >
-            {entry.render(entry.close)}
-          </Dialog>
-        ))}
-      </Portal>
+      {/* A mounted portal sets state in the host as it mounts, which would draw the app twice in its first frame. */}
+      {entries.length > 0 && (
+        <Portal>
+          {entries.map((entry) => (
+            <Dialog
+              key={entry.id}
+              visible
+              dismissable={entry.options.dismissable}
+              // The system back action always closes a dialog, as it would any screen.
+              dismissableBackButton
+              onDismiss={() => {
+                if (entry.options.backCloses?.() ?? true) entry.close();
+              }}
+              style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
+            >
+              {entry.render(entry.close)}
+            </Dialog>
+          ))}
+        </Portal>
+      )}
     </DialogContext.Provider>
   );
 }
