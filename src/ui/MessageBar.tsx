@@ -37,16 +37,19 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   return (
     <MessageContext.Provider value={value}>
       {children}
-      <Snackbar
-        key={shown?.id}
-        visible={shown !== null}
-        onDismiss={dismiss}
-        duration={shown?.durationMs ?? 4000}
-        style={shown?.color === undefined ? undefined : { backgroundColor: shown.color }}
-        action={shown?.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }}
-      >
-        {shown?.text ?? ''}
-      </Snackbar>
+      {/* Built only while a message shows: a new one replaces the bar, a dismissed one takes it away. */}
+      {shown !== null && (
+        <Snackbar
+          key={shown.id}
+          visible
+          onDismiss={dismiss}
+          duration={shown.durationMs}
+          style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
+          action={shown.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }}
+        >
+          {shown.text}
+        </Snackbar>
+      )}
     </MessageContext.Provider>
   );
 }
