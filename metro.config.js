@@ -24,4 +24,25 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Each module runs at its first use rather than when the bundle loads, as React Native's own
+// template does: the sign-in card no longer waits for code only the signed-in screens use. Chunks
+// fetched ahead run their modules as they arrive (src/platform/chunkModules.web.ts). Expo's two
+// modules that note the running script's address as they load (for workers and for chunks) must
+// still load with the bundle, while that script is running.
+const loadedWithTheirImporter = ['../utils/getBundleUrl', './fetchThenEval'];
+// Metro's own list of modules kept out of inlining, which a config that names any replaces.
+const reactNativeNonInlined = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return {
+    ...options,
+    transform: {
+      ...options.transform,
+      inlineRequires: true,
+      nonInlinedRequires: [...(options.transform?.nonInlinedRequires ?? reactNativeNonInlined), ...loadedWithTheirImporter],
+    },
+  };
+};
+
 module.exports = config;

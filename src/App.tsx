@@ -5,6 +5,7 @@ import { AuthContext, AuthProvider, useAuth } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
+import { loadWithModules } from './platform/chunkModules';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { holdsEventsListAhead, loadEventsListAhead } from './services/eventsListAhead';
 import { kovaTheme } from './theme';
@@ -15,7 +16,7 @@ import { MessageBarProvider } from './ui/MessageBar';
 import { useServiceContext } from './useServiceContext';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
-const LazyAppStack = lazyScreen(() => import('./AppStack').then((m) => m.AppStack));
+const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')).then((m) => m.AppStack));
 
 /**
  * What the app starts on. Opened where the session decides (the root, the tabs, the sign-in
