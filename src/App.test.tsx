@@ -1,16 +1,34 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Profiler } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
+import { AppProviders } from './App';
 import { probeUrl } from './config';
 import { createFakePlatform, memoryStore, protectedMemoryStore } from './platform/fakes';
 import { backend, testOrigin } from './test/backend';
-import { pressTab, renderApp } from './test/render';
+import { makeAuth, pressTab, renderApp } from './test/render';
 import { secret } from './test/secrets';
 
 function noUpdate() {
   backend.use(http.get(`${testOrigin}/api/app-version`, () => HttpResponse.json({ latestApkVersion: '1.0.0' })));
 }
+
+describe('the providers around the screens', () => {
+  it('draw what they hold in one pass: none asks for a second before the first frame shows', () => {
+    const platform = createFakePlatform();
+    const phases: string[] = [];
+    render(
+      <Profiler id="app" onRender={(_id, phase) => phases.push(phase)}>
+        <AppProviders platform={platform} auth={makeAuth(platform)}>
+          <Text>Welcome Back</Text>
+        </AppProviders>
+      </Profiler>,
+    );
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+    expect(phases).toEqual(['mount']);
+  });
+});
 
 describe('the root switch', () => {
   it('opens the tabs by itself when a session was stored', async () => {
