@@ -70,12 +70,11 @@ export function FieldButton({ icon, accessibilityLabel, onPress }: { icon: strin
 }
 
 const height = 56;
-const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
   box: { height, justifyContent: 'center' },
   input: {
-    ...fill,
+    ...StyleSheet.absoluteFill,
     paddingLeft: 56,
     paddingRight: 16,
     fontSize: 16,
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineStyle: 'none' as const } : null),
   },
   inputBeforeControl: { paddingRight: 56 },
-  outline: fill,
+  outline: StyleSheet.absoluteFill,
   leading: { position: 'absolute', left: 16, top: (height - 24) / 2 },
   trailing: { position: 'absolute', right: 8, top: (height - 40) / 2 },
   button: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
