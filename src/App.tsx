@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { AuthContext, AuthProvider, useAuth } from './authProvider';
+import { AuthContext, AuthProvider, useAuthProvider } from './authProvider';
 import { UpdateCheckWrapper } from './checkUpdate';
 import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
@@ -24,12 +24,11 @@ const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')
  * takes over for good once a session is held or the app was opened on another screen's address.
  */
 function StartSwitch() {
-  const auth = useAuth();
+  const auth = useAuthProvider();
   const [opening] = useState(openedOnRootSwitch);
   // Until a phone has told its opening link, the sign-in card stands. Once shown, the stack stays:
   // signing out there opens its own sign-in screen.
-  const [stackShown, setStackShown] = useState(opening === false);
-  if (auth.token !== null && !stackShown) setStackShown(true);
+  const [stackShown, setStackShown] = useState(() => opening === false || auth.token !== null);
   useEffect(() => {
     if (typeof opening === 'boolean') return;
     let current = true;
@@ -38,15 +37,22 @@ function StartSwitch() {
       current = false;
     };
   }, [opening]);
-  // A session found in storage sets off the events tab's first load, so that it travels while the tabs are
-  // drawn; told by the session itself, ahead of the drawing. A sign-in started its own with the request.
+  // Told by the session itself rather than redrawn with it, the switch to the stack is an ordinary update:
+  // the signed-in screens' first frame is painted before their effects run. A session found in storage
+  // also sets off the events tab's first load, so that it travels while the tabs are drawn; a sign-in
+  // started its own with the request.
   const services = useServiceContext();
   useEffect(() => {
     let held = auth.token !== null;
-    return auth.subscribe(() => {
+    const unsubscribe = auth.subscribe(() => {
       if (!held && auth.token !== null && !holdsEventsListAhead(services.http)) loadEventsListAhead(services);
       held = auth.token !== null;
+      if (held) setStackShown(true);
     });
+    // A session read from storage after the first frame was drawn but before this subscription.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (held) setStackShown(true);
+    return unsubscribe;
   }, [auth, services]);
   // Once the sign-in card is drawn, the stack's code is fetched, so that signing in does not wait for it.
   useEffect(() => {
