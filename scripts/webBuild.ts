@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { markEagerChunks } from './eagerChunks';
 
 /** Builds the web app into `outputDir` with the given backend and probe settings. */
 export function buildWebApp(outputDir: string, settings: { backend: string; probe: string }): void {
@@ -14,4 +15,5 @@ export function buildWebApp(outputDir: string, settings: { backend: string; prob
     },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  markEagerChunks(outputDir);
 }
