@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Dialog, Icon, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Dialog, Icon, IconButton, Text } from 'react-native-paper';
 import { headerCount, percentText, statusText, type UploadFileProgress, type UploadRun, type UploadStatus } from './uploadRun';
 
 const statusLooks: Record<UploadStatus, { icon: string; color: string }> = {
@@ -102,7 +102,8 @@ export function UploadDialog({ run, onUpload, onClose }: Props) {
           {header.allCompleted ? 'Done' : 'Cancel'}
         </Button>
         {isUploading ? (
-          // Not a button while the run goes on: a disabled one would be drawn too faint to read.
+          // Not a button while the run goes on: a disabled one would be drawn too faint to read. The
+          // platform's spinner turns without a script running every frame beside the upload.
           <View style={[styles.upload, styles.uploading]}>
             <ActivityIndicator size={14} color="#616161" accessibilityLabel="Uploading" />
             <Text style={styles.uploadingText}>Uploading...</Text>
