@@ -53,18 +53,17 @@ describe('the root switch', () => {
 });
 
 describe('signing in', () => {
-  it.each([
-    ['online: the list travels beside the sign-in request, asked for once, and the tab shows it', 200, 1],
-    ['offline: the tab shows the offline view, and the list is never asked for', 503, 0],
-  ])('%s', async (_case, probeStatus, listRequests) => {
-    noUpdate();
+  const listed = (name: string) => ({ events: [{ id: name, name, dateTime: '2026-03-14T09:30:00Z', venue: 'Marina Beach', status: 'ACTIVE' }] });
+
+  /** A backend whose probe answers `probeStatus` and whose list answers the next of `lists`, noting what was asked. */
+  function serve(probeStatus: number, lists: string[]) {
     const asked: string[] = [];
     let listAsked = () => undefined as void;
     const listOnItsWay = new Promise<void>((resolve) => (listAsked = resolve));
     backend.use(
       http.post(`${testOrigin}/api/mobile/login`, async () => {
-        // Online, the sign-in answers only once the list is on its way: a list that waited for it never comes.
-        if (probeStatus === 200) await listOnItsWay;
+        // Where the list travels beside the sign-in, the sign-in answers only once it is on its way.
+        if (lists.length > 1) await listOnItsWay;
         return HttpResponse.json({ token: secret('signed-in-token'), user: { id: 'u1', fullName: 'Asha Rao' } });
       }),
       http.get(probeUrl, () => {
@@ -74,16 +73,55 @@ describe('signing in', () => {
       http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: false })),
       http.get(`${testOrigin}/api/events/public`, () => {
         asked.push('list');
-        listAsked();
-        return HttpResponse.json({ events: [{ id: 'e1', name: 'Beach Cleanup', dateTime: '2026-03-14T09:30:00Z', venue: 'Marina Beach', status: 'ACTIVE' }] });
+        const name = lists[asked.filter((request) => request === 'list').length - 1] ?? 'none';
+        if (asked.filter((request) => request === 'list').length > 1) listAsked();
+        return HttpResponse.json(listed(name));
       }),
     );
-    renderApp();
-    fireEvent.changeText(await screen.findByPlaceholderText('Enter your email'), 'asha@example.org');
+    return asked;
+  }
+
+  async function signIn() {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your email'), 'asha@example.org');
     fireEvent.changeText(screen.getByPlaceholderText('Enter your password'), secret('signing-in-password'));
     fireEvent.press(screen.getByText('Sign In'));
-    expect(await screen.findByText(probeStatus === 200 ? 'Beach Cleanup' : 'No internet connection', undefined, { timeout: 10_000 })).toBeOnTheScreen();
-    expect(asked).toEqual(['probe', ...Array<string>(listRequests).fill('list')]);
+  }
+
+  it('fetches the list behind the card; signing in shows it without asking again', async () => {
+    noUpdate();
+    const asked = serve(200, ['Beach Cleanup']);
+    renderApp();
+    // The first render of the file compiles the stack's modules: give it time.
+    await waitFor(() => expect(asked).toEqual(['probe', 'list']), { timeout: 10_000 });
+    expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
+    expect(screen.queryByText('Beach Cleanup')).toBeNull();
+    await signIn();
+    expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome Back')).toBeNull();
+    expect(asked).toEqual(['probe', 'list']);
+  });
+
+  it('sets a load that failed behind the card off again with the sign-in: offline, the tab shows the offline view', async () => {
+    noUpdate();
+    const asked = serve(503, []);
+    renderApp();
+    await waitFor(() => expect(asked).toEqual(['probe']), { timeout: 10_000 });
+    await signIn();
+    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+    expect(asked).toEqual(['probe', 'probe']);
+  });
+
+  it('fetches a list older than a minute again beside the sign-in, and the tab shows the new one', async () => {
+    noUpdate();
+    const asked = serve(200, ['Beach Cleanup', 'River Walk']);
+    renderApp();
+    await waitFor(() => expect(asked).toEqual(['probe', 'list']), { timeout: 10_000 });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+    await signIn();
+    expect(await screen.findByText('River Walk')).toBeOnTheScreen();
+    expect(screen.queryByText('Beach Cleanup')).toBeNull();
+    expect(asked).toEqual(['probe', 'list', 'probe', 'list']);
   });
 });
 

@@ -7,7 +7,8 @@ import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
 import { loadWithModules } from './platform/chunkModules';
 import { PlatformContext, type PlatformServices } from './platform/services';
-import { holdsEventsListAhead, loadEventsListAhead } from './services/eventsListAhead';
+import { holdsFreshEventsListAhead, loadEventsListAhead } from './services/eventsListAhead';
+import { SignInPreparation } from './signInPreparation';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
 import { PaperIcon } from './ui/PaperIcon';
@@ -45,7 +46,7 @@ function StartSwitch() {
   useEffect(() => {
     let held = auth.token !== null;
     const unsubscribe = auth.subscribe(() => {
-      if (!held && auth.token !== null && !holdsEventsListAhead(services.http)) loadEventsListAhead(services);
+      if (!held && auth.token !== null && !holdsFreshEventsListAhead(services.http)) loadEventsListAhead(services);
       held = auth.token !== null;
       if (held) setStackShown(true);
     });
@@ -54,12 +55,32 @@ function StartSwitch() {
     if (held) setStackShown(true);
     return unsubscribe;
   }, [auth, services]);
-  // Once the sign-in card is drawn, the stack's code is fetched, so that signing in does not wait for it.
+  // Once the sign-in card is drawn, the stack's code is fetched and its signed-in screens are drawn
+  // hidden behind the card with the public events list, so that a sign-in only has to show them.
+  const [stackPrepared, setStackPrepared] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void LazyAppStack.preload().catch(() => console.log('Could not load the tabs ahead')));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return stackShown ? <LazyAppStack /> : <LoginPage />;
+    let current = true;
+    const prepare = () => {
+      if (!current) return;
+      setStackPrepared(true);
+      if (auth.token === null && !holdsFreshEventsListAhead(services.http)) loadEventsListAhead(services);
+    };
+    const frame = requestAnimationFrame(() => void LazyAppStack.preload().then(prepare, () => console.log('Could not load the tabs ahead')));
+    return () => {
+      current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [auth, services]);
+  return (
+    <>
+      {stackShown || stackPrepared ? (
+        <SignInPreparation shown={stackShown}>
+          <LazyAppStack />
+        </SignInPreparation>
+      ) : null}
+      {stackShown ? null : <LoginPage />}
+    </>
+  );
 }
 
 const paperSettings = { icon: PaperIcon };

@@ -7,6 +7,7 @@ import { useAuth } from './authProvider';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { LoginPage } from './pages/login/LoginPage';
+import { useSignInPreparation } from './signInPreparation';
 import {
   EventDetailsPage,
   FullScreenSelfie,
@@ -29,10 +30,11 @@ function StackLoginPage() {
   return <LoginPage onSignedIn={() => navigation.dispatch(StackActions.replace('Main'))} />;
 }
 
-/** Follows the session: the sign-in screen while no token is held, the tabs once one is. */
+/** Follows the session: the sign-in screen while no token is held, the tabs once one is or while they are drawn ahead of a sign-in. */
 function RootSwitch() {
   const auth = useAuth();
-  return auth.token === null ? <StackLoginPage /> : <MainNavigationPage />;
+  const preparing = useSignInPreparation() !== null;
+  return auth.token === null && !preparing ? <StackLoginPage /> : <MainNavigationPage />;
 }
 
 const navigationTheme = {

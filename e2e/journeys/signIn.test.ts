@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail, demoPassword } from '../session';
 
 const journey = journeySetup();
+
+/** The public events list requests the page makes from now on. */
+function listRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/events/public') asked.push(request.url());
+  });
+  return asked;
+}
 
 describe('signing in', () => {
   it('a fresh start shows the sign-in card, and an empty form names its fields', () =>
@@ -56,6 +66,40 @@ describe('signing in', () => {
       // Enter in the code field verifies, as "Sign In" does.
       await page.getByPlaceholder('Enter OTP').press('Enter');
       await expect(page.getByTestId('tab-events')).toBeVisible();
+    }));
+
+  it('the tabs and the public list are made ready behind the card, and signing in shows them without fetching the list again', () =>
+    journey.inFreshPage(async (page) => {
+      const lists = listRequests(page);
+      await page.reload();
+      // In the page, but not shown until the sign-in.
+      await page.getByText('Annual Volunteers Meet').waitFor({ state: 'attached' });
+      assert.equal(await page.getByText('Annual Volunteers Meet').isVisible(), false);
+      await expectAccessible(page, 'sign-in with the tabs ready behind it');
+      await signInByEmail(page, 'arjun.rao@example.org');
+      await expect(page.getByText('Annual Volunteers Meet')).toBeVisible();
+      assert.equal(await page.getByText('Welcome Back').count(), 0);
+      assert.equal(lists.length, 1);
+    }));
+
+  it('a list made ready more than a minute before the sign-in is fetched again with it, and the tab shows the new one', () =>
+    journey.inFreshPage(async (page) => {
+      const lists = listRequests(page);
+      await page.reload();
+      await page.getByText('Annual Volunteers Meet').waitFor({ state: 'attached' });
+      await page.route('**/api/events/public', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { events: { name: string }[] };
+        await route.fulfill({ response: answer, json: { events: body.events.map((event) => ({ ...event, name: `${event.name} (new)` })) } });
+      });
+      await page.evaluate(() => {
+        const clock = Date.now.bind(Date);
+        Date.now = () => clock() + 61_000;
+      });
+      await signInByEmail(page, 'arjun.rao@example.org');
+      await expect(page.getByText('Annual Volunteers Meet (new)')).toBeVisible();
+      assert.equal(await page.getByText('Annual Volunteers Meet', { exact: true }).count(), 0);
+      assert.equal(lists.length, 2);
     }));
 
   it('a wrong password shows the backend reason and stays', () =>

@@ -45,7 +45,8 @@ interface ListRun {
 
 /** From the press in the page until the first row's name shows, then the heap after a collection and the rows in the page. */
 async function timeList(page: Page, press: () => Promise<void>): Promise<ListRun> {
-  // Weighed before the press too, once the page has settled (the app has fetched its tabs' code by then).
+  // Weighed before the press too, once the page has settled: by then the app has fetched its tabs' code and
+  // drawn them, with the list, hidden behind the card, so the growth is what the press itself adds.
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');

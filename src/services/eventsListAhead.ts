@@ -21,27 +21,53 @@ export interface EventsListLoad {
   events: Promise<EventDetails[]>;
   /** The list, once it has come: the probe answered 200 and so did the list. */
   loaded?: EventDetails[];
+  /** Set once the load has failed: offline, or the list's own failure. */
+  failed?: boolean;
+  /** When it was set off, in milliseconds of the clock. */
+  startedAt: number;
 }
+
+// A list fetched while the member typed their password is as good to land on as one fetched with the sign-in.
+const freshForMs = 60_000;
 
 // One load at a time per app, kept by the app's HTTP client.
 const ahead = new WeakMap<HttpClient, EventsListLoad>();
+const listeners = new Set<() => void>();
+const tell = () => listeners.forEach((listener) => listener());
+
+/** Calls `listener` whenever a load is started ahead or brings its list; returns the unsubscribe. */
+export function subscribeEventsListAhead(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
 
 /**
  * Starts the events tab's first load ahead of the tab, replacing one not taken yet: the list is public,
- * so it can travel beside the sign-in request, and the tab takes it with `takeEventsListAhead`.
+ * so it can be fetched behind the sign-in card or travel beside the sign-in request, and the tab takes
+ * it with `takeEventsListAhead`.
  */
 export function loadEventsListAhead(services: ServiceContext): void {
   const online = hasNetworkAccess(services.http);
   const events = online.then((answered) => (answered ? eventService(services).fetchPublicEvents() : Promise.reject(new Error('offline'))));
-  const load: EventsListLoad = { online, events };
+  const load: EventsListLoad = { online, events, startedAt: Date.now() };
   // Whoever takes the load reads its outcome; until then a failure is nobody's to report.
-  events.then((list) => (load.loaded = list)).catch(() => undefined);
+  events.then(
+    (list) => {
+      load.loaded = list;
+      tell();
+    },
+    () => {
+      load.failed = true;
+    },
+  );
   ahead.set(services.http, load);
+  tell();
 }
 
-/** Whether a load started ahead with this client waits to be taken. */
-export function holdsEventsListAhead(http: HttpClient): boolean {
-  return ahead.has(http);
+/** Whether a load started ahead with this client waits to be taken, has not failed and was set off within the last minute. */
+export function holdsFreshEventsListAhead(http: HttpClient): boolean {
+  const load = ahead.get(http);
+  return load !== undefined && load.failed !== true && Date.now() - load.startedAt <= freshForMs;
 }
 
 /** The list a load started ahead with this client has brought, without taking it; null until it has come. */

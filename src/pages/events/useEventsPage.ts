@@ -4,6 +4,7 @@ import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
 import { eventsListAheadLoaded, hasNetworkAccess, takeEventsListAhead, type EventsListLoad } from '../../services/eventsListAhead';
+import { useSignInPreparation } from '../../signInPreparation';
 import { useServiceContext } from '../../useServiceContext';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
@@ -15,14 +16,27 @@ export function useEventsPage() {
   const services = useServiceContext();
   const isShown = useIsShown();
 
-  // A list that came ahead of the tab (set off with the sign-in) is drawn in the tab's first frame.
-  const [loadedAhead] = useState(() => eventsListAheadLoaded(http));
-  const [allEvents, setAllEvents] = useState<EventDetails[]>(loadedAhead ?? []);
+  // Until the tab takes the load set off ahead of it (behind the sign-in card or with the sign-in), it
+  // draws the list that load has brought, from its first frame. Drawn hidden behind the card, it is handed
+  // the list as it comes; a sign-in can show the tab before that redraw is done, and then it reads the list.
+  const preparation = useSignInPreparation();
+  const arrived = preparation === null ? eventsListAheadLoaded(http) : preparation.eventsList;
+  const [loadedAhead, setLoadedAhead] = useState(arrived);
+  const [allEvents, setAllEvents] = useState<EventDetails[]>(arrived ?? []);
   const [searchText, setSearchText] = useState('');
-  const [isLoading, setIsLoading] = useState(loadedAhead === null);
+  const [isLoading, setIsLoading] = useState(arrived === null);
   const [noInternet, setNoInternet] = useState(false);
+  if (arrived !== null && arrived !== loadedAhead) {
+    setLoadedAhead(arrived);
+    setAllEvents(arrived);
+    setIsLoading(false);
+  }
   // Connectivity notices ask whether anything was loaded yet, without re-subscribing on every change.
-  const allEventsRef = useRef<EventDetails[]>(loadedAhead ?? []);
+  const allEventsRef = useRef<EventDetails[]>(allEvents);
+  // A list handed in while hidden was drawn before any effect could note it.
+  useEffect(() => {
+    allEventsRef.current = allEvents;
+  }, [allEvents]);
   // A notice that comes while the list is on its way leaves that request to bring it.
   const fetchingRef = useRef(false);
 
@@ -69,10 +83,11 @@ export function useEventsPage() {
         if (online && allEventsRef.current.length === 0 && !fetchingRef.current) void fetchEvents();
       })();
     });
-    // Its first state change comes only after the probe has answered; a sign-in may have started the load,
-    // and when that has brought the list already, only the session check is left of it.
+    // Its first state change comes only after the probe has answered; the load may have been set off ahead,
+    // and when the list drawn is the one it brought, only the session check is left of it. The list drawn
+    // can be an older one, which the sign-in replaced: the load taken then brings the tab its own.
     const ahead = takeEventsListAhead(http);
-    if (ahead !== null && loadedAhead !== null) void auth.getSession();
+    if (loadedAhead !== null && ahead?.loaded === loadedAhead) void auth.getSession();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     else void checkConnectionAndFetch(ahead);
     return unsubscribe;
