@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { BenchRow } from './benchRow';
 import { eventName, openGallerySession } from './galleryBench';
 import { runWhenMain } from './benchTable';
@@ -39,16 +39,44 @@ function fillFolder(dataDir: string): void {
   }
 }
 
-async function showFolder(page: Page): Promise<number> {
+interface FileRequests {
+  sent: number;
+  ended: number;
+}
+
+/** File requests the page has sent and those that have ended, counted from now on. */
+function fileRequests(page: Page): FileRequests {
+  const counts = { sent: 0, ended: 0 };
+  const isFile = (url: string) => new URL(url).pathname.startsWith('/api/files/');
+  const ended = (request: Request) => {
+    if (isFile(request.url())) counts.ended += 1;
+  };
+  page.on('request', (request) => {
+    if (isFile(request.url())) counts.sent += 1;
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return counts;
+}
+
+// A listing's thumbnails are asked for after its names show, and on a loaded machine some are still on
+// their way when the settling time is over: each showing waits for them, so that they count for it.
+async function settle(page: Page, files: FileRequests): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  for (let waited = 0; files.ended < files.sent && waited < 30_000; waited += 100) await page.waitForTimeout(100);
+}
+
+async function showFolder(page: Page, files: FileRequests): Promise<number> {
   await page.getByLabel(folderName, { exact: true }).click();
   await page.getByLabel('picture-0.png', { exact: true }).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(settleMs);
+  await settle(page, files);
   return page.locator('[data-testid^="gallery-tile-"]').count();
 }
 
-async function backToRoot(page: Page): Promise<void> {
+async function backToRoot(page: Page, files: FileRequests): Promise<void> {
   await page.getByText('Root', { exact: true }).click();
   await page.getByLabel(folderName, { exact: true }).waitFor();
+  await settle(page, files);
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -56,6 +84,7 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const { backend, page } = session;
     fillFolder(backend.dataDir);
+    const files = fileRequests(page);
     let thumbnailRequests = 0;
     // Only what goes to the network reaches a route: pictures the page already holds do not.
     await page.route('**/api/files/**', (route) => {
@@ -64,14 +93,14 @@ export async function run(): Promise<BenchRow[]> {
     });
     // Day 1 and back to the root, so the root listing shows the new folder.
     await page.getByLabel('Day 1', { exact: true }).click();
-    await backToRoot(page);
+    await backToRoot(page, files);
     thumbnailRequests = 0;
 
-    const tilesFirst = await showFolder(page);
+    const tilesFirst = await showFolder(page, files);
     const firstRequests = thumbnailRequests;
-    await backToRoot(page);
+    await backToRoot(page, files);
     thumbnailRequests = 0;
-    await showFolder(page);
+    await showFolder(page, files);
     const againRequests = thumbnailRequests;
 
     return [
