@@ -3,7 +3,7 @@ import type { EventDetails } from './models/eventModels';
 import { usePlatform } from './platform/services';
 import { eventsListAheadLoaded, subscribeEventsListAhead } from './services/eventsListAhead';
 
-/** What the signed-in screens drawn behind the sign-in card are handed: the list travelling beside a sign-in, once it has come. */
+/** What the signed-in screens drawn behind the sign-in card are handed: the public events list set off ahead, once it has come. */
 export interface Preparation {
   eventsList: EventDetails[] | null;
 }
