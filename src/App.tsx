@@ -7,7 +7,7 @@ import { openedOnRootSwitch } from './openingAddress';
 import { LoginPage } from './pages/login/LoginPage';
 import { loadWithModules } from './platform/chunkModules';
 import { PlatformContext, type PlatformServices } from './platform/services';
-import { holdsFreshEventsListAhead, loadEventsListAhead } from './services/eventsListAhead';
+import { ensureEventsListAhead } from './services/eventsListAhead';
 import { SignInPreparation } from './signInPreparation';
 import { kovaTheme } from './theme';
 import { DialogHost } from './ui/DialogHost';
@@ -46,7 +46,7 @@ function StartSwitch() {
   useEffect(() => {
     let held = auth.token !== null;
     const unsubscribe = auth.subscribe(() => {
-      if (!held && auth.token !== null && !holdsFreshEventsListAhead(services.http)) loadEventsListAhead(services);
+      if (!held && auth.token !== null) ensureEventsListAhead(services);
       held = auth.token !== null;
       if (held) setStackShown(true);
     });
@@ -63,7 +63,7 @@ function StartSwitch() {
     const prepare = () => {
       if (!current) return;
       setStackPrepared(true);
-      if (auth.token === null && !holdsFreshEventsListAhead(services.http)) loadEventsListAhead(services);
+      if (auth.token === null) ensureEventsListAhead(services);
     };
     const frame = requestAnimationFrame(() => void LazyAppStack.preload().then(prepare, () => console.log('Could not load the tabs ahead')));
     return () => {

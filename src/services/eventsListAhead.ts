@@ -41,12 +41,8 @@ export function subscribeEventsListAhead(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
-/**
- * Starts the events tab's first load ahead of the tab, replacing one not taken yet: the list is public,
- * so it can be fetched behind the sign-in card or travel beside the sign-in request, and the tab takes
- * it with `takeEventsListAhead`.
- */
-export function loadEventsListAhead(services: ServiceContext): void {
+/** Sets off a new load, replacing the one held. */
+function loadEventsListAhead(services: ServiceContext): void {
   const online = hasNetworkAccess(services.http);
   const events = online.then((answered) => (answered ? eventService(services).fetchPublicEvents() : Promise.reject(new Error('offline'))));
   const load: EventsListLoad = { online, events, startedAt: Date.now() };
@@ -64,10 +60,15 @@ export function loadEventsListAhead(services: ServiceContext): void {
   tell();
 }
 
-/** Whether a load started ahead with this client waits to be taken, has not failed and was set off within the last minute. */
-export function holdsFreshEventsListAhead(http: HttpClient): boolean {
-  const load = ahead.get(http);
-  return load !== undefined && load.failed !== true && Date.now() - load.startedAt <= freshForMs;
+/**
+ * Starts the events tab's first load ahead of the tab, unless one not taken yet can still bring (or has
+ * brought) a list no older than a minute: the list is public, so it can be fetched behind the sign-in
+ * card or travel beside the sign-in request, and the tab takes it with `takeEventsListAhead`. A load
+ * that failed or has grown old is replaced.
+ */
+export function ensureEventsListAhead(services: ServiceContext): void {
+  const held = ahead.get(services.http);
+  if (held === undefined || held.failed === true || Date.now() - held.startedAt > freshForMs) loadEventsListAhead(services);
 }
 
 /** The list a load started ahead with this client has brought, without taking it; null until it has come. */

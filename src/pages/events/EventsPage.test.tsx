@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { RefreshControl } from 'react-native';
 import { probeUrl } from '../../config';
 import { createFakePlatform, memoryStore, type FakePlatform } from '../../platform/fakes';
-import { eventsListAheadLoaded, loadEventsListAhead } from '../../services/eventsListAhead';
+import { ensureEventsListAhead, eventsListAheadLoaded } from '../../services/eventsListAhead';
 import { backend, testOrigin } from '../../test/backend';
 import { pressTab, renderApp, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
@@ -224,7 +224,7 @@ describe('the offline view', () => {
   it('draws a list that came ahead of the tab in its first frame, and asks for it no more', async () => {
     const { probes, lists, checks } = answer();
     const platform = createFakePlatform();
-    loadEventsListAhead({ http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) });
+    ensureEventsListAhead({ http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) });
     await waitFor(() => expect(eventsListAheadLoaded(platform.http)).not.toBeNull());
 
     renderEvents(platform);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, HelperText, Icon, Surface, Text } from 'reac
 import { useAuthProvider } from '../../authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
-import { holdsFreshEventsListAhead, loadEventsListAhead } from '../../services/eventsListAhead';
+import { ensureEventsListAhead } from '../../services/eventsListAhead';
 import { brand } from '../../theme';
 import { FilledButton } from '../../ui/FilledButton';
 import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
@@ -150,7 +150,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
     setIsLoading(true);
     // A sign-in lands on the events tab, whose list is public: unless one fetched behind the card is still
     // fresh, it travels beside the sign-in request.
-    if (!holdsFreshEventsListAhead(services.http)) loadEventsListAhead(services);
+    ensureEventsListAhead(services);
     let outcome: { message: string; success: boolean };
     try {
       outcome = loginType === 'mobile' ? await verifyOtp() : await signInWithPassword();
