@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { markEagerChunks } from './eagerChunks';
+import { splitStartBundle } from './startBundleParts';
 
 /** Builds the web app into `outputDir` with the given backend and probe settings. */
 export function buildWebApp(outputDir: string, settings: { backend: string; probe: string }): void {
@@ -15,5 +16,6 @@ export function buildWebApp(outputDir: string, settings: { backend: string; prob
     },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status ?? result.signal})`);
+  splitStartBundle(outputDir);
   markEagerChunks(outputDir);
 }
