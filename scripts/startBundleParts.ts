@@ -82,10 +82,12 @@ export function splitStartBundle(outputDir: string, count = pieceCount): void {
   const code = fs.readFileSync(bundlePath, 'utf8');
   const cuts = balancedCuts(moduleStarts(code), code.length, count);
   const pieces = [0, ...cuts].map((from, k) => code.slice(from, cuts[k] ?? code.length));
+  const last = pieces.length - 1;
+  const fileOf = (k: number) => (k === last ? `${name}.js` : pieceName(k));
   // A cut inside a string or a comment would leave a piece that does not parse.
   pieces.forEach((piece, k) => {
     try {
-      new vm.Script(piece, { filename: k === pieces.length - 1 ? `${name}.js` : pieceName(k) });
+      new vm.Script(piece, { filename: fileOf(k) });
     } catch (error) {
       throw new Error(`The start bundle did not split at module definitions: ${(error as Error).message}`);
     }
@@ -93,9 +95,8 @@ export function splitStartBundle(outputDir: string, count = pieceCount): void {
 
   const mapPath = `${bundlePath}.map`;
   const maps = fs.existsSync(mapPath) ? splitMap(JSON.parse(fs.readFileSync(mapPath, 'utf8')) as SourceMap, pieces) : null;
-  const last = pieces.length - 1;
   pieces.forEach((piece, k) => {
-    const file = k === last ? `${name}.js` : pieceName(k);
+    const file = fileOf(k);
     // The last piece keeps the bundle's own comment naming its map.
     const mapComment = maps !== null && k !== last ? `//# sourceMappingURL=${scriptPath}${file}.map\n` : '';
     fs.writeFileSync(path.join(scriptDir, file), piece + mapComment);
