@@ -1,21 +1,11 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { markEagerChunks } from './eagerChunks';
+import { scriptFolder, temporaryBuilds } from './testBuilds';
 
-const made: string[] = [];
-afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const buildWith = temporaryBuilds();
 
-function buildWith(files: Record<string, string>): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-eager-'));
-  made.push(dir);
-  const scripts = path.join(dir, '_expo/static/js/web');
-  fs.mkdirSync(scripts, { recursive: true });
-  for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(scripts, name), code);
-  return dir;
-}
-
-const read = (dir: string, name: string) => fs.readFileSync(path.join(dir, '_expo/static/js/web', name), 'utf8');
+const read = (dir: string, name: string) => fs.readFileSync(path.join(dir, scriptFolder, name), 'utf8');
 const eager = '//# allFunctionsCalledOnLoad\n';
 const split = { 'index-3c4d.part1.js': '__d(function(){});\n', 'index-3c4d.js': '__r(0);' };
 

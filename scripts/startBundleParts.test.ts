@@ -1,11 +1,10 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { balancedCuts, splitStartBundle } from './startBundleParts';
+import { temporaryBuilds } from './testBuilds';
 
-const made: string[] = [];
-afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+const temporaryBuild = temporaryBuilds();
 
 const scripts = '/_expo/static/js/web/';
 const runtimeTag = `<script src="${scripts}__expo-metro-runtime-aa11.js" defer></script>`;
@@ -15,15 +14,7 @@ const page = `<!DOCTYPE html><html><body><div id="root"></div>\n  ${runtimeTag}$
 /** A module definition whose text is about `size` characters long. */
 const moduleOf = (id: number, size: number) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(Math.max(0, size - 50))}"},${id},[]);\n`;
 
-function buildWith(bundle: string, files: Record<string, string> = {}, html = page): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kova-split-'));
-  made.push(dir);
-  fs.mkdirSync(path.join(dir, scripts), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), html);
-  fs.writeFileSync(path.join(dir, scripts, 'index-3c4d.js'), bundle);
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, scripts, name), text);
-  return dir;
-}
+const buildWith = (bundle: string, files: Record<string, string> = {}, html = page) => temporaryBuild({ 'index-3c4d.js': bundle, ...files }, html);
 
 const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
 const listed = (dir: string) => [...read(dir, 'index.html').matchAll(/src="([^"]+)"/g)].map((match) => match[1]!);

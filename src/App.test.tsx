@@ -73,8 +73,9 @@ describe('signing in', () => {
       http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: false })),
       http.get(`${testOrigin}/api/events/public`, () => {
         asked.push('list');
-        const name = lists[asked.filter((request) => request === 'list').length - 1] ?? 'none';
-        if (asked.filter((request) => request === 'list').length > 1) listAsked();
+        const listRequests = asked.filter((request) => request === 'list').length;
+        if (listRequests > 1) listAsked();
+        const name = lists[listRequests - 1] ?? 'none';
         return HttpResponse.json(listed(name));
       }),
     );
