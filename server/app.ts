@@ -18,8 +18,8 @@ import { fileRoutes } from './routes/files';
 import { galleryRoutes } from './routes/gallery';
 import { uploadRoutes } from './routes/upload';
 import { userRoutes } from './routes/users';
+import { DEFAULT_UPLOAD_LIMIT_BYTES } from './settings';
 
-export const DEFAULT_UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024;
 // A request that sends nothing for this long is cut off (a stalled upload, a slow client).
 export const DEFAULT_STALL_TIMEOUT_MS = 60_000;
 
@@ -29,6 +29,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   uploadLimitBytes?: number;
   stallTimeoutMs?: number;
+  // Addresses of the proxy whose X-Forwarded-For and X-Forwarded-Proto are believed; none by default.
+  trustedProxy?: string[];
   // Injectable clock, so that expiry can be tested without waiting.
   now?: () => Date;
 }
@@ -55,6 +57,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     connectionTimeout: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
     frameworkErrors: answerFrameworkError,
+    trustProxy: options.trustedProxy && options.trustedProxy.length > 0 ? options.trustedProxy.join(',') : false,
   });
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app, log, options.webDir);

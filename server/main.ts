@@ -4,17 +4,12 @@ import { buildServer, filesDirOf } from './app';
 import { databasePath, openDatabase } from './db';
 import { DEFAULT_DEMO_PASSWORD, demoAccount } from './seed/accounts';
 import { seed } from './seed';
-
-const repoRoot = path.resolve(__dirname, '..');
-const env = process.env;
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
-  const port = Number(env.KOVA_PORT ?? 8080);
-  const host = env.KOVA_HOST ?? '127.0.0.1';
-  const dataDir = path.resolve(repoRoot, env.KOVA_DATA_DIR ?? 'data');
-  const webDir = path.resolve(repoRoot, env.KOVA_WEB_DIR ?? 'dist');
-  const password = env.KOVA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`KOVA_PORT is not a port: ${env.KOVA_PORT}`);
+  const settings = readSettings(process.env);
+  const { KOVA_PORT: port, KOVA_HOST: host, KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir } = settings;
+  const password = settings.KOVA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
 
   fs.mkdirSync(dataDir, { recursive: true });
   const dbFile = databasePath(dataDir);
@@ -25,14 +20,15 @@ async function main(): Promise<void> {
   const setting = db.prepare(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
   );
-  if (env.KOVA_LATEST_VERSION) setting.run('latestApkVersion', env.KOVA_LATEST_VERSION);
-  if (env.KOVA_UPDATE_MANDATORY) setting.run('updateMandatory', env.KOVA_UPDATE_MANDATORY === 'true' ? 'true' : 'false');
+  if (settings.KOVA_LATEST_VERSION) setting.run('latestApkVersion', settings.KOVA_LATEST_VERSION);
+  if (settings.KOVA_UPDATE_MANDATORY !== undefined) setting.run('updateMandatory', String(settings.KOVA_UPDATE_MANDATORY));
   db.close();
 
   const app = buildServer({
     dataDir,
     webDir: fs.existsSync(path.join(webDir, 'index.html')) ? webDir : undefined,
-    uploadLimitBytes: env.KOVA_UPLOAD_LIMIT_BYTES ? Number(env.KOVA_UPLOAD_LIMIT_BYTES) : undefined,
+    uploadLimitBytes: settings.KOVA_UPLOAD_LIMIT_BYTES,
+    trustedProxy: settings.KOVA_TRUSTED_PROXY,
   });
   await app.listen({ port, host });
   const address = app.server.address();
@@ -40,7 +36,7 @@ async function main(): Promise<void> {
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`KOVA TAREL stand-in backend on http://${shownHost}:${actualPort}`);
   // The password itself stays out of the console, like every other password.
-  const passwordSource = env.KOVA_DEMO_PASSWORD ? 'the password in KOVA_DEMO_PASSWORD' : 'the demo password, see server/README.md';
+  const passwordSource = settings.KOVA_DEMO_PASSWORD ? 'the password in KOVA_DEMO_PASSWORD' : 'the demo password, see server/README.md';
   console.log(`Demo sign-in: ${demoAccount('admin').email} with ${passwordSource}`);
 
   const stop = () => {
