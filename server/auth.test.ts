@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
-import { hashPassword } from './auth/passwords';
+import { CONCURRENT_HASHES, hashPassword, WAITING_SIGN_INS } from './auth/passwords';
+import { OTP_REQUESTS_PER_HOUR, OTP_TRIES } from './auth/otp';
 import { SESSION_SECONDS, SESSIONS_PER_MEMBER } from './auth/sessions';
 import { DEFAULT_DEMO_PASSWORD, demoAccount } from './seed/accounts';
 import { call, signIn, startServer, type TestServer } from './test/helpers';
@@ -10,14 +11,16 @@ let clock: Date;
 
 beforeEach(async () => {
   clock = new Date('2026-05-01T10:00:00.000Z');
-  server = await startServer({ now: () => clock });
+  // Behind a proxy on loopback, so that each test may speak from any client address.
+  server = await startServer({ now: () => clock, trustedProxy: ['127.0.0.1'] });
 });
 afterEach(() => {
   jest.restoreAllMocks();
   return server.close();
 });
 
-const post = (url: string, json: unknown) => call(server, url, { json });
+const post = (url: string, json: unknown, from?: string) =>
+  call(server, url, { json, headers: from ? { 'x-forwarded-for': from } : {} });
 const later = (ms: number) => {
   clock = new Date(clock.getTime() + ms);
 };
@@ -164,37 +167,138 @@ describe('one-time password', () => {
     expect((await post('/api/login/send-otp', {})).status).toBe(400);
   });
 
-  it('limits how many codes one number can ask for in an hour', async () => {
-    for (let i = 0; i < 10; i++) expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
+  it('limits code requests for a number: five an hour from one address, ten from strangers together', async () => {
+    for (let i = 0; i < LIMITS.codeSendPerNumberAndAddress.limit; i++) expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
     const refused = await post('/api/login/send-otp', { mobile });
-    expect([refused.status, typeof refused.json.error]).toEqual([429, 'string']);
+    expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
+    for (let i = LIMITS.codeSendPerNumberAndAddress.limit; i < OTP_REQUESTS_PER_HOUR; i++) {
+      expect((await post('/api/login/send-otp', { mobile }, `203.0.113.${i}`)).status).toBe(200);
+    }
+    const strangers = await post('/api/login/send-otp', { mobile }, '203.0.113.200');
+    expect([strangers.status, typeof strangers.json.error]).toEqual([429, 'string']);
     later(60 * 60 * 1000);
     expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
+  });
+
+  it('keeps a code asked for from one address when another address asks for one or guesses', async () => {
+    await post('/api/login/send-otp', { mobile }, '198.51.100.7');
+    const mine = codeFromLog();
+    await post('/api/login/send-otp', { mobile }, '203.0.113.9');
+    const theirs = codeFromLog();
+    const wrong = [mine, theirs].includes('000000') ? ([mine, theirs].includes('111111') ? '222222' : '111111') : '000000';
+    for (let i = 0; i < OTP_TRIES; i++) expect((await post('/api/mobile/verify-otp', { mobile, otp: wrong }, '203.0.113.9')).status).toBe(401);
+    expect((await post('/api/mobile/verify-otp', { mobile, otp: theirs }, '203.0.113.9')).status).toBe(401);
+    if (mine !== theirs) expect((await post('/api/mobile/verify-otp', { mobile, otp: theirs }, '198.51.100.7')).status).toBe(401);
+    expect((await post('/api/mobile/verify-otp', { mobile, otp: mine }, '198.51.100.7')).status).toBe(200);
   });
 });
 
 describe('brute force and floods', () => {
   const admin = demoAccount('admin');
-  const login = (password: string, email = admin.email) => post('/api/mobile/login', { loginType: 'email', email, password });
+  const login = (password: string, email = admin.email, from?: string) =>
+    post('/api/mobile/login', { loginType: 'email', email, password }, from);
+  const byRollNumber = (password: string, from?: string) =>
+    post('/api/mobile/login', { loginType: 'rollNumber', rollNumber: admin.rollNumber, password }, from);
+  const sendCode = (from: string) => post('/api/login/send-otp', { mobile: admin.mobile }, from);
+  const checkCode = (otp: string, from: string) => post('/api/mobile/verify-otp', { mobile: admin.mobile, otp }, from);
 
-  it('refuses an account with 429 after five wrong passwords, the right one too, until the window has passed', async () => {
-    for (let i = 0; i < LIMITS.loginPerAccount.limit; i++) expect((await login(`wrong-${i}`)).status).toBe(401);
-    for (const password of ['wrong-again', DEFAULT_DEMO_PASSWORD]) {
-      const refused = await login(password, admin.email.toUpperCase());
+  it('refuses an account from one address after five wrong passwords, whichever identifier, until the window has passed', async () => {
+    const wrong = [
+      () => login('wrong-1'),
+      () => login('wrong-2', admin.officialEmail),
+      () => byRollNumber('wrong-3'),
+      () => login('wrong-4', admin.email.toUpperCase()),
+      () => byRollNumber('wrong-5'),
+    ];
+    expect(wrong).toHaveLength(LIMITS.passwordPerAccountAndAddress.limit);
+    for (const attempt of wrong) expect((await attempt()).status).toBe(401);
+    for (const refused of [await login(DEFAULT_DEMO_PASSWORD, admin.officialEmail), await byRollNumber(DEFAULT_DEMO_PASSWORD)]) {
       expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
-      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(Number(refused.headers.get('retry-after'))).toBe(LIMITS.passwordPerAccountAndAddress.windowMs / 1000);
     }
     // Another account from the same client is not held up by this one.
     expect((await login(DEFAULT_DEMO_PASSWORD, demoAccount('pc').email)).status).toBe(200);
-    later(LIMITS.loginPerAccount.windowMs);
+    later(LIMITS.passwordPerAccountAndAddress.windowMs);
     expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(200);
   });
 
+  it('counts failures only: thirty correct sign-ins sent at once from one address all get in', async () => {
+    const answers = await Promise.all(Array.from({ length: 30 }, () => login(DEFAULT_DEMO_PASSWORD)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(30).fill(200));
+    expect((await login('wrong')).status).toBe(401);
+  });
+
   it('refuses a client address after its limit of failures, counting attempts still being checked', async () => {
-    const flood = Array.from({ length: LIMITS.loginPerAddress.limit + 5 }, (_, i) => login('wrong', `nobody${i}@example.org`));
-    const statuses = (await Promise.all(flood)).map((answer) => answer.status).sort();
-    expect(statuses).toEqual([...Array(LIMITS.loginPerAddress.limit).fill(401), ...Array(5).fill(429)]);
+    const { limit } = LIMITS.passwordPerAddress;
+    const batch = (from: number, size: number) =>
+      Promise.all(Array.from({ length: size }, (_, i) => login('wrong', `nobody${from + i}@example.org`))).then((answers) =>
+        answers.map((answer) => answer.status).sort(),
+      );
+    for (let done = 0; done < limit - 5; done += 5) expect(await batch(done, 5)).toEqual(Array(5).fill(401));
+    // Five still fit; the other five wait for them, and are refused once they have failed.
+    expect(await batch(limit, 10)).toEqual([...Array(5).fill(401), ...Array(5).fill(429)]);
     expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(429);
+  });
+
+  it("keeps the member's own address signing in while strangers from other addresses guess and ask for codes", async () => {
+    const own = '198.51.100.7';
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, own)).status).toBe(200);
+    const strangers = Array.from({ length: 8 }, (_, i) => `203.0.113.${10 + i}`);
+    const tally: Record<string, number> = {};
+    const count = async (kind: string, answer: Promise<{ status: number }>) => {
+      const key = `${kind} ${(await answer).status}`;
+      tally[key] = (tally[key] ?? 0) + 1;
+    };
+    for (const from of strangers) {
+      for (let i = 0; i < LIMITS.passwordPerAccountAndAddress.limit; i++) {
+        await count('password', i % 2 ? byRollNumber(`guess-${i}`, from) : login(`guess-${i}`, admin.officialEmail, from));
+      }
+      for (let i = 0; i < LIMITS.codeSendPerNumberAndAddress.limit; i++) await count('send', sendCode(from));
+      for (let i = 0; i < LIMITS.codeCheckPerNumberAndAddress.limit; i++) await count('check', checkCode('000000', from));
+    }
+    // Between them the strangers met the account's bounds: twenty wrong passwords and ten codes an hour.
+    const tries = strangers.length * LIMITS.passwordPerAccountAndAddress.limit;
+    const sends = strangers.length * LIMITS.codeSendPerNumberAndAddress.limit;
+    expect(tally).toEqual({
+      'password 401': LIMITS.passwordPerAccountFromStrangers.limit,
+      'password 429': tries - LIMITS.passwordPerAccountFromStrangers.limit,
+      'send 200': OTP_REQUESTS_PER_HOUR,
+      'send 429': sends - OTP_REQUESTS_PER_HOUR,
+      'check 401': strangers.length * LIMITS.codeCheckPerNumberAndAddress.limit,
+    });
+    // A fresh address meets the same bounds.
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1')).status).toBe(429);
+    expect((await sendCode('192.0.2.1')).status).toBe(429);
+
+    server.logLines.length = 0;
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, own)).status).toBe(200);
+    expect((await sendCode(own)).status).toBe(200);
+    const code = server.logLines.at(-1)?.split(': ')[1] ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await checkCode(code, own)).status).toBe(200);
+  });
+
+  it('answers 503 with Retry-After at once while the password queue is full, and checks the queued ones afterwards', async () => {
+    const held: (() => void)[] = [];
+    const realScrypt = crypto.scrypt;
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof crypto.scrypt>) => {
+      held.push(() => realScrypt(...args));
+    }) as typeof crypto.scrypt);
+    const answered: { status: number; retryAfter: string | null; error: unknown }[] = [];
+    const flood = Array.from({ length: CONCURRENT_HASHES + WAITING_SIGN_INS + 1 }, (_, i) =>
+      login('wrong', admin.email, `203.0.113.${i}`).then((answer) => {
+        answered.push({ status: answer.status, retryAfter: answer.headers.get('retry-after'), error: answer.json.error });
+        return answer.status;
+      }),
+    );
+    while (answered.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answered).toEqual([{ status: 503, retryAfter: '1', error: 'The server is busy. Please try again in a moment.' }]);
+    expect(held).toHaveLength(CONCURRENT_HASHES);
+
+    jest.mocked(crypto.scrypt).mockRestore();
+    for (const release of held) release();
+    expect((await Promise.all(flood)).sort()).toEqual([...Array(CONCURRENT_HASHES + WAITING_SIGN_INS).fill(401), 503]);
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1')).status).toBe(200);
   });
 
   it('does not take a password with trailing NUL bytes for the password without them', async () => {
@@ -205,30 +309,30 @@ describe('brute force and floods', () => {
     await expect(hashPassword('pw\u0000')).rejects.toThrow(/NUL/);
   });
 
-  it('limits wrong codes per number across new codes', async () => {
+  it('limits wrong codes per number and address across new codes', async () => {
     const mobile = demoAccount('volunteer').mobile;
     const codeOf = () => server.logLines.at(-1)?.split(': ')[1] ?? '';
     let wrongTries = 0;
-    while (wrongTries < LIMITS.otpCheckPerNumber.limit) {
+    while (wrongTries < LIMITS.codeCheckPerNumberAndAddress.limit) {
       await post('/api/login/send-otp', { mobile });
       const wrong = codeOf() === '000000' ? '111111' : '000000';
-      for (let i = 0; i < 4 && wrongTries < LIMITS.otpCheckPerNumber.limit; i++, wrongTries++) {
+      for (let i = 0; i < 4 && wrongTries < LIMITS.codeCheckPerNumberAndAddress.limit; i++, wrongTries++) {
         expect((await post('/api/mobile/verify-otp', { mobile, otp: wrong })).status).toBe(401);
       }
     }
     await post('/api/login/send-otp', { mobile });
     const refused = await post('/api/mobile/verify-otp', { mobile, otp: codeOf() });
     expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
-    later(LIMITS.otpCheckPerNumber.windowMs);
+    later(LIMITS.codeCheckPerNumberAndAddress.windowMs);
     await post('/api/login/send-otp', { mobile });
     expect((await post('/api/mobile/verify-otp', { mobile, otp: codeOf() })).status).toBe(200);
   });
 
   it('limits code requests per client address, whichever numbers they name', async () => {
-    const requests = Array.from({ length: LIMITS.otpSendPerAddress.limit }, (_, i) =>
+    const requests = Array.from({ length: LIMITS.codeSendPerAddress.limit }, (_, i) =>
       post('/api/login/send-otp', { mobile: `90000${String(i).padStart(5, '0')}` }),
     );
-    expect((await Promise.all(requests)).map((answer) => answer.status)).toEqual(Array(LIMITS.otpSendPerAddress.limit).fill(200));
+    expect((await Promise.all(requests)).map((answer) => answer.status)).toEqual(Array(LIMITS.codeSendPerAddress.limit).fill(200));
     const refused = await post('/api/login/send-otp', { mobile: demoAccount('volunteer').mobile });
     expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
     expect(server.logLines).toEqual([]);

@@ -39,7 +39,7 @@ describe('settings', () => {
 
   it('stops the server with a clear line and a non-zero exit for a bad value', () => {
     const started = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: { PATH: process.env.PATH, KOVA_UPLOAD_LIMIT_BYTES: 'abc', KOVA_PORT: '70000', KOVA_DATA_DIR: '/nonexistent/kova' },
+      env: { PATH: process.env.PATH, NODE_ENV: 'test', KOVA_UPLOAD_LIMIT_BYTES: 'abc', KOVA_PORT: '70000', KOVA_DATA_DIR: '/nonexistent/kova' },
       encoding: 'utf8',
       timeout: 60_000,
     });

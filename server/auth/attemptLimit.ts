@@ -1,4 +1,3 @@
-import type { FastifyReply } from 'fastify';
 import { HttpError } from '../http/errors';
 
 export interface AttemptRule {
@@ -6,60 +5,119 @@ export interface AttemptRule {
   windowMs: number;
 }
 
-// Failed sign-ins per account, per client address, and one-time-code requests per address.
+const MINUTES_15 = 15 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+// Keyed so that strangers cannot lock a member out: failures count per account and address
+// together, and per account only for addresses it has never signed in from ("strangers"), so a
+// member's own known address keeps its own allowance however many others guess.
 export const LIMITS = {
-  loginPerAccount: { limit: 5, windowMs: 15 * 60 * 1000 },
-  loginPerAddress: { limit: 20, windowMs: 15 * 60 * 1000 },
-  otpCheckPerNumber: { limit: 10, windowMs: 15 * 60 * 1000 },
-  otpCheckPerAddress: { limit: 20, windowMs: 15 * 60 * 1000 },
-  otpSendPerAddress: { limit: 20, windowMs: 60 * 60 * 1000 },
+  // Failed password sign-ins.
+  passwordPerAccountAndAddress: { limit: 5, windowMs: MINUTES_15 },
+  passwordPerAccountFromStrangers: { limit: 20, windowMs: MINUTES_15 },
+  passwordPerAddress: { limit: 20, windowMs: MINUTES_15 },
+  // Failed one-time-code checks; a wrong code from one address never voids another address's code.
+  codeCheckPerNumberAndAddress: { limit: 10, windowMs: MINUTES_15 },
+  codeCheckPerAddress: { limit: 20, windowMs: MINUTES_15 },
+  // Code requests, every one counted (each sends a text message). Per number from strangers
+  // they are counted in the database (see otp.ts), so that bound outlives a restart.
+  codeSendPerNumberAndAddress: { limit: 5, windowMs: HOUR },
+  codeSendPerAddress: { limit: 20, windowMs: HOUR },
 } satisfies Record<string, AttemptRule>;
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again later.';
 
-// Sliding windows of attempt times, in memory: a restart forgets them, which is fine for a
-// stand-in. An attempt is counted when it starts, so that concurrent ones cannot slip past the limit.
+export type LimitKeys = [string, AttemptRule][];
+
+export interface Attempt {
+  // Ends the attempt; only a failure is counted against its keys.
+  end: (failed: boolean) => void;
+}
+
+interface KeyState {
+  failures: number[];
+  inFlight: number;
+  waiting: (() => void)[];
+}
+
+// Sliding windows of failure times, in memory: a restart forgets them, which is fine for a
+// stand-in. Attempts still being checked count against the limit too, so concurrent ones cannot
+// slip past it; one beyond the allowance waits for them to end instead of being refused, so
+// that correct sign-ins sent at once all get in.
 export class AttemptLimiter {
-  private readonly attempts = new Map<string, number[]>();
+  private readonly keys = new Map<string, KeyState>();
 
   constructor(private readonly now: () => Date) {}
 
-  // Counts one attempt on every key, or refuses with 429 while any key is at its limit. The
-  // answer's `forgive` takes the attempt back (a sign-in that succeeded).
-  take(keys: [string, AttemptRule][], reply: FastifyReply): { forgive: () => void } {
-    const now = this.now().getTime();
-    this.sweep(now);
-    let waitMs = 0;
-    for (const [key, rule] of keys) {
-      const times = this.recent(key, rule, now);
-      if (times.length >= rule.limit) waitMs = Math.max(waitMs, (times[0] ?? now) + rule.windowMs - now);
+  // Starts an attempt on every key, waiting while the attempts in flight fill an allowance, or
+  // refuses with 429 while any key has its limit of failures.
+  async begin(keys: LimitKeys): Promise<Attempt> {
+    for (;;) {
+      this.refuseWhenFull(keys);
+      const busy = keys.find(([key, rule]) => this.failures(key, rule) + this.state(key).inFlight >= rule.limit);
+      if (!busy) break;
+      await new Promise<void>((resolve) => this.state(busy[0]).waiting.push(resolve));
     }
-    if (waitMs > 0) {
-      reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
-      throw new HttpError(429, TOO_MANY_ATTEMPTS);
-    }
-    for (const [key, rule] of keys) this.attempts.set(key, [...this.recent(key, rule, now), now]);
+    for (const [key] of keys) this.state(key).inFlight += 1;
+    let ended = false;
     return {
-      forgive: () => {
+      end: (failed) => {
+        if (ended) return;
+        ended = true;
+        const at = this.now().getTime();
         for (const [key] of keys) {
-          const times = this.attempts.get(key);
-          const at = times?.lastIndexOf(now) ?? -1;
-          if (times && at >= 0) times.splice(at, 1);
+          const state = this.state(key);
+          state.inFlight -= 1;
+          if (failed) state.failures.push(at);
+          for (const wake of state.waiting.splice(0)) wake();
         }
       },
     };
   }
 
-  private recent(key: string, rule: AttemptRule, now: number): number[] {
-    return (this.attempts.get(key) ?? []).filter((time) => time > now - rule.windowMs);
+  // Counts a request that always counts (a code sent), or refuses with 429 at the limit.
+  count(keys: LimitKeys): void {
+    this.refuseWhenFull(keys);
+    const at = this.now().getTime();
+    for (const [key] of keys) this.state(key).failures.push(at);
   }
 
-  // Keys whose attempts all lie past the longest window are dropped, so the map stays small.
+  private refuseWhenFull(keys: LimitKeys): void {
+    const now = this.now().getTime();
+    this.sweep(now);
+    let waitMs = 0;
+    for (const [key, rule] of keys) {
+      const times = this.recent(key, rule, now);
+      if (times.length >= rule.limit) waitMs = Math.max(waitMs, (times[times.length - rule.limit] ?? now) + rule.windowMs - now);
+    }
+    if (waitMs > 0) throw new HttpError(429, TOO_MANY_ATTEMPTS, { 'retry-after': String(Math.ceil(waitMs / 1000)) });
+  }
+
+  private state(key: string): KeyState {
+    let state = this.keys.get(key);
+    if (!state) {
+      state = { failures: [], inFlight: 0, waiting: [] };
+      this.keys.set(key, state);
+    }
+    return state;
+  }
+
+  private failures(key: string, rule: AttemptRule): number {
+    return this.recent(key, rule, this.now().getTime()).length;
+  }
+
+  private recent(key: string, rule: AttemptRule, now: number): number[] {
+    const state = this.state(key);
+    state.failures = state.failures.filter((time) => time > now - rule.windowMs);
+    return state.failures;
+  }
+
+  // Idle keys whose failures all lie past the longest window are dropped, so the map stays small.
   private sweep(now: number): void {
-    if (this.attempts.size < 1000) return;
+    if (this.keys.size < 1000) return;
     const longest = Math.max(...Object.values(LIMITS).map((rule) => rule.windowMs));
-    for (const [key, times] of this.attempts) {
-      if ((times.at(-1) ?? 0) <= now - longest) this.attempts.delete(key);
+    for (const [key, state] of this.keys) {
+      if (state.inFlight === 0 && (state.failures.at(-1) ?? 0) <= now - longest) this.keys.delete(key);
     }
   }
 }

@@ -4,6 +4,7 @@ import { sha256 } from './tokens';
 
 export const OTP_VALID_MS = 5 * 60 * 1000;
 export const OTP_TRIES = 5;
+// Code requests per number per hour from addresses its account never signed in from, all together.
 export const OTP_REQUESTS_PER_HOUR = 10;
 
 // Blanks, dashes and brackets are how people write numbers, not part of them.
@@ -11,8 +12,8 @@ export function normaliseMobile(mobile: string): string {
   return mobile.replace(/[\s\-()]/g, '');
 }
 
-// Counts and records a request for a code, known number or not, so that the
-// limit itself tells nothing about which numbers are registered.
+// Counts and records a stranger's request for a code, known number or not, so that the limit
+// itself tells nothing about which numbers are registered.
 export function allowOtpRequest(ctx: Context, mobile: string): boolean {
   const now = ctx.now();
   const hourAgo = new Date(now.getTime() - 60 * 60 * 1000).toISOString();
@@ -25,39 +26,40 @@ export function allowOtpRequest(ctx: Context, mobile: string): boolean {
   return true;
 }
 
-// A new code replaces any earlier one for the number.
-export function issueOtp(ctx: Context, mobile: string): string {
+// A new code replaces any earlier one the same address asked for; codes asked for from other
+// addresses stay as they are.
+export function issueOtp(ctx: Context, mobile: string, address: string): string {
   const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
   const expires = new Date(ctx.now().getTime() + OTP_VALID_MS).toISOString();
   ctx.db
     .prepare(
-      `INSERT INTO otp_codes (mobile, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
-       ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+      `INSERT INTO otp_codes_by_address (mobile, address, code_hash, expires_at, tries_left) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (mobile, address) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
          tries_left = excluded.tries_left`,
     )
-    .run(mobile, sha256(`${mobile}:${code}`), expires, OTP_TRIES);
+    .run(mobile, address, sha256(`${mobile}:${code}`), expires, OTP_TRIES);
   return code;
 }
 
-// True once for the right code; every wrong try uses one of the code's tries,
-// and the code is void when they are used up or its time is over.
-export function checkOtp(ctx: Context, mobile: string, code: string): boolean {
-  const row = ctx.db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile) as
+// True once for the right code asked for from the same address; every wrong try uses one of that
+// code's tries, and the code is void when they are used up or its time is over. A stranger's
+// wrong tries therefore never void a member's code.
+export function checkOtp(ctx: Context, mobile: string, address: string, code: string): boolean {
+  const key = [mobile, address];
+  const row = ctx.db.prepare('SELECT * FROM otp_codes_by_address WHERE mobile = ? AND address = ?').get(...key) as
     | { code_hash: string; expires_at: string; tries_left: number }
     | undefined;
   if (!row) return false;
+  const remove = () => ctx.db.prepare('DELETE FROM otp_codes_by_address WHERE mobile = ? AND address = ?').run(...key);
   if (row.expires_at <= ctx.now().toISOString()) {
-    ctx.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+    remove();
     return false;
   }
   if (row.code_hash === sha256(`${mobile}:${code}`)) {
-    ctx.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+    remove();
     return true;
   }
-  if (row.tries_left <= 1) {
-    ctx.db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
-  } else {
-    ctx.db.prepare('UPDATE otp_codes SET tries_left = tries_left - 1 WHERE mobile = ?').run(mobile);
-  }
+  if (row.tries_left <= 1) remove();
+  else ctx.db.prepare('UPDATE otp_codes_by_address SET tries_left = tries_left - 1 WHERE mobile = ? AND address = ?').run(...key);
   return false;
 }

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { Semaphore } from './semaphore';
+import { HttpError } from '../http/errors';
+import { QueueFullError, Semaphore } from './semaphore';
 
 // Stored form: "scrypt$N$r$p$salt$hash" (salt and hash base64url), so the
 // cost can be raised later without breaking old hashes.
@@ -11,9 +12,13 @@ const KEY_LENGTH = 32;
 // scrypt runs on libuv's worker pool (four threads), which file serving shares: at most this many
 // hashes at once, the rest wait their turn, so a flood of sign-ins cannot starve the files.
 export const CONCURRENT_HASHES = 2;
+// Sign-ins waiting for a hash; past this a sign-in is answered 503 at once instead of queueing
+// behind a flood (about four hash times of waiting at most).
+export const WAITING_SIGN_INS = 8;
+export const BUSY_RETRY_SECONDS = 1;
 const hashing = new Semaphore(CONCURRENT_HASHES);
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+function derive(password: string, salt: Buffer, n: number, r: number, p: number, maxWaiting = Infinity): Promise<Buffer> {
   return hashing.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -21,6 +26,7 @@ function derive(password: string, salt: Buffer, n: number, r: number, p: number)
           err ? reject(err) : resolve(key),
         );
       }),
+    maxWaiting,
   );
 }
 
@@ -35,11 +41,18 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
+// A sign-in's check: refused with 503 and Retry-After while the hashing queue is full.
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
-  const key = await derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p));
+  let key: Buffer;
+  try {
+    key = await derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p), WAITING_SIGN_INS);
+  } catch (error) {
+    if (!(error instanceof QueueFullError)) throw error;
+    throw new HttpError(503, 'The server is busy. Please try again in a moment.', { 'retry-after': String(BUSY_RETRY_SECONDS) });
+  }
   return !hasNul(password) && key.length === expected.length && timingSafeEqual(key, expected);
 }
 

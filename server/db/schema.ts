@@ -60,18 +60,31 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE INDEX IF NOT EXISTS sessions_member ON sessions (user_id, created_at);
 CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
 
-CREATE TABLE IF NOT EXISTS otp_codes (
-  mobile TEXT PRIMARY KEY,
+-- One live code per number and requesting address: a code asked for elsewhere never replaces it.
+DROP TABLE IF EXISTS otp_codes;
+CREATE TABLE IF NOT EXISTS otp_codes_by_address (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   expires_at TEXT NOT NULL,
-  tries_left INTEGER NOT NULL
+  tries_left INTEGER NOT NULL,
+  PRIMARY KEY (mobile, address)
 );
 
+-- Code requests from addresses the number's account never signed in from.
 CREATE TABLE IF NOT EXISTS otp_requests (
   mobile TEXT NOT NULL,
   requested_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_requests_mobile ON otp_requests (mobile, requested_at);
+
+-- Client addresses each member signed in from lately: their own, which strangers' failures never hold up.
+CREATE TABLE IF NOT EXISTS sign_in_addresses (
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  address TEXT NOT NULL,
+  last_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, address)
+);
 
 CREATE TABLE IF NOT EXISTS events (
   id TEXT PRIMARY KEY,

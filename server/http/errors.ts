@@ -7,6 +7,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -39,7 +40,7 @@ export function answerFrameworkError(error: FastifyError, _request: FastifyReque
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void, webDir?: string): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.status(error.statusCode).send({ error: error.message });
+      return reply.status(error.statusCode).headers(error.headers).send({ error: error.message });
     }
     const known = error.code ? knownErrors[error.code] : undefined;
     if (known) {

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
-import { LIMITS, AttemptLimiter } from '../auth/attemptLimit';
+import { LIMITS, AttemptLimiter, type Attempt, type LimitKeys } from '../auth/attemptLimit';
 import { sessionCookie } from '../auth/cookies';
 import { allowOtpRequest, checkOtp, issueOtp, normaliseMobile } from '../auth/otp';
 import { hashForUnknownAccount, verifyPassword } from '../auth/passwords';
 import { cookieToken, createSession, endSession, requireUser, SESSION_SECONDS } from '../auth/sessions';
+import { isKnownAddress, rememberAddress } from '../auth/signInAddresses';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validate';
 import { signedInRecord, type UserRow } from '../records/users';
@@ -20,37 +21,56 @@ const logoutBody = z.object({ token: z.string().min(1).max(128).optional() }).op
 const sendOtpBody = z.object({ mobile: z.string().trim().min(1).max(32) });
 const verifyOtpBody = z.object({ mobile: z.string().max(32), otp: z.string().max(16) });
 
+// Runs a checked attempt and counts it only when it fails (a refusal with 401).
+async function counted<T>(attempt: Attempt, check: () => Promise<T>): Promise<T> {
+  let failed = false;
+  try {
+    return await check();
+  } catch (error) {
+    failed = error instanceof HttpError && error.statusCode === 401;
+    throw error;
+  } finally {
+    attempt.end(failed);
+  }
+}
+
 export function authRoutes(ctx: Context) {
   const limiter = new AttemptLimiter(ctx.now);
-  const address = (request: FastifyRequest) => `address:${request.ip}`;
   const cookieFor = (request: FastifyRequest, token: string, maxAge = SESSION_SECONDS) =>
     sessionCookie(token, maxAge, request.protocol === 'https');
+  const signedIn = (request: FastifyRequest, user: UserRow) => {
+    rememberAddress(ctx, user.id, request.ip);
+    return createSession(ctx, user.id);
+  };
 
   return async (app: FastifyInstance) => {
     app.post('/api/mobile/login', async (request, reply) => {
       const body = parseWith(loginBody, request.body);
       const login = (body.loginType === 'email' ? body.email : body.rollNumber).trim();
-      // Counted before hashing, so that concurrent attempts cannot slip past the limit; a correct
-      // password is refused too while the limit holds.
-      const attempt = limiter.take(
-        [
-          [`login:${body.loginType}:${login.toLowerCase()}`, LIMITS.loginPerAccount],
-          [`login:${address(request)}`, LIMITS.loginPerAddress],
-        ],
-        reply,
-      );
       const user = (
         body.loginType === 'email'
           ? ctx.db.prepare('SELECT * FROM users WHERE email_personal = ? OR email_official = ?').get(login, login)
           : ctx.db.prepare('SELECT * FROM users WHERE roll_number = ?').get(login)
       ) as UserRow | undefined;
-      const hash = user?.password_hash ?? (await hashForUnknownAccount());
-      const ok = await verifyPassword(body.password, hash);
-      if (!user || !ok) throw new HttpError(401, 'Invalid credentials');
-      attempt.forgive();
-      const token = createSession(ctx, user.id);
+      // Counted per account, whichever of its identifiers was typed; an unknown one by what was typed.
+      const account = user ? `account:${user.id}` : `unknown:${body.loginType}:${login.toLowerCase()}`;
+      const keys: LimitKeys = [
+        [`password:${account}:${request.ip}`, LIMITS.passwordPerAccountAndAddress],
+        [`password:address:${request.ip}`, LIMITS.passwordPerAddress],
+      ];
+      if (!isKnownAddress(ctx, user?.id, request.ip)) {
+        keys.push([`password:${account}:strangers`, LIMITS.passwordPerAccountFromStrangers]);
+      }
+      // A correct password is refused too while a limit holds: it is only checked within them.
+      const member = await counted(await limiter.begin(keys), async () => {
+        const hash = user?.password_hash ?? (await hashForUnknownAccount());
+        const ok = await verifyPassword(body.password, hash);
+        if (!user || !ok) throw new HttpError(401, 'Invalid credentials');
+        return user;
+      });
+      const token = signedIn(request, member);
       reply.header('set-cookie', cookieFor(request, token));
-      return { token, user: signedInRecord(user), message: 'Login successful' };
+      return { token, user: signedInRecord(member), message: 'Login successful' };
     });
 
     app.get('/api/auth/status', async (request) => {
@@ -68,15 +88,20 @@ export function authRoutes(ctx: Context) {
       return { message: 'Logged out' };
     });
 
-    app.post('/api/login/send-otp', async (request, reply) => {
+    app.post('/api/login/send-otp', async (request) => {
       const mobile = normaliseMobile(parseWith(sendOtpBody, request.body).mobile);
-      limiter.take([[`otp-send:${address(request)}`, LIMITS.otpSendPerAddress]], reply);
-      if (!allowOtpRequest(ctx, mobile)) throw new HttpError(429, 'Too many OTP requests. Please try again later.');
-      const known = ctx.db.prepare('SELECT 1 FROM users WHERE contact_number = ?').get(mobile);
+      const user = ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
+      limiter.count([
+        [`code-send:${mobile}:${request.ip}`, LIMITS.codeSendPerNumberAndAddress],
+        [`code-send:address:${request.ip}`, LIMITS.codeSendPerAddress],
+      ]);
+      if (!isKnownAddress(ctx, user?.id, request.ip) && !allowOtpRequest(ctx, mobile)) {
+        throw new HttpError(429, 'Too many OTP requests. Please try again later.');
+      }
       // The answer is the same for unknown numbers; they simply get no code. The code is the
       // stand-in's text message, so it is printed only outside production.
-      if (known) {
-        const code = issueOtp(ctx, mobile);
+      if (user) {
+        const code = issueOtp(ctx, mobile, request.ip);
         if (process.env.NODE_ENV !== 'production') ctx.log(`OTP for ${mobile}: ${code}`);
       }
       return { message: 'OTP sent to your mobile number.' };
@@ -87,17 +112,16 @@ export function authRoutes(ctx: Context) {
       const otp = body.otp.trim();
       if (otp === '') throw new HttpError(400, 'OTP is required');
       const mobile = normaliseMobile(body.mobile);
-      const attempt = limiter.take(
-        [
-          [`otp-check:${mobile}`, LIMITS.otpCheckPerNumber],
-          [`otp-check:${address(request)}`, LIMITS.otpCheckPerAddress],
-        ],
-        reply,
-      );
-      const user = ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
-      if (!user || !checkOtp(ctx, mobile, otp)) throw new HttpError(401, 'Invalid or expired OTP');
-      attempt.forgive();
-      const token = createSession(ctx, user.id);
+      const attempt = await limiter.begin([
+        [`code-check:${mobile}:${request.ip}`, LIMITS.codeCheckPerNumberAndAddress],
+        [`code-check:address:${request.ip}`, LIMITS.codeCheckPerAddress],
+      ]);
+      const user = await counted(attempt, async () => {
+        const found = ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
+        if (!found || !checkOtp(ctx, mobile, request.ip, otp)) throw new HttpError(401, 'Invalid or expired OTP');
+        return found;
+      });
+      const token = signedIn(request, user);
       reply.header('set-cookie', cookieFor(request, token));
       return { token, message: 'Login successful' };
     });
