@@ -158,12 +158,41 @@ describe('changes', () => {
 
   it('refuse malformed folder bodies with 400', async () => {
     const token = await signIn(server, 'admin');
-    for (const json of [{ name: '   ', parentId: null }, { name: 7 }, { parentId: null }, { name: 'a\u0000b' }]) {
+    for (const json of [{ name: '   ', parentId: null }, { name: 7 }, { parentId: null }, { name: ' \u202E\u200B\u0000 ' }]) {
       const answer = await call(server, gallery('/folders'), { token, json });
       expect([json, answer.status, typeof answer.json.error]).toEqual([json, 400, 'string']);
     }
     const spaced = await call(server, gallery('/folders'), { token, json: { name: '  Spaced  ', parentId: null } });
     expect([spaced.status, spaced.json.name]).toEqual([201, '  Spaced  ']);
+  });
+});
+
+describe('stored names', () => {
+  it('drop bidirectional controls and invisible characters from folder, registered and uploaded names alike', async () => {
+    const token = await signIn(server, 'admin');
+    const cases: [string, string][] = [
+      ['invoice\u202Egpj.exe', 'invoicegpj.exe'],
+      ['x\u2066exe.\u2069jpg', 'xexe.jpg'],
+      ['a\u200b\u200eb', 'ab'],
+      ['\u202Apay\u00adroll\u2060\ufeff\u2028.pdf', 'payroll.pdf'],
+      ['bell\u0007\u001b.txt', 'bell.txt'],
+      // Joiners shape the script and the emoji; they stay.
+      ['क्\u200dष 👩\u200d💻.png', 'क्\u200dष 👩\u200d💻.png'],
+    ];
+    for (const [name, stored] of cases) {
+      const folder = await call(server, gallery('/folders'), { token, json: { name, parentId: null } });
+      const uploaded = await uploadFile(token, name);
+      const registered = await register(token, name, null);
+      expect([name, folder.status, folder.json.name, uploaded.json.files[0].fileName, registered.json.name]).toEqual([
+        name,
+        201,
+        stored,
+        stored,
+        stored,
+      ]);
+    }
+    // A name that differs from an existing one only by invisible characters is the same name.
+    expect((await call(server, gallery('/folders'), { token, json: { name: 'Day\u200b 1', parentId: null } })).status).toBe(409);
   });
 });
 

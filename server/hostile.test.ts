@@ -95,7 +95,7 @@ describe('hostile input', () => {
       ['/api/chats', { json: { receiverId: 'KT-0002', message: 'x'.repeat(5001) } }, 400],
       ['/api/chats', { json: { receiverId: "KT-0002' OR '1'='1", message: 'hi' } }, 404],
       [`/api/events/${drive}/gallery/folders`, { json: { name: 'x'.repeat(256), parentId: null } }, 400],
-      [`/api/events/${drive}/gallery/folders`, { json: { name: 'a\u0000b', parentId: null } }, 400],
+      [`/api/events/${drive}/gallery/folders`, { json: { name: 'a\u0000b', parentId: null } }, 201],
       ['/api/chats/users?search=%25%27%20OR%201%3D1%20--', {}, 200],
     ];
     for (const [url, options, status] of cases) {

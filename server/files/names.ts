@@ -1,9 +1,17 @@
-// Control characters and the bidirectional overrides and isolates, which can make
-// "invoice\u202Efdp.exe" read as "invoiceexe.pdf" where a name is shown.
-const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Characters a name must not keep where it is shown: control characters, line and paragraph
+// separators, and the invisible format characters, among them the bidirectional overrides and
+// isolates (which make "invoice\u202Efdp.exe" read as "invoiceexe.pdf") and the zero-width ones
+// (which make two names that look alike differ). The zero-width joiner and non-joiner stay: they
+// shape Devanagari, Persian and emoji sequences.
+const UNSHOWABLE = /(?![\u200c\u200d])[\p{Cc}\p{Cf}\u2028\u2029]/gu;
 
-/** A client's file name as it may be shown: unshowable characters dropped, at most 255 characters, "file" when nothing is left. */
+/** A name as the gallery stores and shows it: every unshowable character dropped, nothing else changed. */
+export function cleanName(name: string): string {
+  return name.replace(UNSHOWABLE, '');
+}
+
+/** A client's file name as it may be shown: cleaned, trimmed, at most 255 characters, "file" when nothing is left. */
 export function showableFileName(name: string | undefined): string {
-  const shown = (name ?? '').replace(UNSHOWABLE, '').trim().slice(0, 255);
+  const shown = cleanName(name ?? '').trim().slice(0, 255);
   return shown === '' ? 'file' : shown;
 }

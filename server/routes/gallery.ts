@@ -5,17 +5,19 @@ import type { Context } from '../context';
 import { isUnitFolderOnly, requireGalleryEditor } from '../auth/rights';
 import { requireUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
+import { cleanName } from '../files/names';
 import { parseWith } from '../http/validate';
 import { folderRecord, galleryFileRecord, type FolderRow, type GalleryFileRow } from '../records/gallery';
 
 const listQuery = z.object({ folderId: z.string().optional(), folderName: z.string().optional() });
 
-// Names are shown, never used as paths, so any text without control characters will do.
+// Names are shown, never used as paths: any text will do once the unshowable characters are
+// dropped, by the same rule as uploaded file names. Blanks around it are kept as typed.
 const itemName = z
   .string()
-  .max(255)
-  .refine((name) => name.trim() !== '', 'name is empty')
-  .refine((name) => !/[\u0000-\u001f\u007f]/.test(name), 'name has control characters');
+  .max(1024)
+  .transform(cleanName)
+  .pipe(z.string().max(255).refine((name) => name.trim() !== '', 'name is empty'));
 
 const createFolderBody = z.object({ name: itemName, parentId: z.string().nullable().optional() });
 
