@@ -109,9 +109,14 @@ describe('hostile input', () => {
   });
 
   it('answers a malformed URL with {"error"}', async () => {
-    for (const url of ['/api/users/%E0%A4%A', '/api/files/%zz', '/api/events/public/%']) {
+    const security = (answer: { headers: Headers }) =>
+      ['cache-control', 'x-content-type-options'].map((name) => `${name}: ${answer.headers.get(name)}`);
+    const routed = await call(server, '/api/files/private/uploads/nothing.png');
+    expect(security(routed)).toEqual(['cache-control: no-store', 'x-content-type-options: nosniff']);
+    for (const url of ['/api/users/%E0%A4%A', '/api/files/%zz', '/api/files/%', '/api/events/public/%']) {
       const answer = await call(server, url);
       expect([url, answer.status, answer.json]).toEqual([url, 400, { error: 'Malformed address' }]);
+      expect([url, ...security(answer)]).toEqual([url, ...security(routed)]);
     }
   });
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setSecurityHeaders } from './headers';
 
 // An error whose text is meant for the member; every route throws these for
 // refusals so that the answer is always {"error": text}.
@@ -32,8 +33,9 @@ const knownErrors: Record<string, { status: number; text: string }> = {
 const MULTIPART_PARSER = `${path.sep}@fastify${path.sep}busboy${path.sep}`;
 
 // Errors Fastify meets before routing (a URL with broken percent-encoding): the same {"error"} shape.
-export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const known = error.code ? knownErrors[error.code] : undefined;
+  setSecurityHeaders(request, reply);
   void reply.status(known?.status ?? 400).send({ error: known?.text ?? 'Bad request' });
 }
 
