@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import type { Context } from './context';
 import { databasePath, openDatabase } from './db';
 import { FileStore } from './files/storage';
+import { removeUnrecordedFiles } from './files/unrecorded';
 import { purgeExpiredSessions } from './auth/sessions';
 import { answerFrameworkError, installErrorHandling } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
@@ -63,6 +64,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installErrorHandling(app, log, options.webDir);
   installSecurityHeaders(app);
   purgeExpiredSessions(ctx);
+  removeUnrecordedFiles(db, ctx.files);
 
   app.register(multipart, {
     limits: { fileSize: ctx.uploadLimitBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },

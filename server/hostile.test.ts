@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -194,12 +195,21 @@ describe('malformed and unfinished uploads', () => {
     }
   });
 
-  it('removes partial files a crash left when it starts', async () => {
-    const leftOver = path.join(filesDirOf(server.dataDir), 'private', 'uploads', 'misc', `half${PARTIAL_SUFFIX}`);
-    fs.mkdirSync(path.dirname(leftOver), { recursive: true });
-    fs.writeFileSync(leftOver, 'half an upload');
+  it('removes partial files and files without their row that a crash left, when it starts', async () => {
+    const files = filesDirOf(server.dataDir);
+    const seeded = listFiles(files).sort();
+    expect(seeded.filter((rel) => rel.startsWith(path.join('private', 'uploads'))).length).toBeGreaterThan(0);
+    expect(seeded.filter((rel) => rel.startsWith(path.join('private', 'selfies'))).length).toBeGreaterThan(0);
+    for (const rel of [
+      `private/uploads/misc/half${PARTIAL_SUFFIX}`,
+      `private/uploads/event-gallery/x/${randomUUID()}.png`,
+      `private/selfies/${randomUUID()}.jpg`,
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(files, rel)), { recursive: true });
+      fs.writeFileSync(path.join(files, rel), 'renamed into place, never recorded');
+    }
     const restarted = buildServer({ dataDir: server.dataDir, log: () => undefined });
     await restarted.close();
-    expect(fs.existsSync(leftOver)).toBe(false);
+    expect(listFiles(files).sort()).toEqual(seeded);
   });
 });
