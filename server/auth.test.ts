@@ -101,6 +101,41 @@ describe('session cookie', () => {
   });
 });
 
+describe('behind a proxy', () => {
+  const signInVia = (target: TestServer, headers: Record<string, string>) =>
+    call(target, '/api/mobile/login', {
+      json: { loginType: 'email', email: demoAccount('pc').email, password: DEFAULT_DEMO_PASSWORD },
+      headers,
+    });
+
+  it('marks the cookie Secure when the trusted proxy says https, and believes nobody else', async () => {
+    const https = { 'x-forwarded-proto': 'https' };
+    const trusted = await signInVia(server, https);
+    expect(trusted.headers.get('set-cookie')).toMatch(/; Secure$/);
+    expect((await signInVia(server, { 'x-forwarded-proto': 'http' })).headers.get('set-cookie')).not.toMatch(/Secure/);
+    const loggedOut = await call(server, '/api/auth/logout', { json: {}, headers: https });
+    expect(loggedOut.headers.get('set-cookie')).toBe('token=; Path=/; SameSite=Strict; Max-Age=0; Secure');
+
+    for (const trustedProxy of [undefined, ['10.0.0.1']]) {
+      const other = await startServer({ trustedProxy });
+      try {
+        const answer = await signInVia(other, https);
+        expect([trustedProxy, answer.status, answer.headers.get('set-cookie')?.includes('Secure')]).toEqual([trustedProxy, 200, false]);
+        // Nor is its client address believed: the limits key on the connection's own.
+        for (let i = 0; i < LIMITS.passwordPerAddress.limit; i++) {
+          await call(other, '/api/mobile/login', {
+            json: { loginType: 'email', email: `nobody${i}@example.org`, password: 'wrong' },
+            headers: { 'x-forwarded-for': `203.0.113.${i}` },
+          });
+        }
+        expect((await signInVia(other, { 'x-forwarded-for': '198.51.100.1' })).status).toBe(429);
+      } finally {
+        await other.close();
+      }
+    }
+  });
+});
+
 describe('one-time password', () => {
   const mobile = demoAccount('volunteer').mobile;
   const codeFromLog = () => {
