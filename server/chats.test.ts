@@ -1,5 +1,6 @@
 import { databasePath, openDatabase } from './db';
-import { MESSAGE_LENGTH_CAP } from './routes/chats';
+import { LIMITS } from './auth/attemptLimit';
+import { MESSAGE_LENGTH_CAP, TOO_MANY_MESSAGES } from './routes/chats';
 import { demoAccount } from './seed/accounts';
 import { GENERATED_VOLUNTEERS, LONG_CONVERSATION_LENGTH } from './seed/chats';
 import { call, signIn, startServer, type TestServer } from './test/helpers';
@@ -136,6 +137,41 @@ describe('sending', () => {
     const b = await send(token, admin.userId, 'b');
     expect(a.json.message.senderId).toBe(volunteer.userId);
     expect(a.json.message.timestamp < b.json.message.timestamp).toBe(true);
+  });
+});
+
+describe('the send limit', () => {
+  it('never meets a member sending one message a second, and holds one flooding until the window passes', async () => {
+    let clock = new Date('2026-05-01T10:00:00.000Z');
+    const timed = await startServer({ now: () => clock });
+    const later = (ms: number) => {
+      clock = new Date(clock.getTime() + ms);
+    };
+    const sendOn = (token: string, message: string) => call(timed, '/api/chats', { token, json: { receiverId: social.userId, message } });
+    try {
+      const [flooder, typist] = [await signIn(timed, 'admin'), await signIn(timed, 'pc')];
+      const { limit, windowMs } = LIMITS.chatSendPerMember;
+      const typed: number[] = [];
+      for (let i = 0; i < 2 * limit; i++) {
+        typed.push((await sendOn(typist, `line ${i}`)).status);
+        later(1000);
+      }
+      expect(typed).toEqual(Array(2 * limit).fill(200));
+
+      const burst = await Promise.all(Array.from({ length: limit + 3 }, (_, i) => sendOn(flooder, `flood ${i}`)));
+      expect(burst.map((answer) => answer.status).sort()).toEqual([...Array(limit).fill(200), ...Array(3).fill(429)]);
+      const refused = burst.find((answer) => answer.status === 429);
+      expect(refused?.json).toEqual({ error: TOO_MANY_MESSAGES });
+      expect(Number(refused?.headers.get('retry-after'))).toBe(windowMs / 1000);
+      const stored = timed.db.prepare("SELECT COUNT(*) AS n FROM chat_messages WHERE message LIKE 'flood %'").get();
+      expect(stored).toEqual({ n: limit });
+      // Others still send meanwhile; the flooder again once the window has passed.
+      expect((await sendOn(typist, 'still here')).status).toBe(200);
+      later(windowMs);
+      expect((await sendOn(flooder, 'back')).status).toBe(200);
+    } finally {
+      await timed.close();
+    }
   });
 });
 

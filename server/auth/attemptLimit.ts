@@ -23,6 +23,8 @@ export const LIMITS = {
   // they are counted in the database (see otp.ts), so that bound outlives a restart.
   codeSendPerNumberAndAddress: { limit: 5, windowMs: HOUR },
   codeSendPerAddress: { limit: 20, windowMs: HOUR },
+  // Chat messages a member sends: one a second for a whole minute is more than anyone types.
+  chatSendPerMember: { limit: 60, windowMs: 60 * 1000 },
 } satisfies Record<string, AttemptRule>;
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again later.';
@@ -75,14 +77,14 @@ export class AttemptLimiter {
     };
   }
 
-  // Counts a request that always counts (a code sent), or refuses with 429 at the limit.
-  count(keys: LimitKeys): void {
-    this.refuseWhenFull(keys);
+  // Counts a request that always counts (a code sent, a message), or refuses with 429 at the limit.
+  count(keys: LimitKeys, text = TOO_MANY_ATTEMPTS): void {
+    this.refuseWhenFull(keys, text);
     const at = this.now().getTime();
     for (const [key] of keys) this.state(key).failures.push(at);
   }
 
-  private refuseWhenFull(keys: LimitKeys): void {
+  private refuseWhenFull(keys: LimitKeys, text = TOO_MANY_ATTEMPTS): void {
     const now = this.now().getTime();
     this.sweep(now);
     let waitMs = 0;
@@ -90,7 +92,7 @@ export class AttemptLimiter {
       const times = this.recent(key, rule, now);
       if (times.length >= rule.limit) waitMs = Math.max(waitMs, (times[times.length - rule.limit] ?? now) + rule.windowMs - now);
     }
-    if (waitMs > 0) throw new HttpError(429, TOO_MANY_ATTEMPTS, { 'retry-after': String(Math.ceil(waitMs / 1000)) });
+    if (waitMs > 0) throw new HttpError(429, text, { 'retry-after': String(Math.ceil(waitMs / 1000)) });
   }
 
   private state(key: string): KeyState {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
+import { AttemptLimiter, LIMITS } from '../auth/attemptLimit';
 import { requireUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validate';
@@ -39,8 +40,11 @@ const sendBody = z.object({
   message: z.string().refine((text) => text.trim() !== '', 'message is empty'),
 });
 
+export const TOO_MANY_MESSAGES = 'Too many messages. Please wait a moment.';
+
 export function chatRoutes(ctx: Context) {
   const { db } = ctx;
+  const sends = new AttemptLimiter(ctx.now);
 
   function partner(me: UserRow, idOrUserId: string): UserRow {
     const other = findMember(db, idOrUserId);
@@ -135,6 +139,7 @@ export function chatRoutes(ctx: Context) {
         throw new HttpError(400, `Message is too long (at most ${MESSAGE_LENGTH_CAP} characters)`);
       }
       const other = partner(me, body.receiverId);
+      sends.count([[`chat-send:${me.id}`, LIMITS.chatSendPerMember]], TOO_MANY_MESSAGES);
       const row: MessageRow = {
         id: randomUUID(),
         sender_id: me.id,
