@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { DEFAULT_UPLOAD_LIMIT_BYTES, readSettings } from './settings';
+import { readSettings } from './settings';
 
 describe('settings', () => {
   it('reads defaults, and turns given values into their types', () => {
     const defaults = readSettings({ PATH: '/bin', KOVA_PORT: '' });
-    expect(defaults).toMatchObject({ KOVA_PORT: 8080, KOVA_HOST: '127.0.0.1', KOVA_UPLOAD_LIMIT_BYTES: DEFAULT_UPLOAD_LIMIT_BYTES });
+    expect(defaults).toMatchObject({ KOVA_PORT: 8080, KOVA_HOST: '127.0.0.1', KOVA_UPLOAD_LIMIT_BYTES: 50 * 1024 * 1024 });
     expect(defaults.KOVA_DATA_DIR).toBe(path.resolve(__dirname, '..', 'data'));
     expect(defaults.KOVA_UPDATE_MANDATORY).toBeUndefined();
 

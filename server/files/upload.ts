@@ -24,8 +24,8 @@ async function readHead(file: string): Promise<Buffer> {
 
 // Streams one file part to disk under a name of our own, first as "<uuid>.part" and renamed once
 // complete and flushed, so a crash never leaves a half file under a served name. The client's
-// file name only suggests the extension; its path never reaches the disk. A part cut off by the
-// size limit (413), an empty one (400) or an aborted one is removed.
+// file name only suggests the extension; its path never reaches the disk. A part past the size
+// limit (the form parser fails its stream, answered 413), an empty one (400) or an aborted one is removed.
 export async function storePart(
   files: FileStore,
   part: MultipartFile,
@@ -37,7 +37,6 @@ export async function storePart(
   const partialAbs = files.absolute(partial);
   try {
     await pipeline(part.file, fs.createWriteStream(partialAbs, { flags: 'wx', flush: true }));
-    if (part.file.truncated) throw new HttpError(413, 'File is too large');
     if ((await fs.promises.stat(partialAbs)).size === 0) throw new HttpError(400, 'The file is empty');
     const ext = sniffExtension(await readHead(partialAbs)) ?? extensionFor(part.filename, part.mimetype);
     const rel = partial.slice(0, -PARTIAL_SUFFIX.length) + `.${ext}`;
