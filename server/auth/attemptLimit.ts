@@ -37,12 +37,13 @@ export interface Attempt {
 }
 
 interface KeyState {
-  failures: number[];
+  // When something counted against the key: failures, or for `count` every request.
+  times: number[];
   inFlight: number;
   waiting: (() => void)[];
 }
 
-// Sliding windows of failure times, in memory: a restart forgets them, which is fine for a
+// Sliding windows of failure (or request) times, in memory: a restart forgets them, which is fine for a
 // stand-in. Attempts still being checked count against the limit too, so concurrent ones cannot
 // slip past it; one beyond the allowance waits for them to end instead of being refused, so
 // that correct sign-ins sent at once all get in.
@@ -56,7 +57,7 @@ export class AttemptLimiter {
   async begin(keys: LimitKeys): Promise<Attempt> {
     for (;;) {
       this.refuseWhenFull(keys);
-      const busy = keys.find(([key, rule]) => this.failures(key, rule) + this.state(key).inFlight >= rule.limit);
+      const busy = keys.find(([key, rule]) => this.recentCount(key, rule) + this.state(key).inFlight >= rule.limit);
       if (!busy) break;
       await new Promise<void>((resolve) => this.state(busy[0]).waiting.push(resolve));
     }
@@ -70,7 +71,7 @@ export class AttemptLimiter {
         for (const [key] of keys) {
           const state = this.state(key);
           state.inFlight -= 1;
-          if (failed) state.failures.push(at);
+          if (failed) state.times.push(at);
           for (const wake of state.waiting.splice(0)) wake();
         }
       },
@@ -81,7 +82,7 @@ export class AttemptLimiter {
   count(keys: LimitKeys, text = TOO_MANY_ATTEMPTS): void {
     this.refuseWhenFull(keys, text);
     const at = this.now().getTime();
-    for (const [key] of keys) this.state(key).failures.push(at);
+    for (const [key] of keys) this.state(key).times.push(at);
   }
 
   private refuseWhenFull(keys: LimitKeys, text = TOO_MANY_ATTEMPTS): void {
@@ -98,28 +99,28 @@ export class AttemptLimiter {
   private state(key: string): KeyState {
     let state = this.keys.get(key);
     if (!state) {
-      state = { failures: [], inFlight: 0, waiting: [] };
+      state = { times: [], inFlight: 0, waiting: [] };
       this.keys.set(key, state);
     }
     return state;
   }
 
-  private failures(key: string, rule: AttemptRule): number {
+  private recentCount(key: string, rule: AttemptRule): number {
     return this.recent(key, rule, this.now().getTime()).length;
   }
 
   private recent(key: string, rule: AttemptRule, now: number): number[] {
     const state = this.state(key);
-    state.failures = state.failures.filter((time) => time > now - rule.windowMs);
-    return state.failures;
+    state.times = state.times.filter((time) => time > now - rule.windowMs);
+    return state.times;
   }
 
-  // Idle keys whose failures all lie past the longest window are dropped, so the map stays small.
+  // Idle keys whose times all lie past the longest window are dropped, so the map stays small.
   private sweep(now: number): void {
     if (this.keys.size < 1000) return;
     const longest = Math.max(...Object.values(LIMITS).map((rule) => rule.windowMs));
     for (const [key, state] of this.keys) {
-      if (state.inFlight === 0 && (state.failures.at(-1) ?? 0) <= now - longest) this.keys.delete(key);
+      if (state.inFlight === 0 && (state.times.at(-1) ?? 0) <= now - longest) this.keys.delete(key);
     }
   }
 }
