@@ -15,7 +15,7 @@ import type { LocalFile } from './localFile';
 import { PositionTimeout, type LocationPermission, type LocationService, type PositionFix } from './location';
 import type { SystemSettings } from './settings';
 import type { ShareOutcome, ShareService } from './share';
-import { makeUploads, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
+import { makeUploads, needsCacheCopy, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
 import { attachPhoneSession } from './uploads';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
@@ -385,10 +385,16 @@ export class ScriptedXhr implements UploadXhr {
   }
 }
 
-/** The phone's upload service over scripted requests: the cookie goes as a header. */
-export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload> } {
+/**
+ * The phone's upload service over scripted requests: the cookie goes as a header, and a file that is
+ * not a plain local one of known size goes through a copy in the cache, listed in `cacheCopies`
+ * until it is removed.
+ */
+export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload>; cacheCopies: Map<string, string> } {
   const sent: SentUpload[] = [];
   const waiting: ((upload: SentUpload) => void)[] = [];
+  const cacheCopies = new Map<string, string>();
+  let copyCount = 0;
   const uploads = makeUploads({
     createXhr: () =>
       new ScriptedXhr((upload) => {
@@ -399,11 +405,24 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
     filePart: phoneFilePart,
     // Jest's global FormData is Node's, which refuses the phone's {uri, name, type} parts.
     createForm: () => new ReactNativeFormData() as unknown as FormData,
+    cacheCopy: (file) => {
+      if (!needsCacheCopy(file)) return null;
+      copyCount += 1;
+      const uri = `${fakeTemporaryDirectory}/upload-${copyCount}`;
+      cacheCopies.set(uri, file.uri);
+      return Promise.resolve({
+        file: { ...file, uri },
+        remove: async () => {
+          cacheCopies.delete(uri);
+        },
+      });
+    },
   });
   let taken = 0;
   return {
     ...uploads,
     sent,
+    cacheCopies,
     /** The next request sent, in order, whether it has gone out yet or not. */
     next: () => {
       const index = taken++;
