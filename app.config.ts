@@ -27,7 +27,7 @@ const BLOCKED_PERMISSIONS = [
 
 const writeExternalStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 /** The last API level that writes to the public Download folder with the storage permission. */
-export const LEGACY_STORAGE_MAX_SDK = '28';
+const legacyStorageMaxSdk = '28';
 
 /**
  * Writing to shared storage up to Android 9 only: downloads there, and the camera of the image
@@ -40,7 +40,7 @@ const withLegacyStorageWrite: ConfigPlugin = (config) =>
     manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
     const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== writeExternalStorage);
     const declared = {
-      $: { 'android:name': writeExternalStorage, 'android:maxSdkVersion': LEGACY_STORAGE_MAX_SDK, 'tools:node': 'replace' },
+      $: { 'android:name': writeExternalStorage, 'android:maxSdkVersion': legacyStorageMaxSdk, 'tools:node': 'replace' },
     };
     manifest['uses-permission'] = [...others, declared as (typeof others)[number]];
     return mod;
