@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 export const BACKEND_SETTING = 'EXPO_PUBLIC_KOVA_BACKEND';
 
@@ -11,16 +12,39 @@ export const ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
 ];
 
-// Added by the template or by the modules' plugins, and needless here: downloads go through the
-// storage access framework, the camera takes pictures without sound, nothing draws over other apps.
+// Added by the template or by the modules' plugins and libraries, and needless here: downloads go
+// through MediaStore from Android 10 and need no reading of shared storage, all-files access is a
+// permission app stores refuse for downloads, the camera takes pictures without sound, nothing
+// draws over other apps, and no download goes through the system's download manager.
 const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.MANAGE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
 ];
+
+const writeExternalStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** The last API level that writes to the public Download folder with the storage permission. */
+const legacyStorageMaxSdk = '28';
+
+/**
+ * Writing to shared storage up to Android 9 only: downloads there, and the camera of the image
+ * picker, which asks for it below Android 10. "replace" keeps the libraries' own declarations
+ * (up to API 32, or for every version) from widening it when the manifests are merged.
+ */
+const withLegacyStorageWrite: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const others = (manifest['uses-permission'] ?? []).filter((entry) => entry.$['android:name'] !== writeExternalStorage);
+    const declared = {
+      $: { 'android:name': writeExternalStorage, 'android:maxSdkVersion': legacyStorageMaxSdk, 'tools:node': 'replace' },
+    };
+    manifest['uses-permission'] = [...others, declared as (typeof others)[number]];
+    return mod;
+  });
 
 /**
  * Whether the Expo command that reads this config builds JavaScript for Android: `export:embed`
@@ -51,7 +75,7 @@ export function assertBackendForAndroid(argv: readonly string[], env: Readonly<R
 
 export default function appConfig(): ExpoConfig {
   assertBackendForAndroid(process.argv, process.env);
-  return {
+  return withLegacyStorageWrite({
     name: 'KOVA TAREL',
     slug: 'kova-tarel',
     scheme: 'kovatarel',
@@ -92,5 +116,5 @@ export default function appConfig(): ExpoConfig {
         },
       ],
     ],
-  };
+  });
 }

@@ -16,6 +16,8 @@ const phoneServices = [
   'expo-application',
   'expo-device',
   'expo-intent-launcher',
+  'react-native-blob-util',
+  'react-native-blob-util/*',
   '@react-native-community/netinfo',
   '@react-native-async-storage/async-storage',
 ];

@@ -41,10 +41,17 @@ describe('Android release manifest', () => {
         'android.permission.RECORD_AUDIO',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.MANAGE_EXTERNAL_STORAGE',
       ]),
     );
+  });
+
+  it('writes to shared storage only up to Android 9, in one declaration that the libraries’ own cannot widen', () => {
+    const writes = nodes(manifest, 'uses-permission').filter((p) => p.$?.['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(writes.map((p) => p.$)).toEqual([
+      { 'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE', 'android:maxSdkVersion': '28', 'tools:node': 'replace' },
+    ]);
+    expect(manifest.$?.['xmlns:tools']).toBe('http://schemas.android.com/tools');
   });
 
   it('allows no backup and no cleartext traffic, and declares the deep-link scheme', () => {

@@ -212,7 +212,7 @@ describe('the event gallery', () => {
       }
     }));
 
-  it('previews a picture, a PDF and a video, and downloads a picture twice', () =>
+  it('previews a picture, a PDF and a video, and downloads a picture three times', () =>
     journey.inFreshPage(async (page) => {
       await openGallery(page, accounts.socialMedia);
 
@@ -222,13 +222,13 @@ describe('the event gallery', () => {
       await expectAccessible(page, 'gallery-preview-picture');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-picture.png' });
       const names: string[] = [];
-      for (let i = 0; i < 2; i += 1) {
+      for (let i = 0; i < 3; i += 1) {
         const download = page.waitForEvent('download');
         await page.getByText('Download', { exact: true }).last().click();
         names.push((await download).suggestedFilename());
         await expect(page.getByText(`Downloaded: ${names[i]}`)).toBeVisible();
       }
-      assert.deepEqual(names, ['group-photo.png', 'group-photo (1).png']);
+      assert.deepEqual(names, ['group-photo.png', 'group-photo (1).png', 'group-photo (2).png']);
       assert.equal(await page.getByText('Open Folder').count(), 0);
       await page.getByText('View Full Size', { exact: true }).last().click();
       await expect(page.getByTestId('viewer-image')).toBeVisible();

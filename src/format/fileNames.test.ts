@@ -20,15 +20,23 @@ describe('nocFileName', () => {
 
 describe('safeFileName', () => {
   it.each([
+    ['photo two.png', 'photo two.png'],
+    ['  Day 1  trip.jpg', '  Day 1  trip.jpg'],
+    ['Q&A (final), v2.pdf', 'Q&A (final), v2.pdf'],
+    ['café résumé.pdf', 'café résumé.pdf'],
+    ['report.final.pdf', 'report.final.pdf'],
+    ['a/b\\c.txt', 'a_b_c.txt'],
+    ['x:y*z?"<>|.txt', 'x_y_z_____.txt'],
+    ['tab\there\nline.txt', 'tab_here_line.txt'],
     ['.', '_'],
     ['..', '__'],
     ['..hidden', '__hidden'],
     ['a/../b', 'a_.._b'],
-    ['report.final.pdf', 'report.final.pdf'],
+    ['../../etc/passwd', '___.._etc_passwd'],
   ])('%j → %j', (name, expected) => {
     const safe = safeFileName(name);
     expect(safe).toBe(expected);
-    expect(safe).not.toMatch(/[/\\]/);
+    expect(safe).not.toMatch(/^\.\.|[/\\]/);
   });
 });
 

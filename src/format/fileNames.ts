@@ -5,19 +5,19 @@
 const unsafeCharacters = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
 /**
- * `text` made into a name that stays inside the folder it is saved in: every run of blanks
- * becomes one "_", as does each separator or refused character, and a leading run of dots
- * ("..", "...") turns into underscores.
+ * `text` made into a name that stays inside the folder it is saved in: each separator or refused
+ * character becomes "_" (blanks are kept), and a leading run of dots ("..", "...") turns into
+ * underscores.
  */
 export function safeFileName(text: string): string {
-  const replaced = text.replace(/\s+/g, '_').replace(unsafeCharacters, '_');
+  const replaced = text.replace(unsafeCharacters, '_');
   if (replaced === '.') return '_';
   return replaced.replace(/^\.{2,}/, (dots) => '_'.repeat(dots.length));
 }
 
-/** The name an event's NOC document is saved under. */
+/** The name an event's NOC document is saved under: every run of blanks in it becomes one "_". */
 export function nocFileName(eventName: string): string {
-  return safeFileName(`${eventName}_NOC.pdf`);
+  return safeFileName(`${eventName}_NOC.pdf`.replace(/\s+/g, '_'));
 }
 
 /** The name split at its last ".": the stem, and the extension with its dot ("" when there is none). */

@@ -1,198 +1,219 @@
 import { downloadAsync } from 'expo-file-system/legacy';
-import { downloads, pickerStart } from './downloads';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { downloadFile } from '../media/downloadFile';
+import { downloads } from './downloads';
 
-// A stand-in for the storage access framework as Android's providers behave: documents have ids
-// that are not their names (msf:… under the "Downloads" root), a document created with a media
-// type other than its extension's gets that type's extension appended, and a taken name gets " (1)".
-interface Document {
-  id: string;
+// The phone's shared Download folder and what an app at a given API level sees of it, as
+// react-native-blob-util's native side and Android behave:
+// - the folder's path comes from the module's constants (ReactNativeBlobUtilFS.java:384);
+// - exists is File.exists on the path (ReactNativeBlobUtilFS.java:618-636): below API 29 the
+//   storage permission shows every file; at 29 scoped storage hides the folder's files from paths;
+//   from 30 on the app sees the files it made itself, not other apps' files;
+// - cp creates the target or writes over it, streaming in 10 KB pieces, and answers through its
+//   callback (ReactNativeBlobUtilFS.java:520-567);
+// - copyToMediaStore inserts a Download entry named DISPLAY_NAME, copies the file into it and
+//   resolves with the entry's content URI (ReactNativeBlobUtilMediaCollection.java:80-100, 131-220;
+//   ReactNativeBlobUtilImpl.java:405-428); MediaStore itself gives a name that is taken, by any
+//   app, its own " (n)";
+// - stat of an entry's URI reads its _data path and answers only when that file is visible
+//   (PathResolver.getRealPathFromURI, ReactNativeBlobUtilFS.java:761-808).
+interface Entry {
   name: string;
-  mimeType: string;
+  ownedByApp: boolean;
   bytes: Uint8Array;
 }
 
-const mockSaf = {
-  folderUri: 'content://com.android.providers.downloads.documents/tree/msf%3A1000',
-  folderExists: true,
-  documents: [] as Document[],
-  pickerStarts: [] as (string | undefined)[],
-  pickerCancels: false,
+const mockPhone = {
+  apiLevel: 34,
+  folder: [] as Entry[],
   cache: new Map<string, Uint8Array>(),
-  reads: [] as number[],
   fetches: [] as { url: string; headers: Record<string, string> | undefined }[],
+  scanned: [] as { path: string; mime: string }[],
+  mediaStoreCopies: [] as { name: string; parentFolder: string; mimeType: string; mediaType: string; source: string }[],
+  failCopyAfter: null as number | null,
 };
-
-jest.mock('./keyValueStore', () => ({ privateStore: jest.requireActual('./fakes').memoryStore() }));
+const downloadDir = '/storage/emulated/0/Download';
 
 jest.mock('expo-file-system/legacy', () => ({ downloadAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
+// The temporary file lives in the cache; nothing here reads its bytes into JavaScript.
 jest.mock('expo-file-system', () => {
-  const extensions: Record<string, string> = { 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'application/pdf': 'pdf', 'image/jpeg': 'jpg' };
-  const { mediaTypeOfName, unknownMediaType } = jest.requireActual('../format/mediaTypes');
-  const documentUri = (id: string) => `${mockSaf.folderUri}/document/${encodeURIComponent(id)}`;
-
-  function handle(read: () => Uint8Array, write: (bytes: Uint8Array) => void) {
-    let offset = 0;
-    let written = new Uint8Array(0);
-    return {
-      get size() {
-        return read().length;
-      },
-      readBytes(length: number) {
-        mockSaf.reads.push(length);
-        const chunk = read().slice(offset, offset + length);
-        offset += chunk.length;
-        return chunk;
-      },
-      writeBytes(bytes: Uint8Array) {
-        const joined = new Uint8Array(written.length + bytes.length);
-        joined.set(written);
-        joined.set(bytes, written.length);
-        written = joined;
-        write(written);
-      },
-      close() {},
-    };
-  }
-
   class File {
-    constructor(
-      parent: { uri: string } | string,
-      name?: string,
-    ) {
+    uri: string;
+    constructor(parent: { uri: string } | string, name?: string) {
       this.uri = typeof parent === 'string' ? parent : `${parent.uri}${name}`;
     }
-    uri: string;
-    private get document() {
-      return mockSaf.documents.find((document) => documentUri(document.id) === this.uri);
-    }
     get exists() {
-      return mockSaf.cache.has(this.uri) || this.document !== undefined;
+      return mockPhone.cache.has(this.uri);
     }
     delete() {
-      mockSaf.cache.delete(this.uri);
-    }
-    write(bytes: Uint8Array) {
-      const document = this.document;
-      if (document === undefined) throw new Error(`No document at ${this.uri}`);
-      document.bytes = bytes;
-    }
-    open() {
-      return handle(
-        () => mockSaf.cache.get(this.uri) ?? this.document?.bytes ?? new Uint8Array(0),
-        (bytes) => this.write(bytes),
-      );
+      mockPhone.cache.delete(this.uri);
     }
   }
-
-  class Directory {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    static async pickDirectoryAsync(initialUri?: string) {
-      mockSaf.pickerStarts.push(initialUri);
-      if (mockSaf.pickerCancels) throw new Error('The folder picker was cancelled');
-      return new Directory(mockSaf.folderUri);
-    }
-    get exists() {
-      return this.uri === mockSaf.folderUri && mockSaf.folderExists;
-    }
-    info() {
-      return { exists: this.exists, files: mockSaf.documents.map((document) => document.name) };
-    }
-    list() {
-      return mockSaf.documents.map((document) => new File(documentUri(document.id)));
-    }
-    createFile(name: string, mimeType: string) {
-      const typed =
-        mimeType === unknownMediaType || mediaTypeOfName(name) === mimeType ? name : `${name}.${extensions[mimeType] ?? 'bin'}`;
-      const dot = typed.lastIndexOf('.');
-      let unique = typed;
-      for (let n = 1; mockSaf.documents.some((document) => document.name === unique); n += 1) {
-        unique = `${typed.slice(0, dot)} (${n})${typed.slice(dot)}`;
-      }
-      const id = `msf:${1000 + mockSaf.documents.length + 1}`;
-      mockSaf.documents.push({ id, name: unique, mimeType, bytes: new Uint8Array(0) });
-      return new File(documentUri(id));
-    }
-  }
-
-  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/0/org.kovatarel.app/cache/' } }, FileMode: { ReadOnly: 'r', WriteOnly: 'w' } };
+  return { File, Paths: { cache: { uri: 'file:///data/user/0/org.kovatarel.app/cache/' } } };
 });
 
-const bytes = (length: number) => Uint8Array.from({ length }, (_, index) => index % 251);
+jest.mock('react-native-blob-util/utils/nativeModule', () => {
+  const visible = (entry: Entry) => mockPhone.apiLevel < 29 || (mockPhone.apiLevel >= 30 && entry.ownedByApp);
+  const nameAt = (path: string) => (path.startsWith(`${downloadDir}/`) ? path.slice(downloadDir.length + 1) : null);
+  const find = (name: string | null) => mockPhone.folder.find((entry) => entry.name === name);
+  const copy = (source: string): Uint8Array => {
+    const bytes = mockPhone.cache.get(source);
+    if (bytes === undefined) throw new Error(`No such file ('${source}')`);
+    if (mockPhone.failCopyAfter !== null) return bytes.slice(0, mockPhone.failCopyAfter);
+    return bytes;
+  };
+  const write = (name: string, bytes: Uint8Array) => {
+    const existing = find(name);
+    if (existing) existing.bytes = bytes;
+    else mockPhone.folder.push({ name, ownedByApp: true, bytes });
+  };
+  const uniqueName = (name: string) => {
+    const dot = name.lastIndexOf('.');
+    const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    let candidate = name;
+    for (let n = 1; find(candidate); n += 1) candidate = `${stem} (${n})${extension}`;
+    return candidate;
+  };
+  const native = {
+    getConstants: () => ({ LegacyDownloadDir: downloadDir, CacheDir: '/data/user/0/org.kovatarel.app/cache' }),
+    exists(path: string, callback: (exists: boolean, isDir: boolean) => void) {
+      const entry = find(nameAt(path));
+      callback(entry !== undefined && visible(entry), false);
+    },
+    cp(source: string, dest: string, callback: (error?: string) => void) {
+      const name = nameAt(dest);
+      if (name === null || mockPhone.apiLevel >= 29) return callback(`${dest}: open failed: EACCES (Permission denied)`);
+      const bytes = copy(source);
+      write(name, bytes);
+      callback(mockPhone.failCopyAfter === null ? undefined : 'write failed: ENOSPC (No space left on device)');
+    },
+    unlink(path: string, callback: (error: string | null, done: boolean) => void) {
+      mockPhone.folder = mockPhone.folder.filter((entry) => entry.name !== nameAt(path));
+      callback(null, true);
+    },
+    scanFile(pairs: { path: string; mime: string }[], callback: (error: string | null, done: boolean) => void) {
+      mockPhone.scanned.push(...pairs);
+      callback(null, true);
+    },
+    async copyToMediaStore(fd: { name: string; parentFolder: string; mimeType: string }, mediaType: string, source: string) {
+      mockPhone.mediaStoreCopies.push({ ...fd, mediaType, source });
+      const name = uniqueName(fd.name);
+      const bytes = copy(source);
+      write(name, bytes);
+      if (mockPhone.failCopyAfter !== null) throw new Error('Failed to get output stream.');
+      return `content://media/external_primary/downloads/${1000 + mockPhone.folder.length}`;
+    },
+    stat(uri: string, callback: (error: string | null, stat?: { filename: string }) => void) {
+      const id = Number(uri.split('/').pop()) - 1001;
+      const entry = mockPhone.folder[id];
+      if (entry === undefined || !visible(entry)) return callback(`failed to stat path \`${uri}\` because it does not exist or it is not a folder`);
+      callback(null, { filename: entry.name });
+    },
+  };
+  return { getNativeModule: () => native, requireNativeModule: () => native, default: () => native };
+});
 
-beforeEach(async () => {
-  Object.assign(mockSaf, { folderExists: true, documents: [], pickerStarts: [], pickerCancels: false, reads: [], fetches: [] });
-  mockSaf.cache.clear();
+const body = (length: number) => Uint8Array.from({ length }, (_, index) => index % 251);
+const fileUrl = 'https://api.kova.test/api/files/gallery/clip.mp4';
+const otherAppsFile = (name: string): Entry => ({ name, ownedByApp: false, bytes: body(1) });
+const ownFile = (name: string): Entry => ({ name, ownedByApp: true, bytes: body(1) });
+
+beforeEach(() => {
+  Object.assign(mockPhone, { apiLevel: 34, folder: [], fetches: [], scanned: [], mediaStoreCopies: [], failCopyAfter: null });
+  mockPhone.cache.clear();
+  jest.spyOn(Platform, 'Version', 'get').mockImplementation(() => mockPhone.apiLevel);
   jest.mocked(downloadAsync).mockImplementation(async (url, fileUri, options) => {
-    mockSaf.fetches.push({ url, headers: options?.headers });
+    mockPhone.fetches.push({ url, headers: options?.headers });
     const status = url.endsWith('/missing.mp4') ? 404 : 200;
-    mockSaf.cache.set(fileUri, status === 200 ? bytes(2_500_000) : new TextEncoder().encode('{"error":"Not found"}'));
+    mockPhone.cache.set(fileUri, status === 200 ? body(2_500_000) : new TextEncoder().encode('{"error":"Not found"}'));
     return { uri: fileUri, status, headers: {}, mimeType: null };
   });
-  // Each test starts with the folder granted, as after the member's first download.
-  await downloads.ensureAccess();
-  mockSaf.pickerStarts = [];
+  jest.mocked(startActivityAsync).mockClear();
 });
 
-describe('downloads through the folder grant', () => {
-  it('opens the folder picker in Download by a tree URI with its document id, once, and asks again when the grant is gone', async () => {
-    expect(pickerStart).toBe(
-      'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload',
-    );
-    expect(await downloads.ensureAccess()).toBe(true);
-    expect(mockSaf.pickerStarts).toEqual([]);
+const download = (name: string, session: string | null = 'member-a', url = fileUrl) => downloadFile(downloads, { url, session }, name);
+const names = () => mockPhone.folder.map((entry) => entry.name);
 
-    mockSaf.folderExists = false;
-    await expect(downloads.exists('photo.jpg')).rejects.toThrow('No access to the Downloads folder');
-    mockSaf.pickerCancels = true;
-    expect(await downloads.ensureAccess()).toBe(false);
-    expect(mockSaf.pickerStarts).toEqual([pickerStart]);
+describe('access to the Download folder', () => {
+  it.each([
+    [24, 'granted', true, 1],
+    [28, 'granted', true, 1],
+    [28, 'never_ask_again', false, 1],
+    [29, 'denied', true, 0],
+    [34, 'denied', true, 0],
+  ] as const)('at API %i with the storage permission %s: %s, asking %i time(s)', async (apiLevel, answer, granted, asked) => {
+    mockPhone.apiLevel = apiLevel;
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    expect(await downloads.ensureAccess()).toBe(granted);
+    expect(request).toHaveBeenCalledTimes(asked);
+    if (asked > 0) expect(request).toHaveBeenCalledWith('android.permission.WRITE_EXTERNAL_STORAGE');
   });
 
-  it('sees a clash by the folder’s display names, not by the document ids', async () => {
-    mockSaf.documents.push({ id: 'msf:1234', name: 'photo.jpg', mimeType: 'image/jpeg', bytes: bytes(3) });
-    expect([await downloads.exists('photo.jpg'), await downloads.exists('msf:1234'), await downloads.exists('photo (1).jpg')]).toEqual([
-      true,
-      false,
-      false,
+  it('refuses the download without fetching it when the permission is refused below API 29', async () => {
+    mockPhone.apiLevel = 28;
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+    expect(await download('clip.mp4')).toEqual({ kind: 'refused' });
+    expect(mockPhone.fetches).toEqual([]);
+  });
+});
+
+describe('downloads into Download', () => {
+  beforeEach(() => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+  });
+
+  it('streams a large file through the cache into MediaStore’s Downloads, with the session cookie, by the type of its name', async () => {
+    expect(await download('clip.mov')).toEqual({ kind: 'saved', name: 'clip.mov' });
+    expect(mockPhone.fetches).toEqual([{ url: fileUrl, headers: { Cookie: 'token=member-a' } }]);
+    expect(mockPhone.mediaStoreCopies).toEqual([
+      { name: 'clip.mov', parentFolder: '', mimeType: 'video/quicktime', mediaType: 'Download', source: expect.stringMatching(/^file:\/\/\/data\/user\/0\/org\.kovatarel\.app\/cache\/download-/) },
     ]);
+    // Compared as buffers: jest's deep equality walks 2.5 MB one element at a time.
+    expect(Buffer.from(mockPhone.folder[0]?.bytes ?? []).equals(Buffer.from(body(2_500_000)))).toBe(true);
+    expect(mockPhone.cache.size).toBe(0);
   });
 
   it.each([
-    ['clip.mov', 'video/quicktime'],
-    ['Report.PDF', 'application/pdf'],
-    ['photo.jpeg', 'image/jpeg'],
-    ['notes.xyz', 'application/octet-stream'],
-    ['README', 'application/octet-stream'],
-  ])('creates %s with the media type of its extension, %s, so Android keeps its name', async (name, mimeType) => {
-    await downloads.save(name, bytes(10), 'video/mp4');
-    expect(mockSaf.documents.map((document) => [document.name, document.mimeType])).toEqual([[name, mimeType]]);
-    expect(mockSaf.documents[0]?.bytes).toEqual(bytes(10));
+    ['counts past the app’s own earlier downloads', 34, [ownFile('photo.jpg'), ownFile('photo (1).jpg')], 'photo (2).jpg'],
+    ['names the file MediaStore numbered past another app’s file', 34, [otherAppsFile('photo.jpg')], 'photo (1).jpg'],
+    ['names the file MediaStore numbered on top of the app’s counter', 34, [ownFile('photo.jpg'), otherAppsFile('photo (1).jpg')], 'photo (1) (1).jpg'],
+    ['names the asked name where Android 10 hides the entry’s file', 29, [], 'photo.jpg'],
+    ['counts past every file with the permission below API 29', 28, [otherAppsFile('photo.jpg'), ownFile('photo (1).jpg')], 'photo (2).jpg'],
+  ])('%s', async (_case, apiLevel, existing, written) => {
+    mockPhone.apiLevel = apiLevel;
+    mockPhone.folder = [...existing];
+    expect(await download('photo.jpg')).toEqual({ kind: 'saved', name: written });
+    expect(names()).toEqual([...existing.map((entry) => entry.name), written]);
+    expect(mockPhone.cache.size).toBe(0);
   });
 
-  it('fetches a large file into the cache with the session cookie and copies it over a chunk at a time', async () => {
-    const fetched = await downloads.fetch({ url: 'https://api.kova.test/api/files/gallery/clip.mov', session: 'member-a' });
-    expect(fetched.status).toBe(200);
-    await fetched.saveAs('clip.mov');
-
-    expect(mockSaf.fetches).toEqual([{ url: 'https://api.kova.test/api/files/gallery/clip.mov', headers: { Cookie: 'token=member-a' } }]);
-    expect(mockSaf.documents.map((document) => document.name)).toEqual(['clip.mov']);
-    // Compared as buffers: jest's deep equality walks 2.5 MB one element at a time.
-    expect(Buffer.from(mockSaf.documents[0]?.bytes ?? []).equals(Buffer.from(bytes(2_500_000)))).toBe(true);
-    expect(mockSaf.reads.length).toBeGreaterThan(1);
-    expect(Math.max(...mockSaf.reads)).toBeLessThanOrEqual(1024 * 1024);
-    expect(mockSaf.cache.size).toBe(0);
+  it('copies into the public Download folder below API 29 and has the media scanner list it', async () => {
+    mockPhone.apiLevel = 28;
+    expect(await download('Tree_Plantation_Drive_NOC.pdf', null)).toEqual({ kind: 'saved', name: 'Tree_Plantation_Drive_NOC.pdf' });
+    expect(mockPhone.fetches[0]?.headers).toEqual({});
+    expect(mockPhone.mediaStoreCopies).toEqual([]);
+    expect(mockPhone.scanned).toEqual([{ path: `${downloadDir}/Tree_Plantation_Drive_NOC.pdf`, mime: 'application/pdf' }]);
   });
 
-  it('hands back a failed answer’s status and leaves nothing behind when it is discarded', async () => {
-    const fetched = await downloads.fetch({ url: 'https://api.kova.test/api/files/gallery/missing.mp4', session: null });
-    expect(fetched.status).toBe(404);
-    await fetched.discard();
-    expect(mockSaf.fetches[0]?.headers).toEqual({});
-    expect([mockSaf.cache.size, mockSaf.documents.length]).toEqual([0, 0]);
+  it.each([28, 34])('at API %i, drops the temporary file behind a failed copy, and the half-copied file where it can', async (apiLevel) => {
+    mockPhone.apiLevel = apiLevel;
+    mockPhone.failCopyAfter = 10_240;
+    await expect(download('clip.mp4')).rejects.toThrow();
+    expect(mockPhone.cache.size).toBe(0);
+    // MediaStore's entry stays at 34: the library keeps no handle on it to remove.
+    expect(names()).toEqual(apiLevel < 29 ? [] : ['clip.mp4']);
+  });
+
+  it('hands back a refused answer’s status and drops the temporary file', async () => {
+    expect(await download('missing.mp4', 'member-a', 'https://api.kova.test/api/files/gallery/missing.mp4')).toEqual({ kind: 'failed', status: 404 });
+    expect([mockPhone.cache.size, mockPhone.folder.length]).toEqual([0, 0]);
+  });
+
+  it('opens the system’s downloads view', async () => {
+    await downloads.openFolder?.();
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW_DOWNLOADS');
   });
 });

@@ -1,89 +1,71 @@
-import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
-import { sessionCookie } from '../backend';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { grantedFolderName } from './downloadFolder';
+import { PermissionsAndroid, Platform } from 'react-native';
+import blobFs from 'react-native-blob-util/fs';
+import mediaCollection from 'react-native-blob-util/mediacollection';
+import { sessionCookie } from '../backend';
 import type { Downloads } from './files';
-import { privateStore } from './keyValueStore';
 import { mediaTypeOfName } from '../format/mediaTypes';
 
-// Android lets an app write to the shared Download area only through a folder the member grants
-// once with the system's folder picker; the grant is remembered under this key.
-const grantKey = 'downloadsFolderUri';
-/** Where the folder picker opens: Android starts there only for a tree URI that names a document too. */
-export const pickerStart = 'content://com.android.externalstorage.documents/tree/primary%3ADownload/document/primary%3ADownload';
-const copyChunkBytes = 1024 * 1024;
+// Where Android lets an app put a download, by version: from Android 10 (API 29) into MediaStore's
+// Downloads collection, which needs no permission; before it straight into the public Download
+// folder, with the storage permission (declared up to API 28 only).
+const mediaStoreFromApi = 29;
 let fetchCount = 0;
 
-async function grantedFolder(): Promise<Directory | null> {
-  const uri = await privateStore.get(grantKey);
-  if (uri === null) return null;
-  try {
-    const folder = new Directory(uri);
-    return folder.exists ? folder : null;
-  } catch {
-    // The grant was taken back in the system settings, or the folder is gone.
-    return null;
-  }
-}
+const usesMediaStore = () => (Platform.Version as number) >= mediaStoreFromApi;
 
-async function requireFolder(): Promise<Directory> {
-  const folder = await grantedFolder();
-  if (folder === null) throw new Error('No access to the Downloads folder');
-  return folder;
-}
+/** The public Download folder's path for a name (the library reads the folder from Android). */
+const publicPath = (name: string) => `${blobFs.dirs.LegacyDownloadDir}/${name}`;
 
 /**
- * A new file in the folder. Its media type follows the name's extension: Android appends the
- * extension of any other type to the name.
+ * The name MediaStore gave the new entry: it counts a clash itself against files in Download that
+ * the app cannot see. Read through the entry's file, which Android 11 and later show to the app that
+ * made it; where it does not (Android 10), the name asked for.
  */
-function createFile(folder: Directory, name: string): File {
-  return folder.createFile(name, mediaTypeOfName(name));
+async function writtenName(entryUri: string, asked: string): Promise<string> {
+  try {
+    return (await blobFs.stat(entryUri)).filename || asked;
+  } catch {
+    return asked;
+  }
 }
 
-/** Copies a file a chunk at a time, so that a large one never lies whole in memory. */
-function copyInChunks(source: File, target: File): void {
-  const from = source.open(FileMode.ReadOnly);
-  const to = target.open(FileMode.WriteOnly);
-  try {
-    const size = from.size ?? 0;
-    for (let copied = 0; copied < size; ) {
-      const chunk = from.readBytes(Math.min(copyChunkBytes, size - copied));
-      if (chunk.length === 0) break;
-      to.writeBytes(chunk);
-      copied += chunk.length;
-    }
-  } finally {
-    from.close();
-    to.close();
+/** Streams the file into Download under the name, natively; gives the name written. */
+async function placeInDownloads(source: File, name: string): Promise<string> {
+  const mimeType = mediaTypeOfName(name);
+  if (usesMediaStore()) {
+    const entry = await mediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType }, 'Download', source.uri);
+    return writtenName(entry, name);
   }
+  const target = publicPath(name);
+  try {
+    await blobFs.cp(source.uri, target);
+  } catch (error) {
+    // No half-copied file is left in the member's folder.
+    await blobFs.unlink(target).catch(() => undefined);
+    throw error;
+  }
+  // The Downloads app lists what the media scanner has seen.
+  await blobFs.scanFile([{ path: target, mime: mimeType }]).catch(() => undefined);
+  return name;
 }
 
 export const downloads: Downloads = {
   async ensureAccess() {
-    if ((await grantedFolder()) !== null) return true;
-    try {
-      const folder = await Directory.pickDirectoryAsync(pickerStart);
-      await privateStore.set(grantKey, folder.uri);
-      return true;
-    } catch {
-      return false;
-    }
+    if (usesMediaStore()) return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
   },
-  async exists(name) {
-    // The folder's own display names: names read from document URIs are not names (a folder under
-    // the "Downloads" root has document ids such as msf:1234).
-    return ((await requireFolder()).info().files ?? []).includes(name);
-  },
-  async save(name, bytes) {
-    const folder = await requireFolder();
-    createFile(folder, name).write(bytes);
-    return grantedFolderName(folder.uri);
-  },
+  // Below Android 10 the permission shows the whole folder; from it on, the app sees its own
+  // earlier downloads (the usual clash) and MediaStore counts any other clash itself.
+  exists: (name) => blobFs.exists(publicPath(name)),
   async fetch({ url, session }) {
     fetchCount += 1;
     const temporary = new File(Paths.cache, `download-${Date.now()}-${fetchCount}`);
     const headers: Record<string, string> = session ? { Cookie: sessionCookie(session) } : {};
+    // Written to the file natively as it arrives: nothing of the body crosses into JavaScript.
     const answer = await downloadAsync(url, temporary.uri, { headers });
     const discard = async () => {
       if (temporary.exists) temporary.delete();
@@ -92,16 +74,7 @@ export const downloads: Downloads = {
       status: answer.status,
       async saveAs(name) {
         try {
-          const folder = await requireFolder();
-          const target = createFile(folder, name);
-          try {
-            copyInChunks(temporary, target);
-          } catch (error) {
-            // No half-copied file is left in the member's folder.
-            target.delete();
-            throw error;
-          }
-          return grantedFolderName(folder.uri);
+          return await placeInDownloads(temporary, name);
         } finally {
           await discard();
         }
@@ -110,13 +83,6 @@ export const downloads: Downloads = {
     };
   },
   async openFolder() {
-    // The granted tree's own document, which the file manager opens as a folder.
-    const folder = await requireFolder();
-    const documentId = folder.uri.slice(folder.uri.indexOf('/tree/') + '/tree/'.length);
-    await startActivityAsync('android.intent.action.VIEW', {
-      data: `${folder.uri}/document/${documentId}`,
-      type: 'vnd.android.document/directory',
-      flags: 1,
-    });
+    await startActivityAsync('android.intent.action.VIEW_DOWNLOADS');
   },
 };

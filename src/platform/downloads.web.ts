@@ -1,5 +1,4 @@
 import { saveBytesInBrowser } from './browserDownload';
-import { downloadsName } from './downloadFolder';
 import type { Downloads } from './files';
 import { http } from './http';
 import { mediaTypeOfName } from '../format/mediaTypes';
@@ -17,22 +16,19 @@ function savedNames(): string[] {
   }
 }
 
-function save(name: string, bytes: Uint8Array, mimeType: string): string {
-  saveBytesInBrowser(bytes, name, mimeType);
-  window.localStorage.setItem(savedNamesKey, JSON.stringify([...savedNames(), name]));
-  return downloadsName;
-}
-
 export const downloads: Downloads = {
   ensureAccess: async () => true,
   exists: async (name) => savedNames().includes(name),
-  save: async (name, bytes, mimeType) => save(name, bytes, mimeType),
   // A page has no folder of its own to stream into: the browser holds the file until it saves it.
   async fetch({ url, session }) {
     const answer = await http.bytes({ url, session });
     return {
       status: answer.status,
-      saveAs: async (name) => save(name, answer.body, mediaTypeOfName(name)),
+      async saveAs(name) {
+        saveBytesInBrowser(answer.body, name, mediaTypeOfName(name));
+        window.localStorage.setItem(savedNamesKey, JSON.stringify([...savedNames(), name]));
+        return name;
+      },
       discard: async () => undefined,
     };
   },

@@ -1,18 +1,18 @@
+import { http, HttpResponse } from 'msw';
+import { backend, testOrigin } from '../test/backend';
 import { createFakePlatform, memoryDownloads } from './fakes';
 
 // The fakes fail the way the phone's services do, so that page tests meet the real failure modes.
 describe('the fake phone services', () => {
-  it('save a clashing download under Android’s own " (1)" name, and fail once the grant is taken back', async () => {
+  it('keep the Downloads folder shut until access is granted, and write over a taken name as the phone does', async () => {
     const downloads = memoryDownloads();
-    await expect(downloads.save('photo.jpg', new Uint8Array([1]), 'image/jpeg')).rejects.toThrow('No access to the Downloads folder');
+    const fetched = () => downloads.fetch({ url: `${testOrigin}/api/files/g/photo.jpg` });
+    backend.use(http.get(`${testOrigin}/api/files/g/photo.jpg`, () => HttpResponse.arrayBuffer(new Uint8Array([7]).buffer)));
+    await expect((await fetched()).saveAs('photo.jpg')).rejects.toThrow('No access to the Downloads folder');
     expect(await downloads.ensureAccess()).toBe(true);
-    for (const name of ['photo.jpg', 'photo.jpg', 'photo.jpg', 'README', 'README']) await downloads.save(name, new Uint8Array([1]), 'image/jpeg');
-    expect([...downloads.saved.keys()]).toEqual(['photo.jpg', 'photo (1).jpg', 'photo (2).jpg', 'README', 'README (1)']);
-
-    downloads.loseGrant();
-    await expect(downloads.exists('photo.jpg')).rejects.toThrow('No access to the Downloads folder');
-    expect(await downloads.ensureAccess()).toBe(true);
-    expect(await downloads.exists('photo.jpg')).toBe(true);
+    for (let round = 0; round < 2; round += 1) expect(await (await fetched()).saveAs('photo.jpg')).toBe('photo.jpg');
+    expect([...downloads.saved.keys()]).toEqual(['photo.jpg']);
+    expect(downloads.held).toBe(0);
     expect(await memoryDownloads(false).ensureAccess()).toBe(false);
   });
 

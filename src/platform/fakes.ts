@@ -15,7 +15,7 @@ import type { LocalFile } from './localFile';
 import { PositionTimeout, type LocationPermission, type LocationService, type PositionFix } from './location';
 import type { SystemSettings } from './settings';
 import type { ShareOutcome, ShareService } from './share';
-import { makeUploads, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
+import { makeUploads, needsCacheCopy, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
 import { attachPhoneSession } from './uploads';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
@@ -94,41 +94,22 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
   };
 }
 
-/** The name Android gives a new file beside one of the same name: "photo (1).jpg", then (2)… */
-function androidUniqueName(name: string, taken: (candidate: string) => boolean): string {
-  const dot = name.lastIndexOf('.');
-  const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-  let candidate = name;
-  for (let counter = 1; taken(candidate); counter += 1) candidate = `${stem} (${counter})${extension}`;
-  return candidate;
-}
-
 /**
- * The Downloads folder as Android's folder grant behaves: `granted` is the member's answer when
- * access is asked for; a file saved under a name that is taken gets Android's own " (1)" name; and
- * after `loseGrant()` (the grant taken back in the system settings) every use fails until access is
- * asked for again.
+ * The Downloads folder as the phone's behaves: `granted` is the member's answer when access is
+ * asked for, and nothing can be used before it; a file saved under a taken name is written over,
+ * so the app's own counter decides the names. `held` counts fetched files whose temporary copy
+ * is neither saved nor discarded yet.
  */
-export function memoryDownloads(
-  granted = true,
-  folderName = 'Downloads',
-): Downloads & { saved: Map<string, Uint8Array>; loseGrant(): void; folderOpened: number } {
+export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array>; folderOpened: number; held: number } {
   const saved = new Map<string, Uint8Array>();
   let hasGrant = false;
   const requireGrant = () => {
     if (!hasGrant) throw new Error('No access to the Downloads folder');
   };
-  const save = async (name: string, bytes: Uint8Array) => {
-    requireGrant();
-    saved.set(androidUniqueName(name, (candidate) => saved.has(candidate)), bytes);
-    return folderName;
-  };
   const downloads = {
     saved,
     folderOpened: 0,
-    loseGrant: () => {
-      hasGrant = false;
-    },
+    held: 0,
     ensureAccess: async () => {
       hasGrant ||= granted;
       return hasGrant;
@@ -137,13 +118,29 @@ export function memoryDownloads(
       requireGrant();
       return saved.has(name);
     },
-    save,
     async fetch({ url, session }: { url: string; session?: string | null }) {
       const answer = await http.bytes({ url, session });
-      return { status: answer.status, saveAs: (name: string) => save(name, answer.body), discard: async () => undefined };
+      downloads.held += 1;
+      let settled = false;
+      const settle = () => {
+        if (!settled) downloads.held -= 1;
+        settled = true;
+      };
+      return {
+        status: answer.status,
+        async saveAs(name: string) {
+          try {
+            requireGrant();
+            saved.set(name, answer.body);
+            return name;
+          } finally {
+            settle();
+          }
+        },
+        discard: async () => settle(),
+      };
     },
     openFolder: async () => {
-      requireGrant();
       downloads.folderOpened += 1;
     },
   };
@@ -388,10 +385,16 @@ export class ScriptedXhr implements UploadXhr {
   }
 }
 
-/** The phone's upload service over scripted requests: the cookie goes as a header. */
-export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload> } {
+/**
+ * The phone's upload service over scripted requests: the cookie goes as a header, and a file that is
+ * not a plain local one of known size goes through a copy in the cache, listed in `cacheCopies`
+ * until it is removed.
+ */
+export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promise<SentUpload>; cacheCopies: Map<string, string> } {
   const sent: SentUpload[] = [];
   const waiting: ((upload: SentUpload) => void)[] = [];
+  const cacheCopies = new Map<string, string>();
+  let copyCount = 0;
   const uploads = makeUploads({
     createXhr: () =>
       new ScriptedXhr((upload) => {
@@ -402,11 +405,24 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
     filePart: phoneFilePart,
     // Jest's global FormData is Node's, which refuses the phone's {uri, name, type} parts.
     createForm: () => new ReactNativeFormData() as unknown as FormData,
+    cacheCopy: (file) => {
+      if (!needsCacheCopy(file)) return null;
+      copyCount += 1;
+      const uri = `${fakeTemporaryDirectory}/upload-${copyCount}`;
+      cacheCopies.set(uri, file.uri);
+      return Promise.resolve({
+        file: { ...file, uri },
+        remove: async () => {
+          cacheCopies.delete(uri);
+        },
+      });
+    },
   });
   let taken = 0;
   return {
     ...uploads,
     sent,
+    cacheCopies,
     /** The next request sent, in order, whether it has gone out yet or not. */
     next: () => {
       const index = taken++;

@@ -12,26 +12,29 @@ export interface FetchedDownload {
   /** The answer's status; only a 200 answer can be saved. */
   status: number;
   /**
-   * Puts the fetched file into the Downloads folder under the name, and drops the temporary file;
-   * gives the name of the folder it went to, as `save` does.
+   * Streams the fetched file into the Downloads folder under the name, and drops the temporary
+   * file. Gives the name the file was written under: the system may give a clashing name its own
+   * counter where it sees files the app cannot.
    */
   saveAs(name: string): Promise<string>;
   /** Drops the temporary file without saving it. */
   discard(): Promise<void>;
 }
 
-/** The public Downloads folder, addressed by file name. */
+/**
+ * The public Downloads folder, addressed by file name. The caller picks a free name: what a taken
+ * one does is the platform's (written over, or numbered by the system).
+ */
 export interface Downloads {
   /** Asks, where the platform needs it, for the right to write there; true once granted. */
   ensureAccess(): Promise<boolean>;
+  /** Whether a file of the name is there, as far as the app can see. */
   exists(name: string): Promise<boolean>;
-  /** Saves the file; gives the name of the folder it went to, as the member knows it ("Downloads"). */
-  save(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /**
    * GETs a file of any size (a gallery video) straight to a temporary file, never holding it whole
    * in memory, with the session cookie when a token is given.
    */
   fetch(request: { url: string; session?: string | null }): Promise<FetchedDownload>;
-  /** Shows the folder in the system's file manager; absent where the platform has no such view (the browser). */
+  /** Shows the system's downloads; absent where the platform has no such view (the browser). */
   openFolder?(): Promise<void>;
 }

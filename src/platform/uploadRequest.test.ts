@@ -47,4 +47,17 @@ describe('the multipart upload', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(UploadCancelled);
   });
+
+  it('sends a picked content:// file from its cache copy, as the phone does, and removes the copy afterwards', async () => {
+    const uploads = scriptedUploads();
+    const task = uploads.start({ url: 'http://backend/u', fileField: 'file', file: { ...file, uri: 'content://media/picked/7' } });
+    const upload = await uploads.next();
+    const [copy] = [...uploads.cacheCopies];
+    expect(copy?.[1]).toBe('content://media/picked/7');
+    expect(upload.parts).toEqual([['file', { uri: copy?.[0], name: 'report final.pdf', type: 'application/pdf' }]]);
+    upload.xhr.answer(200, '{}');
+    await task.done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(uploads.cacheCopies.size).toBe(0);
+  });
 });

@@ -54,12 +54,29 @@ export type UploadXhr = Pick<
   ontimeout: (() => void) | null;
 };
 
+/** A copy of a picked file in the app's cache, sent in its place. */
+export interface CacheCopy {
+  file: LocalFile;
+  remove(): Promise<void>;
+}
+
 export interface UploadPlatform {
   createXhr: () => UploadXhr;
   attachSession: (xhr: UploadXhr, token: string | null) => void;
   filePart: (file: LocalFile, name: string, type: string) => Blob;
   /** The platform's FormData; tests hand in React Native's own. */
   createForm?: () => FormData;
+  /** Copies a file that cannot be sent from where it lies into the cache first; null for one that can. */
+  cacheCopy?: (file: LocalFile) => Promise<CacheCopy> | null;
+}
+
+/**
+ * Whether a picked file must go through the cache: React Native sends a part of any other kind than
+ * a plain local file with the length its provider claims, which piped providers give as 0 or part
+ * of it (and as nothing past 2 GB), and the upload then stops short or never ends.
+ */
+export function needsCacheCopy(file: LocalFile): boolean {
+  return file.size === null || !file.uri.startsWith('file://');
 }
 
 /** A file part as React Native's FormData streams it from disk: it takes the name and type from the part itself. */
@@ -71,30 +88,55 @@ export function makeUploads(platform: UploadPlatform): Uploads {
   return {
     start(request) {
       const xhr = platform.createXhr();
+      const copying = platform.cacheCopy?.(request.file) ?? null;
       let cancelled = false;
+      let sent = false;
+      let refuse: ((error: Error) => void) | null = null;
       const done = new Promise<UploadAnswer>((resolve, reject) => {
-        const form = platform.createForm?.() ?? new FormData();
-        for (const [key, value] of Object.entries(request.fields ?? {})) form.append(key, value);
-        const name = request.fileName ?? request.file.name;
-        form.append(request.fileField, platform.filePart(request.file, name, request.fileType ?? request.file.mimeType), name);
+        refuse = reject;
+        const send = (file: LocalFile) => {
+          const form = platform.createForm?.() ?? new FormData();
+          for (const [key, value] of Object.entries(request.fields ?? {})) form.append(key, value);
+          const name = request.fileName ?? request.file.name;
+          form.append(request.fileField, platform.filePart(file, name, request.fileType ?? request.file.mimeType), name);
 
-        xhr.open('POST', request.url);
-        for (const [key, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(key, value);
-        platform.attachSession(xhr, request.session ?? null);
-        xhr.upload.onprogress = (event) => {
-          if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
+          xhr.open('POST', request.url);
+          for (const [key, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(key, value);
+          platform.attachSession(xhr, request.session ?? null);
+          xhr.upload.onprogress = (event) => {
+            if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
+          };
+          xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
+          xhr.onerror = () => reject(cancelled ? new UploadCancelled() : new Error('Network request failed'));
+          xhr.ontimeout = () => reject(new Error('Network request timed out'));
+          xhr.onabort = () => reject(new UploadCancelled());
+          sent = true;
+          xhr.send(form);
         };
-        xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
-        xhr.onerror = () => reject(cancelled ? new UploadCancelled() : new Error('Network request failed'));
-        xhr.ontimeout = () => reject(new Error('Network request timed out'));
-        xhr.onabort = () => reject(new UploadCancelled());
-        xhr.send(form);
+        if (copying === null) {
+          send(request.file);
+          return;
+        }
+        copying.then(
+          (copy) => {
+            // The copy goes once the request has ended, or at once when it was cancelled meanwhile.
+            const removeCopy = () => void copy.remove().catch(() => undefined);
+            if (cancelled) {
+              removeCopy();
+              return;
+            }
+            send(copy.file);
+            done.then(removeCopy, removeCopy);
+          },
+          (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+        );
       });
       return {
         done,
         cancel() {
           cancelled = true;
-          xhr.abort();
+          if (sent) xhr.abort();
+          else refuse?.(new UploadCancelled());
         },
       };
     },

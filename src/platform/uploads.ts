@@ -1,5 +1,8 @@
+import { Paths } from 'expo-file-system';
+import { copyAsync, deleteAsync } from 'expo-file-system/legacy';
 import { sessionCookie } from '../backend';
-import { makeUploads, phoneFilePart, type UploadPlatform, type UploadXhr } from './uploadRequest';
+import type { LocalFile } from './localFile';
+import { makeUploads, needsCacheCopy, phoneFilePart, type CacheCopy, type UploadPlatform, type UploadXhr } from './uploadRequest';
 
 /** On the phone the session cookie is an ordinary header. */
 export const attachPhoneSession: UploadPlatform['attachSession'] = (xhr, token) => {
@@ -9,10 +12,27 @@ export const attachPhoneSession: UploadPlatform['attachSession'] = (xhr, token) 
   if (token !== null) xhr.setRequestHeader('Cookie', sessionCookie(token));
 };
 
+let copyCount = 0;
+
+/** Copies the file into the cache natively, a stream at a time, off the JavaScript thread. */
+async function copyIntoCache(file: LocalFile): Promise<CacheCopy> {
+  copyCount += 1;
+  const uri = `${Paths.cache.uri.replace(/\/+$/, '')}/upload-${Date.now()}-${copyCount}`;
+  const remove = () => deleteAsync(uri, { idempotent: true });
+  try {
+    await copyAsync({ from: file.uri, to: uri });
+  } catch (error) {
+    await remove().catch(() => undefined);
+    throw error;
+  }
+  return { file: { ...file, uri }, remove };
+}
+
 /** The file part names the file on disk, which React Native streams from there. */
 export const uploads = makeUploads({
   // The real request has wider event types than the upload reads.
   createXhr: () => new XMLHttpRequest() as unknown as UploadXhr,
   attachSession: attachPhoneSession,
   filePart: phoneFilePart,
+  cacheCopy: (file) => (needsCacheCopy(file) ? copyIntoCache(file) : null),
 });

@@ -413,14 +413,6 @@ describe('EventDetailsPage NOC', () => {
     expect(platform.downloads.saved.get('Tree_Plantation_Drive_NOC (1).pdf')).toEqual(nocBytes);
   });
 
-  it('names the folder the member granted when it is not Downloads', async () => {
-    serveEvent(eventAnswer());
-    serveNoc();
-    await openDetails({ platform: createFakePlatform({ downloads: memoryDownloads(true, 'Documents/Kova') }) });
-    fireEvent.press(screen.getByText('Download'));
-    expect(await screen.findByText('NOC downloaded successfully to Documents/Kova')).toBeOnTheScreen();
-  });
-
   it('keeps a backend name from leaving the Downloads folder', async () => {
     serveEvent(eventAnswer({ name: '../../Android/data' }));
     serveNoc();

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { useAuthProvider } from '../../authProvider';
 import { resolveFileUrl } from '../../backend';
-import { firstFreeName, nocFileName } from '../../format/fileNames';
+import { nocFileName } from '../../format/fileNames';
+import { downloadFile } from '../../media/downloadFile';
 import type { EventDetailFull } from '../../models/eventDetailModels';
 import { usePlatform } from '../../platform/services';
 import { useMessageBar } from '../../ui/MessageBar';
@@ -12,7 +13,7 @@ import { useTemporaryPdf } from '../../media/temporaryPdf';
 /** Viewing and downloading the event's NOC document. */
 export function useNocActions(event: EventDetailFull | null) {
   const auth = useAuthProvider();
-  const { http, downloads } = usePlatform();
+  const { downloads } = usePlatform();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
   const viewTemporaryPdf = useTemporaryPdf();
@@ -33,24 +34,16 @@ export function useNocActions(event: EventDetailFull | null) {
   const downloadNoc = useCallback(async () => {
     if (nocLink === null) return;
     const url = resolveFileUrl(auth.apiHost, nocLink);
-    const token = auth.token;
     try {
-      if (!(await downloads.ensureAccess())) {
-        if (isShown()) showMessage('Storage permission denied');
-        return;
-      }
-      const answer = await http.bytes({ url, session: token });
-      if (answer.status !== 200) {
-        if (isShown()) showMessage('Download failed');
-        return;
-      }
-      const name = await firstFreeName(nocFileName(eventName), (candidate) => downloads.exists(candidate));
-      const folder = await downloads.save(name, answer.body, 'application/pdf');
-      if (isShown()) showMessage(`NOC downloaded successfully to ${folder}`);
+      const outcome = await downloadFile(downloads, { url, session: auth.token }, nocFileName(eventName));
+      if (!isShown()) return;
+      if (outcome.kind === 'refused') showMessage('Storage permission denied');
+      else if (outcome.kind === 'failed') showMessage('Download failed');
+      else showMessage('NOC downloaded successfully to Downloads');
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorDescription(error)}`);
     }
-  }, [nocLink, eventName, auth, downloads, http, isShown, showMessage]);
+  }, [nocLink, eventName, auth, downloads, isShown, showMessage]);
 
   return { viewNocTemporarily, downloadNoc };
 }

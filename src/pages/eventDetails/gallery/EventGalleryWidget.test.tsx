@@ -283,8 +283,21 @@ describe('preview and download', () => {
     fireEvent.press(screen.getByText('Open Folder'));
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText('Downloaded: photos (1).zip')).toBeOnTheScreen();
-    expect([...platform.downloads.saved.keys()]).toEqual(['photos.zip', 'photos (1).zip']);
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText('Downloaded: photos (2).zip')).toBeOnTheScreen();
+    expect([...platform.downloads.saved.keys()]).toEqual(['photos.zip', 'photos (1).zip', 'photos (2).zip']);
     expect(platform.downloads.folderOpened).toBe(1);
+  });
+
+  it('saves a file whose name climbs out of the folder under a safe name, keeping its blanks', async () => {
+    const climbing = { ...archive, id: 'f4', name: '../../Android/data/trip photos.zip' };
+    backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => HttpResponse.arrayBuffer(new Uint8Array([80, 75]).buffer)));
+    const platform = createFakePlatform();
+    await openGallery(admin, { platform, listings: { '': [{ folders: [], files: [climbing] }] } });
+    fireEvent.press(screen.getByLabelText(climbing.name));
+    fireEvent.press(screen.getByText('Download'));
+    expect(await screen.findByText('Downloaded: ___.._Android_data_trip photos.zip')).toBeOnTheScreen();
+    expect([...platform.downloads.saved.keys()]).toEqual(['___.._Android_data_trip photos.zip']);
   });
 
   it.each<[string, Partial<FakePlatform>, () => Response, string | RegExp]>([
@@ -299,7 +312,7 @@ describe('preview and download', () => {
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Downloading...')).toBeNull();
-    expect(platform.downloads.saved.size).toBe(0);
+    expect([platform.downloads.saved.size, platform.downloads.held]).toEqual([0, 0]);
   });
 
   it('reports a refused PDF and opens no viewer', async () => {

@@ -4,7 +4,8 @@ import { Platform, useWindowDimensions } from 'react-native';
 import { useAuthProvider } from '../../../authProvider';
 import { mediaHeaders, resolveFileUrl } from '../../../backend';
 import { errorDescription } from '../../../format/errors';
-import { firstFreeName, safeFileName } from '../../../format/fileNames';
+import { safeFileName } from '../../../format/fileNames';
+import { downloadFile } from '../../../media/downloadFile';
 import { useTemporaryPdf } from '../../../media/temporaryPdf';
 import { viewerKind, type GalleryFile } from '../../../models/galleryModels';
 import { usePlatform } from '../../../platform/services';
@@ -19,7 +20,7 @@ const failure: MessageOptions = { color: '#C62828' };
 export function useFileActions(token: string | null) {
   const auth = useAuthProvider();
   const navigation = useNavigation();
-  const { http, downloads } = usePlatform();
+  const { downloads } = usePlatform();
   const openDialog = useDialogs();
   const showMessage = useMessageBar();
   const viewTemporaryPdf = useTemporaryPdf();
@@ -59,27 +60,23 @@ export function useFileActions(token: string | null) {
         if (previewOpen()) showMessage(text, options);
       };
       try {
-        if (!(await downloads.ensureAccess())) {
+        const outcome = await downloadFile(downloads, { url: fileUrl(file), session: token }, safeFileName(file.name));
+        if (outcome.kind === 'refused') {
           report('Storage permission is required to download files', failure);
-          return;
+        } else if (outcome.kind === 'failed') {
+          report(`Download failed: ${outcome.status}`, failure);
+        } else {
+          const openFolder = downloads.openFolder?.bind(downloads);
+          report(`Downloaded: ${outcome.name}`, {
+            color: '#2E7D32',
+            action: openFolder === undefined ? undefined : { label: 'Open Folder', onPress: () => void openFolder().catch(() => undefined) },
+          });
         }
-        const answer = await http.bytes({ url: fileUrl(file), session: token });
-        if (answer.status !== 200) {
-          report(`Download failed: ${answer.status}`, failure);
-          return;
-        }
-        const name = await firstFreeName(safeFileName(file.name), (candidate) => downloads.exists(candidate));
-        await downloads.save(name, answer.body, file.mimetype);
-        const openFolder = downloads.openFolder?.bind(downloads);
-        report(`Downloaded: ${name}`, {
-          color: '#2E7D32',
-          action: openFolder === undefined ? undefined : { label: 'Open Folder', onPress: () => void openFolder().catch(() => undefined) },
-        });
       } catch (error) {
         report(`Error: ${errorDescription(error)}`, failure);
       }
     },
-    [openDialog, showMessage, downloads, http, fileUrl, token],
+    [openDialog, showMessage, downloads, fileUrl, token],
   );
 
   const showFilePreview = useCallback(
