@@ -419,11 +419,12 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
 
 /**
  * The phone's storage of waiting submissions: written as text and read back, as the phone's store
- * does, with the kept copies of files by address. `failWrites` makes every write fail.
+ * does, with the kept copies of files by address; `kept` is what an earlier run wrote. `failWrites`
+ * makes every write fail.
  */
-export function memoryWaitingStorage(): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
+export function memoryWaitingStorage(kept: unknown = null): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
   const storage = {
-    text: null as string | null,
+    text: kept === null ? null : JSON.stringify(kept),
     keptFiles: new Map<string, LocalFile>(),
     failWrites: false,
     read: async () => (storage.text === null ? null : (JSON.parse(storage.text) as unknown)),
