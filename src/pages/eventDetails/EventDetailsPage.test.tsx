@@ -264,7 +264,7 @@ describe('EventDetailsPage "Mark Attendance"', () => {
   it('opens the attendance screen with the event, and after a success closes it and fetches the event again', async () => {
     serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-03-14T10:02:00Z' }));
     const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false }] }),
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }] }),
       camera: fakeCamera(selfie),
     });
     await openDetails({ platform });
@@ -295,7 +295,7 @@ describe('EventDetailsPage "Mark Attendance"', () => {
   it('hands on an event without position or radius, and fetches the event again after going back', async () => {
     serveEvent(eventAnswer({ geolocation: null, radius: null }));
     const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false }] }),
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }] }),
     });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Mark Attendance'));
