@@ -139,6 +139,7 @@ describe('getting the location', () => {
     ['explained and cancelled', { status: 'denied' }, 'Cancel', 'Location permission is required for attendance.', 0, 0],
     ['explained and dismissed by a tap outside', { status: 'denied', afterRequest: 'granted' }, null, 'Location permission is required for attendance.', 0, 0],
     ['explained, allowed and granted', { status: 'denied', afterRequest: 'granted', fixes: [nearby] }, 'Allow', null, 1, 1],
+    ['explained, allowed and granted only approximately', { status: 'denied', afterRequest: 'approximate', fixes: [nearby] }, 'Allow', null, 1, 1],
     ['restricted, allowed and still refused', { status: 'restricted', afterRequest: 'denied' }, 'Allow', 'Location permission denied.', 1, 0],
     ['allowed, then denied for good', { status: 'denied', afterRequest: 'permanentlyDenied' }, 'Allow', 'Location permission permanently denied.', 1, 0],
   ])('with the permission %s', async (_, script, answer, error, permissionRequests, fixRequests) => {
@@ -155,6 +156,7 @@ describe('getting the location', () => {
     if (error === null) expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
     else expect(screen.getByText(error)).toBeOnTheScreen();
     expect([location.permissionRequests, location.fixRequests.length]).toEqual([permissionRequests, fixRequests]);
+    expect(screen.queryByText(/^Approximate location only/) !== null).toBe(error === null && script?.afterRequest === 'approximate');
   });
 
   it('sends a member denied for good to the settings', async () => {

@@ -55,7 +55,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
     try {
       let status = await location.permissionStatus();
       if (!isShown()) return;
-      if (status === 'denied' || status === 'restricted') {
+      const askedJustNow = status === 'denied' || status === 'restricted';
+      if (askedJustNow) {
         if (!(await askForLocationPermission(openDialog))) {
           if (isShown()) setLocationError('Location permission is required for attendance.');
           return;
@@ -72,8 +73,9 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
         if (isShown()) await showLocationDisabled(openDialog);
         return;
       }
-      if (status === 'approximate') {
-        // The system asks once for the precise location; refused, only the settings can give it.
+      // The member who has just chosen the approximate location is not asked again at once. Later the
+      // system asks once for the precise location; refused, only the settings can give it.
+      if (status === 'approximate' && !askedJustNow) {
         if (!askedForPrecise.current) {
           askedForPrecise.current = true;
           status = await location.requestPermission();
