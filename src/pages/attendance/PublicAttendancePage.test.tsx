@@ -6,6 +6,7 @@ import type { PositionFix } from '../../platform/location';
 import type { RootStackParamList } from '../../navigation';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
+import { storageWithWaiting } from '../../test/waiting';
 import { farColour, nearColour } from './components/LocationBlock';
 
 type Params = RootStackParamList['PublicAttendance'];
@@ -321,6 +322,25 @@ describe('submitting', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
     expect(platform.waitingStorage.text).toBeNull();
+  });
+
+  it('drops the attendance waiting for the event once one sent from the screen is accepted', async () => {
+    const token = secret('attendance-token');
+    const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
+    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')), waitingStorage });
+    await openAttendance({ platform, token });
+    expect(await screen.findByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
+    // The one kept goes out at start, and gets no answer.
+    const kept = await platform.uploads.next();
+    act(() => kept.xhr.fail());
+    await getLocation();
+    await takeSelfie();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    const sent = await platform.uploads.next();
+    act(() => sent.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
+    expect(await screen.findByText('Attendance Submitted')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('An attendance for this event is waiting to be sent')).toBeNull());
+    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
   });
 
   it('reports a request that fails on the way, without a cookie when signed out', async () => {

@@ -135,6 +135,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
         longitude: currentPosition.longitude,
         selfie: selfieFile,
       });
+      // One kept for later has nothing left to say once the backend has taken this one.
+      if (outcome.accepted) void waitingAttendances.discard(publicAttendanceToken).catch(() => console.log('Could not discard a waiting attendance'));
       if (!isShown()) return;
       await showSubmissionResult(openDialog, outcome.accepted ? 'Attendance Submitted' : 'Error', outcome.message);
       if (outcome.accepted && isShown()) navigation.goBack();
