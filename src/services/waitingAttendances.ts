@@ -203,8 +203,9 @@ export class WaitingAttendances {
       console.log(`A waiting attendance was answered ${answer.status}; it stays for the next try`);
       return;
     }
-    // Only this very entry goes: one that replaced it meanwhile is sent on its own.
-    await this.remove((kept) => kept.id === entry.id);
+    // Only this very entry goes: one that replaced it meanwhile is sent on its own. Should storage fail
+    // here, the entry is sent again later and the backend refuses it as a second one.
+    await this.remove((kept) => kept.id === entry.id).catch(() => console.log('Could not drop a settled waiting attendance'));
     this.deps.report(answer.accepted ? `Attendance submitted for ${entry.eventName}` : answer.message);
   }
 }
