@@ -15,6 +15,7 @@ import { PaperIcon } from './ui/PaperIcon';
 import { lazyScreen } from './ui/lazyScreen';
 import { MessageBarProvider } from './ui/MessageBar';
 import { useServiceContext } from './useServiceContext';
+import { WaitingAttendanceProvider } from './ui/WaitingAttendanceProvider';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
 const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')).then((m) => m.AppStack));
@@ -91,7 +92,7 @@ const startMetrics: Metrics | null =
   initialWindowMetrics ??
   (typeof window === 'undefined' ? null : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
 
-/** Session, platform services, theme, message bar and dialogs around the screens. */
+/** Session, platform services, theme, message bar, waiting attendances and dialogs around the screens. */
 export function AppProviders({ platform, auth, children }: { platform: PlatformServices; auth: AuthProvider; children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -99,7 +100,9 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
         <AuthContext.Provider value={auth}>
           <PaperProvider theme={kovaTheme} settings={paperSettings}>
             <MessageBarProvider>
-              <DialogHost>{children}</DialogHost>
+              <WaitingAttendanceProvider>
+                <DialogHost>{children}</DialogHost>
+              </WaitingAttendanceProvider>
             </MessageBarProvider>
           </PaperProvider>
         </AuthContext.Provider>

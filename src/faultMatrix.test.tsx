@@ -63,7 +63,7 @@ const requests = {
 } as const satisfies Record<string, HttpRequest>;
 
 // About 60 m from the venue.
-const nearby: PositionFix = { latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false };
+const nearby: PositionFix = { latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false };
 const selfie = { ...localFile('me.jpg', 'image/jpeg'), uri: 'file:///data/cache/ImagePicker/me.jpg' };
 
 let platform: FakePlatform;

@@ -99,6 +99,46 @@ describe('marking attendance', () => {
       await expect(page.getByLabel('Your selfie')).toBeVisible();
     }));
 
+  it('without signal: kept with "Send When Online", shown waiting, and sent once when the network is back', () =>
+    journey.inFreshPage(async (page, context) => {
+      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 9 });
+      // Requests of the submission that reached the backend and came back with its answer.
+      const answered: string[] = [];
+      page.on('requestfinished', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/attendance')) answered.push(request.url());
+      });
+      await openAttendance(page, 'rohan.mehta@example.org');
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location captured: (12.97160, 77.59460)')).toBeVisible();
+      await takeSelfie(page);
+
+      await context.setOffline(true);
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(page.getByText(/^Failed to submit attendance\. Please try again\.\s+Network request failed$/)).toBeVisible();
+      await shoot(page, 'dialog-offline');
+      await page.getByText('Send When Online', { exact: true }).click();
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^Location taken at \d\d:\d\d, \d{4}-\d\d-\d\d$/)).toBeVisible();
+      assert.equal(await page.getByText('You have not marked your attendance.').count(), 0);
+      await shoot(page, 'details-waiting');
+
+      await page.getByText('Mark Attendance', { exact: true }).click();
+      await expect(page.getByText('An attendance for this event is waiting to be sent')).toBeVisible();
+      await shoot(page, 'screen-waiting');
+      await page.goBack();
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+      assert.deepEqual(answered, []);
+
+      // The browser tells the page it is online again, which the network monitor passes on.
+      await context.setOffline(false);
+      await expect(page.getByText(`Attendance submitted for ${drive}`, { exact: true })).toBeVisible();
+      await expect(page.getByText('Attendance submitted', { exact: true })).toBeVisible();
+      await expect(page.getByText('Status: present')).toBeVisible();
+      assert.equal(await page.getByText('Attendance waiting to be sent', { exact: true }).count(), 0);
+      await shoot(page, 'details-sent');
+      assert.equal(answered.length, 1);
+    }));
+
   it('asks for the location first and the selfie second', () =>
     journey.inFreshPage(async (page) => {
       await openAttendance(page, 'kabir.das@example.org');

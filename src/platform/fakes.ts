@@ -17,6 +17,7 @@ import type { SystemSettings } from './settings';
 import type { ShareOutcome, ShareService } from './share';
 import { makeUploads, needsCacheCopy, phoneFilePart, type UploadXhr, type Uploads } from './uploadRequest';
 import { attachPhoneSession } from './uploads';
+import type { WaitingStorage } from './waitingStorage';
 
 // In-memory stand-ins for the phone's services. HTTP stays real: tests answer it with msw.
 
@@ -432,6 +433,31 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
   };
 }
 
+/**
+ * The phone's storage of waiting submissions: written as text and read back, as the phone's store
+ * does, with the kept copies of files by address; `kept` is what an earlier run wrote. `failWrites`
+ * makes every write fail.
+ */
+export function memoryWaitingStorage(kept: unknown = null): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
+  const storage = {
+    text: kept === null ? null : JSON.stringify(kept),
+    keptFiles: new Map<string, LocalFile>(),
+    failWrites: false,
+    read: async () => (storage.text === null ? null : (JSON.parse(storage.text) as unknown)),
+    async write(value: unknown) {
+      if (storage.failWrites) throw new Error('Storage is full');
+      storage.text = value === null ? null : JSON.stringify(value);
+    },
+    async keepFile(file: LocalFile, name: string) {
+      const copy = { uri: `file:///data/user/0/org.kovatarel.app/files/waiting-attendance/${name}`, name, mimeType: file.mimeType, size: file.size };
+      storage.keptFiles.set(copy.uri, copy);
+      return copy;
+    },
+    dropFile: async (file: LocalFile) => void storage.keptFiles.delete(file.uri),
+  };
+  return storage;
+}
+
 export type FakePlatform = PlatformServices & {
   privateStore: ReturnType<typeof memoryStore>;
   protectedStore: ReturnType<typeof memoryStore>;
@@ -446,6 +472,7 @@ export type FakePlatform = PlatformServices & {
   location: ReturnType<typeof fakeLocation>;
   settings: ReturnType<typeof fakeSettings>;
   share: ReturnType<typeof fakeShare>;
+  waitingStorage: ReturnType<typeof memoryWaitingStorage>;
 };
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -465,6 +492,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     location: fakeLocation(),
     settings: fakeSettings(),
     share: fakeShare(),
+    waitingStorage: memoryWaitingStorage(),
     ...overrides,
   };
 }

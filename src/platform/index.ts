@@ -11,6 +11,7 @@ import { connectivityOnFirstUse, onFirstUse, videoPlayersOnFirstUse } from './on
 import { settings } from './settings';
 import { share } from './share';
 import { uploads } from './uploads';
+import { waitingStorage } from './waitingStorage';
 
 // The network monitor, the video player and the pickers load on first use: the sign-in screen needs none of them.
 export function createPlatformServices(): PlatformServices {
@@ -30,5 +31,6 @@ export function createPlatformServices(): PlatformServices {
     location,
     settings,
     share,
+    waitingStorage,
   };
 }

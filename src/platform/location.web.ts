@@ -1,8 +1,9 @@
 import type { LocationPermission, LocationService } from './location';
-import { PositionTimeout, withTimeLimit } from './locationTiming';
+import { PositionTimeout, reportedAccuracy, withTimeLimit } from './locationTiming';
 
 // The browser's own geolocation: a fresh fix every time (maximumAge 0), the permission as the
-// Permissions API reports it. A browser that has been refused does not ask again.
+// Permissions API reports it. A browser that has been refused does not ask again; it has no
+// approximate grant, and its own time limit ends the request.
 
 async function queryPermission(): Promise<LocationPermission> {
   try {
@@ -40,7 +41,8 @@ export const location: LocationService = {
     return {
       latitude: fix.coords.latitude,
       longitude: fix.coords.longitude,
-      accuracyMeters: Number.isFinite(fix.coords.accuracy) ? fix.coords.accuracy : null,
+      accuracyMeters: reportedAccuracy(fix.coords.accuracy),
+      takenAt: fix.timestamp,
       isMocked: false,
     };
   },

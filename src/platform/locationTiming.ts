@@ -1,6 +1,6 @@
-// The time limit of a position fix, shared by the phone's and the browser's location services. It has a
-// module of its own because location.web.ts cannot import it from './location': in the web build that
-// name resolves to location.web.ts itself.
+// The time limit of a position fix and what a fix's accuracy means, shared by the phone's and the browser's
+// location services. It has a module of its own because location.web.ts cannot import it from './location':
+// in the web build that name resolves to location.web.ts itself.
 
 export class PositionTimeout extends Error {
   constructor() {
@@ -24,4 +24,9 @@ export function withTimeLimit<T>(request: Promise<T>, timeLimitMs: number): Prom
       },
     );
   });
+}
+
+/** A fix's accuracy radius in metres; Android reports 0 and a browser may too when it has none to give. */
+export function reportedAccuracy(accuracy: number | null | undefined): number | null {
+  return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy > 0 ? accuracy : null;
 }

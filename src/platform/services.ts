@@ -12,6 +12,7 @@ import type { LocationService } from './location';
 import type { SystemSettings } from './settings';
 import type { ShareService } from './share';
 import type { Uploads } from './uploadRequest';
+import type { WaitingStorage } from './waitingStorage';
 
 export interface PlatformServices {
   http: HttpClient;
@@ -29,6 +30,7 @@ export interface PlatformServices {
   location: LocationService;
   settings: SystemSettings;
   share: ShareService;
+  waitingStorage: WaitingStorage;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

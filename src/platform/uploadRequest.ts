@@ -24,7 +24,10 @@ export interface UploadAnswer {
 }
 
 export interface UploadTask {
-  /** The backend's answer; rejects with UploadCancelled after cancel(), or an Error when the request fails. */
+  /**
+   * The backend's answer; rejects with UploadCancelled after cancel(), with NetworkFailure when no answer
+   * came, or another Error when the request could not be made.
+   */
   done: Promise<UploadAnswer>;
   cancel(): void;
 }
@@ -32,6 +35,14 @@ export interface UploadTask {
 /** A multipart POST with one file part, streamed from where the file lies, with progress and cancellation. */
 export interface Uploads {
   start(request: UploadRequest): UploadTask;
+}
+
+/** The request got no answer at all: no connection, a connection reset, or the time limit. */
+export class NetworkFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkFailure';
+  }
 }
 
 /** Tells a cancelled upload from a failed one. */
@@ -107,8 +118,8 @@ export function makeUploads(platform: UploadPlatform): Uploads {
             if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
           };
           xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
-          xhr.onerror = () => reject(cancelled ? new UploadCancelled() : new Error('Network request failed'));
-          xhr.ontimeout = () => reject(new Error('Network request timed out'));
+          xhr.onerror = () => reject(cancelled ? new UploadCancelled() : new NetworkFailure('Network request failed'));
+          xhr.ontimeout = () => reject(new NetworkFailure('Network request timed out'));
           xhr.onabort = () => reject(new UploadCancelled());
           sent = true;
           xhr.send(form);

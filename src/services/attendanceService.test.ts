@@ -1,4 +1,5 @@
 import { createFakePlatform, localFile } from '../platform/fakes';
+import { NetworkFailure } from '../platform/uploadRequest';
 import { attendanceOutcome, attendanceService } from './attendanceService';
 
 const accepted = (message = 'Your attendance has been submitted successfully!') => ({ accepted: true, message });
@@ -46,7 +47,7 @@ describe('the submission', () => {
     const first = submit('tok-1', 'pat/../x?y');
     const sent = await uploads.next();
     sent.xhr.answer(200, '{"success":true}');
-    await expect(first).resolves.toEqual(accepted());
+    await expect(first).resolves.toEqual({ status: 200, ...accepted() });
     expect(sent).toMatchObject({
       method: 'POST',
       url: 'https://api.kova.test/api/events/public/token/pat%2F..%2Fx%3Fy/attendance',
@@ -62,6 +63,8 @@ describe('the submission', () => {
     const second = await uploads.next();
     second.xhr.fail();
     await expect(signedOut).rejects.toThrow('Network request failed');
+    // Told apart from a request that could not be made, so it can be kept for later.
+    await expect(signedOut).rejects.toBeInstanceOf(NetworkFailure);
     expect(second.headers).toEqual({});
   });
 });

@@ -44,6 +44,11 @@ export function attendanceOutcome(status: number, body: string): AttendanceOutco
   return { accepted: false, message: typeof reason === 'string' ? reason : unreadableRefusalText };
 }
 
+/** The outcome with the status it came with. */
+export interface AttendanceAnswer extends AttendanceOutcome {
+  status: number;
+}
+
 export interface AttendanceSubmission {
   publicAttendanceToken: string;
   latitude: number;
@@ -54,8 +59,11 @@ export interface AttendanceSubmission {
 /** Public attendance: the position and the selfie go to the backend together, which decides. */
 export function attendanceService({ origin, readToken }: ServiceContext, uploads: Uploads) {
   return {
-    /** Throws when the request cannot be sent or its answer not read; a refusal is an outcome. */
-    async submitAttendance({ publicAttendanceToken, latitude, longitude, selfie }: AttendanceSubmission): Promise<AttendanceOutcome> {
+    /**
+     * Throws when the request cannot be sent or its answer not read (NetworkFailure when no answer came);
+     * a refusal is an outcome.
+     */
+    async submitAttendance({ publicAttendanceToken, latitude, longitude, selfie }: AttendanceSubmission): Promise<AttendanceAnswer> {
       const task = uploads.start({
         url: backendUrl(origin, path`/api/events/public/token/${publicAttendanceToken}/attendance`),
         fields: { latitude: shortestDecimal(latitude), longitude: shortestDecimal(longitude) },
@@ -67,7 +75,7 @@ export function attendanceService({ origin, readToken }: ServiceContext, uploads
         session: await readToken(),
       });
       const answer = await task.done;
-      return attendanceOutcome(answer.status, answer.body);
+      return { status: answer.status, ...attendanceOutcome(answer.status, answer.body) };
     },
   };
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
 import type { PositionFix } from '../../platform/location';
 import type { RootStackParamList } from '../../navigation';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
+import { storageWithWaiting } from '../../test/waiting';
 import { farColour, nearColour } from './components/LocationBlock';
 
 type Params = RootStackParamList['PublicAttendance'];
@@ -22,6 +24,7 @@ const fix = (latitude: number, longitude: number, more: Partial<PositionFix> = {
   latitude,
   longitude,
   accuracyMeters: 12,
+  takenAt: 1_766_300_000_000,
   isMocked: false,
   ...more,
 });
@@ -109,6 +112,19 @@ describe('the attendance screen', () => {
     if (params.radius === null) expect(screen.getByText('Venue: Cubbon Park')).toBeOnTheScreen();
   });
 
+  it('says nothing of the accuracy where the platform reports none', async () => {
+    await openAttendance({ platform: createFakePlatform({ location: fakeLocation({ fixes: [fix(12.97214, 77.5946, { accuracyMeters: null })] }) }) });
+    await getLocation();
+    expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
+    expect(screen.queryByText(/^±/)).toBeNull();
+  });
+
+  it('keeps the end of its content clear of the navigation bar', async () => {
+    jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    await openAttendance();
+    expect(StyleSheet.flatten(screen.getByTestId('attendance-content').props.contentContainerStyle).paddingBottom).toBe(32 + 48);
+  });
+
   it('warns of a coarse fix and of a mocked one, without holding either back', async () => {
     const location = fakeLocation({ fixes: [fix(12.97214, 77.5946, { accuracyMeters: 80.4, isMocked: true })] });
     await openAttendance({ platform: createFakePlatform({ location }) });
@@ -124,6 +140,7 @@ describe('getting the location', () => {
     ['explained and cancelled', { status: 'denied' }, 'Cancel', 'Location permission is required for attendance.', 0, 0],
     ['explained and dismissed by a tap outside', { status: 'denied', afterRequest: 'granted' }, null, 'Location permission is required for attendance.', 0, 0],
     ['explained, allowed and granted', { status: 'denied', afterRequest: 'granted', fixes: [nearby] }, 'Allow', null, 1, 1],
+    ['explained, allowed and granted only approximately', { status: 'denied', afterRequest: 'approximate', fixes: [nearby] }, 'Allow', null, 1, 1],
     ['restricted, allowed and still refused', { status: 'restricted', afterRequest: 'denied' }, 'Allow', 'Location permission denied.', 1, 0],
     ['allowed, then denied for good', { status: 'denied', afterRequest: 'permanentlyDenied' }, 'Allow', 'Location permission permanently denied.', 1, 0],
   ])('with the permission %s', async (_, script, answer, error, permissionRequests, fixRequests) => {
@@ -140,6 +157,7 @@ describe('getting the location', () => {
     if (error === null) expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
     else expect(screen.getByText(error)).toBeOnTheScreen();
     expect([location.permissionRequests, location.fixRequests.length]).toEqual([permissionRequests, fixRequests]);
+    expect(screen.queryByText(/^Approximate location only/) !== null).toBe(error === null && script?.afterRequest === 'approximate');
   });
 
   it('sends a member denied for good to the settings', async () => {
@@ -190,6 +208,35 @@ describe('getting the location', () => {
   });
 });
 
+describe('an approximate location grant', () => {
+  const approximateNote = /^Approximate location only/;
+
+  it('is told on the screen; "Get More Accurate Location" asks for precise once, then leads to the settings', async () => {
+    const location = fakeLocation({ status: 'approximate', afterRequest: 'approximate', fixes: [nearby, nearby, nearby] });
+    const platform = createFakePlatform({ location });
+    await openAttendance({ platform });
+    await getLocation();
+    expect(screen.getByText(approximateNote)).toBeOnTheScreen();
+    expect([location.permissionRequests, location.fixRequests.length]).toEqual([1, 1]);
+
+    fireEvent.press(screen.getByText('Get More Accurate Location'));
+    expect(await screen.findByText('Precise Location Required')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Open Settings'));
+    await waitFor(() => expect(screen.queryByLabelText('Getting location')).toBeNull());
+    expect([platform.settings.opened, location.permissionRequests, location.fixRequests.length]).toEqual([1, 1, 2]);
+    expect(screen.getByText(approximateNote)).toBeOnTheScreen();
+  });
+
+  it('gives way to precise location once the member allows it', async () => {
+    const location = fakeLocation({ status: 'approximate', afterRequest: 'granted', fixes: [nearby] });
+    await openAttendance({ platform: createFakePlatform({ location }) });
+    await getLocation();
+    expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
+    expect(screen.queryByText(approximateNote)).toBeNull();
+    expect(location.permissionRequests).toBe(1);
+  });
+});
+
 describe('the selfie', () => {
   it('is taken with the front camera, kept when a retake is cancelled, and removed on demand', async () => {
     const camera = fakeCamera(selfie('first.jpg'), null, new Error('Camera permission denied'), selfie('second.jpg'));
@@ -202,9 +249,9 @@ describe('the selfie', () => {
     expect(await screen.findByText('No selfie captured.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/first.jpg' });
 
-    // A camera that cannot be used changes nothing and says nothing.
+    // A camera that cannot be used says why and keeps the picture taken before.
     fireEvent.press(screen.getByText('Retake'));
-    await waitFor(() => expect(camera.requests).toHaveLength(3));
+    expect(await screen.findByText('Could not open the camera: Camera permission denied')).toBeOnTheScreen();
     expect(screen.queryByText('No selfie captured.')).toBeNull();
     expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/first.jpg' });
 
@@ -258,6 +305,44 @@ describe('submitting', () => {
     expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled();
   });
 
+  it.each<[string, (sent: Awaited<ReturnType<FakePlatform['uploads']['next']>>) => void, string, boolean]>([
+    ['a 500', (sent) => sent.xhr.answer(500, 'Internal Server Error'), 'Failed to submit attendance. Please try again.', false],
+    ['a refusal', (sent) => sent.xhr.answer(409, '{"error":"You have already submitted your attendance for this event"}'), 'You have already submitted your attendance for this event', false],
+    ['no answer at all', (sent) => sent.xhr.fail(), 'Failed to submit attendance. Please try again.\nNetwork request failed', true],
+  ])('offers to send when online only after %s', async (_, settle, text, offered) => {
+    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
+    await openAttendance({ platform });
+    await getLocation();
+    await takeSelfie();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    const sent = await platform.uploads.next();
+    act(() => settle(sent));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Send When Online') !== null).toBe(offered);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
+    expect(platform.waitingStorage.text).toBeNull();
+  });
+
+  it('drops the attendance waiting for the event once one sent from the screen is accepted', async () => {
+    const token = secret('attendance-token');
+    const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
+    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')), waitingStorage });
+    await openAttendance({ platform, token });
+    expect(await screen.findByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
+    // The one kept goes out at start, and gets no answer.
+    const kept = await platform.uploads.next();
+    act(() => kept.xhr.fail());
+    await getLocation();
+    await takeSelfie();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    const sent = await platform.uploads.next();
+    act(() => sent.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
+    expect(await screen.findByText('Attendance Submitted')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('An attendance for this event is waiting to be sent')).toBeNull());
+    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
+  });
+
   it('reports a request that fails on the way, without a cookie when signed out', async () => {
     const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
     await openAttendance({ platform, token: null });
@@ -268,6 +353,8 @@ describe('submitting', () => {
     expect(sent.headers).toEqual({});
     act(() => sent.xhr.fail());
     expect(await screen.findByText('Failed to submit attendance. Please try again.\nNetwork request failed')).toBeOnTheScreen();
+    // Without a session there is no member to keep it for.
+    expect(screen.queryByText('Send When Online')).toBeNull();
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
     expect(screen.getByText('Public Event Attendance')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { googleMapsSearchUrl } from '../../format/mapLink';
 import { shortestDecimal } from '../../format/numbers';
 import type { ScreenProps } from '../../navigation';
@@ -11,6 +12,7 @@ import { FilledButton } from '../../ui/FilledButton';
 import { LocationBlock } from './components/LocationBlock';
 import { SelfieBlock } from './components/SelfieBlock';
 import { StepIndicator } from './components/StepIndicator';
+import { WaitingNotice } from './components/WaitingNotice';
 import { distanceFromEvent } from './distance';
 import { usePublicAttendancePage } from './usePublicAttendancePage';
 
@@ -18,7 +20,8 @@ import { usePublicAttendancePage } from './usePublicAttendancePage';
 export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicAttendance'>) {
   const { eventLatitude, eventLongitude, radius, eventName, publicAttendanceToken, venue } = route.params;
   const { launcher } = usePlatform();
-  const page = usePublicAttendancePage(publicAttendanceToken);
+  const page = usePublicAttendancePage(publicAttendanceToken, eventName);
+  const insets = useSafeAreaInsets();
   const { currentPosition, isGettingLocation, isSubmitting } = page;
   // Worked out afresh at every redraw from the fix held now.
   const distance = distanceFromEvent(currentPosition, eventLatitude, eventLongitude);
@@ -37,8 +40,10 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
   return (
     <View style={styles.screen}>
       <AppBar title="Mark Attendance" onBack={navigation.goBack} centred />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      {/* The end of the content clears the navigation bar, which the screen is drawn under. */}
+      <ScrollView testID="attendance-content" contentContainerStyle={[styles.scroll, { paddingBottom: contentEndSpace + insets.bottom }]}>
         <View style={styles.card}>
+          {page.waiting !== null ? <WaitingNotice takenAt={page.waiting.takenAt} onDiscard={page.discardWaiting} /> : null}
           <StepIndicator hasPosition={currentPosition !== null} hasSelfie={page.selfieFile !== null} />
           <View style={styles.headingBlock}>
             <Text style={styles.heading}>Public Event Attendance</Text>
@@ -52,6 +57,7 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
             position={currentPosition}
             distance={distance}
             radius={radius}
+            isApproximate={page.isApproximate}
             isGettingLocation={isGettingLocation}
             onGetLocation={() => void page.getLocation()}
           />
@@ -82,9 +88,11 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
   );
 }
 
+const contentEndSpace = 32;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
-  scroll: { padding: 16, paddingBottom: 32, alignItems: 'center' },
+  scroll: { padding: 16, alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 500,

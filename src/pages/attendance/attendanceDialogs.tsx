@@ -72,6 +72,16 @@ export function showPermissionRequired(openDialog: OpenDialog, openSettings: () 
   );
 }
 
+/** The member has refused the precise location: only the app's settings can give it now. */
+export function showPreciseLocationRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
+  return openAttendanceDialog(
+    openDialog,
+    { title: 'Precise Location Required', icon: 'crosshairs-question', iconColour: warningColour },
+    'This app has only your approximate location, which can be a kilometre off. Please turn on "Use precise location" in app settings to mark your attendance.',
+    [{ label: 'Cancel' }, { label: 'Open Settings', onPress: openSettings }],
+  );
+}
+
 export function showLocationDisabled(openDialog: OpenDialog): Promise<void> {
   return openAttendanceDialog(
     openDialog,
@@ -81,11 +91,17 @@ export function showLocationDisabled(openDialog: OpenDialog): Promise<void> {
   );
 }
 
+const errorHeading = { title: 'Error', icon: 'alert-circle', iconColour: '#C62828' };
+
 /** The answer to a submission, or why it could not be sent. */
 export function showSubmissionResult(openDialog: OpenDialog, title: 'Attendance Submitted' | 'Error', text: string): Promise<void> {
-  const heading =
-    title === 'Error'
-      ? { title, icon: 'alert-circle', iconColour: '#C62828' }
-      : { title, icon: 'check-circle', iconColour: '#2E7D32' };
+  const heading = title === 'Error' ? errorHeading : { title, icon: 'check-circle', iconColour: '#2E7D32' };
   return openAttendanceDialog(openDialog, heading, text, [{ label: 'OK' }]);
+}
+
+/** A submission that got no answer at all; true when the member chose to keep it and send it later. */
+export async function askToSendWhenOnline(openDialog: OpenDialog, text: string): Promise<boolean> {
+  let keep = false;
+  await openAttendanceDialog(openDialog, errorHeading, text, [{ label: 'OK' }, { label: 'Send When Online', onPress: () => (keep = true) }]);
+  return keep;
 }

@@ -1,27 +1,48 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useAuthProvider } from '../../authProvider';
 import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
 import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
+import { NetworkFailure } from '../../platform/uploadRequest';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
+import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
+import { useWaitingAttendance, useWaitingAttendances } from '../../ui/WaitingAttendanceProvider';
 import { useServiceContext } from '../../useServiceContext';
-import { askForLocationPermission, showLocationDisabled, showPermissionRequired, showSubmissionResult } from './attendanceDialogs';
+import {
+  askForLocationPermission,
+  askToSendWhenOnline,
+  showLocationDisabled,
+  showPermissionRequired,
+  showPreciseLocationRequired,
+  showSubmissionResult,
+} from './attendanceDialogs';
 
 /** How long a position fix may take before the attempt counts as failed. */
 export const fixTimeLimitMs = 30_000;
 
-/** The attendance screen's state: the fix, the selfie, their messages, and the submission. */
-export function usePublicAttendancePage(publicAttendanceToken: string) {
+/**
+ * The attendance screen's state: the fix, the selfie, their messages, and the submission, which is
+ * kept for later when it got no answer at all and the member asks for that.
+ */
+export function usePublicAttendancePage(publicAttendanceToken: string, eventName: string) {
   const { location, camera, settings, uploads } = usePlatform();
   const services = useServiceContext();
+  const auth = useAuthProvider();
+  const waitingAttendances = useWaitingAttendances();
+  const waiting = useWaitingAttendance(publicAttendanceToken);
   const openDialog = useDialogs();
+  const showMessage = useMessageBar();
   const navigation = useNavigation();
   const isShown = useIsShown();
 
   const [currentPosition, setCurrentPosition] = useState<PositionFix | null>(null);
+  // Whether the fix held came under an approximate grant, and whether precise has been asked for here.
+  const [isApproximate, setIsApproximate] = useState(false);
+  const askedForPrecise = useRef(false);
   const [isGettingLocation, setIsGettingLocation] = useState(false);
   const [locationError, setLocationError] = useState<string | null>(null);
   const [selfieFile, setSelfieFile] = useState<LocalFile | null>(null);
@@ -34,7 +55,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string) {
     try {
       let status = await location.permissionStatus();
       if (!isShown()) return;
-      if (status === 'denied' || status === 'restricted') {
+      const askedJustNow = status === 'denied' || status === 'restricted';
+      if (askedJustNow) {
         if (!(await askForLocationPermission(openDialog))) {
           if (isShown()) setLocationError('Location permission is required for attendance.');
           return;
@@ -51,12 +73,25 @@ export function usePublicAttendancePage(publicAttendanceToken: string) {
         if (isShown()) await showLocationDisabled(openDialog);
         return;
       }
-      if (status !== 'granted') {
+      // The member who has just chosen the approximate location is not asked again at once. Later the
+      // system asks once for the precise location; refused, only the settings can give it.
+      if (status === 'approximate' && !askedJustNow) {
+        if (!askedForPrecise.current) {
+          askedForPrecise.current = true;
+          status = await location.requestPermission();
+        } else {
+          await showPreciseLocationRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
+        }
+        if (!isShown()) return;
+      }
+      if (status !== 'granted' && status !== 'approximate') {
         if (isShown()) setLocationError('Location permission denied.');
         return;
       }
       const fix = await location.getPositionFix({ timeLimitMs: fixTimeLimitMs });
-      if (isShown()) setCurrentPosition(fix);
+      if (!isShown()) return;
+      setCurrentPosition(fix);
+      setIsApproximate(status === 'approximate');
     } catch (error) {
       // The fix held before, if any, stays.
       console.log(`Could not get a position fix: ${errorDescription(error)}`);
@@ -75,8 +110,9 @@ export function usePublicAttendancePage(publicAttendanceToken: string) {
       if (picture === null) setSelfieError('No selfie captured.');
       else setSelfieFile(picture);
     } catch (error) {
-      // The camera could not be used (refused or missing): the screen stays as it was.
+      // The camera could not be used (refused or missing): an earlier selfie stays, and the member is told why.
       console.log(`Could not take a selfie: ${errorDescription(error)}`);
+      if (isShown()) setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
     }
   }, [camera, isShown]);
 
@@ -99,20 +135,64 @@ export function usePublicAttendancePage(publicAttendanceToken: string) {
         longitude: currentPosition.longitude,
         selfie: selfieFile,
       });
+      // One kept for later has nothing left to say once the backend has taken this one.
+      if (outcome.accepted) void waitingAttendances.discard(publicAttendanceToken).catch(() => console.log('Could not discard a waiting attendance'));
       if (!isShown()) return;
       await showSubmissionResult(openDialog, outcome.accepted ? 'Attendance Submitted' : 'Error', outcome.message);
       if (outcome.accepted && isShown()) navigation.goBack();
     } catch (error) {
-      if (isShown()) {
-        await showSubmissionResult(openDialog, 'Error', `Failed to submit attendance. Please try again.\n${errorDescription(error)}`);
+      if (!isShown()) return;
+      const text = `Failed to submit attendance. Please try again.\n${errorDescription(error)}`;
+      // Only a request that got no answer may go again later, under the session it was made with.
+      const session = error instanceof NetworkFailure && publicAttendanceToken !== '' ? await auth.readToken() : null;
+      if (session === null) {
+        await showSubmissionResult(openDialog, 'Error', text);
+        return;
       }
+      if (!(await askToSendWhenOnline(openDialog, text)) || !isShown()) return;
+      try {
+        await waitingAttendances.keep(session, {
+          publicAttendanceToken,
+          eventName,
+          latitude: currentPosition.latitude,
+          longitude: currentPosition.longitude,
+          accuracyMeters: currentPosition.accuracyMeters,
+          takenAt: currentPosition.takenAt,
+          selfie: selfieFile,
+        });
+      } catch (keepError) {
+        if (isShown()) showMessage(`Could not keep the attendance: ${errorDescription(keepError)}`);
+        return;
+      }
+      showMessage('Attendance will be sent when you are back online');
+      if (isShown()) navigation.goBack();
     } finally {
       if (isShown()) setIsSubmitting(false);
     }
-  }, [currentPosition, selfieFile, services, uploads, publicAttendanceToken, isShown, openDialog, navigation]);
+  }, [
+    currentPosition,
+    selfieFile,
+    services,
+    uploads,
+    publicAttendanceToken,
+    eventName,
+    auth,
+    waitingAttendances,
+    isShown,
+    openDialog,
+    showMessage,
+    navigation,
+  ]);
+
+  const discardWaiting = useCallback(() => {
+    waitingAttendances.discard(publicAttendanceToken).catch((error: unknown) => showMessage(`Could not discard the attendance: ${errorDescription(error)}`));
+  }, [waitingAttendances, publicAttendanceToken, showMessage]);
 
   return {
     currentPosition,
+    isApproximate,
+    waiting,
+    discardWaiting,
     isGettingLocation,
     locationError,
     selfieFile,

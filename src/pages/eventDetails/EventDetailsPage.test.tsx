@@ -7,6 +7,7 @@ import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
 import { sampleEvent } from '../../test/events';
 import { secret } from '../../test/secrets';
+import { storageWithWaiting } from '../../test/waiting';
 
 // The viewer itself is tested on its own; here a stand-in shows what it was opened with and closes.
 jest.mock('../../media/PDFViewerPage', () => {
@@ -263,7 +264,7 @@ describe('EventDetailsPage "Mark Attendance"', () => {
   it('opens the attendance screen with the event, and after a success closes it and fetches the event again', async () => {
     serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-03-14T10:02:00Z' }));
     const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false }] }),
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }] }),
       camera: fakeCamera(selfie),
     });
     await openDetails({ platform });
@@ -294,7 +295,7 @@ describe('EventDetailsPage "Mark Attendance"', () => {
   it('hands on an event without position or radius, and fetches the event again after going back', async () => {
     serveEvent(eventAnswer({ geolocation: null, radius: null }));
     const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, isMocked: false }] }),
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }] }),
     });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Mark Attendance'));
@@ -306,6 +307,93 @@ describe('EventDetailsPage "Mark Attendance"', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(eventRequests()).toHaveLength(2));
     expect(await screen.findByText('Mark Attendance')).toBeOnTheScreen();
+  });
+});
+
+describe('EventDetailsPage with an attendance waiting for the network', () => {
+  const selfie = { uri: 'file:///data/cache/ImagePicker/me.jpg', name: 'me.jpg', mimeType: 'image/jpeg', size: 2048 };
+  const takenAt = new Date(2026, 11, 21, 14, 5).getTime();
+  const eventRequests = () => requests.filter((request) => request.url.includes('/api/events/public/'));
+
+  it('keeps a submission that got no answer, shows it waiting, also after a restart, and lets the member discard it', async () => {
+    serveEvent(eventAnswer());
+    const platform = createFakePlatform({
+      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt, isMocked: false }] }),
+      camera: fakeCamera(selfie),
+    });
+    const first = await openDetails({ platform });
+    fireEvent.press(screen.getByText('Mark Attendance'));
+    fireEvent.press(await screen.findByText('Get My Location', undefined, { timeout: 10_000 }));
+    await screen.findByText(/^Location captured/);
+    fireEvent.press(screen.getByText('Take Selfie'));
+    await screen.findByLabelText('Your selfie');
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    act(() => void platform.uploads.next().then((sent) => sent.xhr.fail()));
+
+    expect(await screen.findByText('Failed to submit attendance. Please try again.\nNetwork request failed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Send When Online'));
+    expect(await screen.findByText('Attendance waiting to be sent')).toBeOnTheScreen();
+    expect(screen.getByText('Location taken at 14:05, 2026-12-21')).toBeOnTheScreen();
+    expect(screen.queryByText('You have not marked your attendance.')).toBeNull();
+    expect(screen.getByText('Attendance will be sent when you are back online')).toBeOnTheScreen();
+    // The kept copy, not the camera's file, which the phone may clear.
+    const kept = [...platform.waitingStorage.keptFiles.values()];
+    expect(kept).toEqual([expect.objectContaining({ uri: expect.stringMatching(/\/files\/waiting-attendance\//) })]);
+    first.unmount();
+
+    await openDetails({ platform, token: first.token });
+    expect(screen.getByText('Attendance waiting to be sent')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Mark Attendance'));
+    expect(await screen.findByText('An attendance for this event is waiting to be sent', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Discard'));
+    await waitFor(() => expect(screen.queryByText('An attendance for this event is waiting to be sent')).toBeNull());
+    expect([platform.waitingStorage.text, platform.waitingStorage.keptFiles.size]).toEqual([null, 0]);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('You have not marked your attendance.')).toBeOnTheScreen();
+  });
+
+  it('sends it at start and once on each return of the network, then shows the attendance the backend holds', async () => {
+    serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-12-21T14:30:00Z' }));
+    const token = secret('waiting-token');
+    const platform = createFakePlatform({ waitingStorage: storageWithWaiting(token) });
+    await openDetails({ platform, token });
+    expect(screen.getByText('Attendance waiting to be sent')).toBeOnTheScreen();
+    // At start the network is still away.
+    const atStart = await platform.uploads.next();
+    expect(atStart.headers).toEqual({ Cookie: `token=${token}` });
+    act(() => atStart.xhr.fail());
+    await waitFor(() => expect(platform.connectivity.listenerCount()).toBeGreaterThan(0));
+
+    act(() => {
+      platform.connectivity.notify(true);
+      platform.connectivity.notify(true);
+    });
+    const again = await platform.uploads.next();
+    expect(again.parts).toEqual([
+      ['latitude', '12.97214'],
+      ['longitude', '77.5946'],
+      ['selfie', { uri: 'file:///data/user/0/org.kovatarel.app/files/waiting-attendance/selfie-1.jpg', name: 'selfie-1.jpg', type: 'application/octet-stream' }],
+    ]);
+    act(() => again.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
+    expect(await screen.findByText('Attendance submitted for Tree  Plantation Drive')).toBeOnTheScreen();
+    expect(await screen.findByText('Attendance submitted')).toBeOnTheScreen();
+    expect(screen.queryByText('Attendance waiting to be sent')).toBeNull();
+    expect(platform.uploads.sent).toHaveLength(2);
+    expect(eventRequests()).toHaveLength(2);
+    expect([platform.waitingStorage.text, platform.waitingStorage.keptFiles.size]).toEqual([null, 0]);
+    // Nothing waits any more: the network monitor is let go.
+    expect(platform.connectivity.listenerCount()).toBe(0);
+  });
+
+  it('neither shows nor sends what another member left waiting', async () => {
+    serveEvent(eventAnswer());
+    const platform = createFakePlatform({ waitingStorage: storageWithWaiting(secret('other-member-token')) });
+    await openDetails({ platform });
+    expect(screen.getByText('You have not marked your attendance.')).toBeOnTheScreen();
+    await waitFor(() => expect(platform.connectivity.listenerCount()).toBeGreaterThan(0));
+    act(() => platform.connectivity.notify(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(platform.uploads.sent).toHaveLength(0);
   });
 });
 

@@ -20,7 +20,7 @@ import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
 import { googleMapsSearchUrl } from '../../format/mapLink';
 import { useEventDetailsPage } from './useEventDetailsPage';
-import { useMarkAttendance } from './useMarkAttendance';
+import { useMarkAttendance, useWaitingAttendanceOf } from './useMarkAttendance';
 import { useNocActions } from './useNocActions';
 
 // Room below the last card, so the floating button covers nothing.
@@ -41,6 +41,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
   const { event, attendance, fetchEvent } = page;
   const noc = useNocActions(event);
   const markAttendance = useMarkAttendance(event, fetchEvent);
+  const waiting = useWaitingAttendanceOf(event, fetchEvent);
 
   const refresh = useCallback(() => void fetchEvent(), [fetchEvent]);
   const openMap = useCallback(
@@ -106,6 +107,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
               <EventDetailsCard
                 event={event}
                 attendance={attendance}
+                waitingSince={waiting?.takenAt ?? null}
                 onViewNoc={() => void noc.viewNocTemporarily()}
                 onDownloadNoc={() => void noc.downloadNoc()}
                 onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}

@@ -1,6 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import type { EventDetailFull } from '../../models/eventDetailModels';
+import type { WaitingAttendance } from '../../services/waitingAttendances';
+import { useWaitingAttendance } from '../../ui/WaitingAttendanceProvider';
+
+/**
+ * The member's attendance at the event that waits for the network, if any. Once it has gone (sent, or
+ * discarded) the event is fetched afresh, so that the screen shows what the backend now holds.
+ */
+export function useWaitingAttendanceOf(event: EventDetailFull | null, fetchEvent: () => Promise<void>): WaitingAttendance | null {
+  const token = event?.publicAttendanceToken ?? '';
+  const entry = useWaitingAttendance(token);
+  const waiting = token === '' ? null : entry;
+  const wasWaiting = useRef(false);
+  useEffect(() => {
+    if (wasWaiting.current && waiting === null) void fetchEvent();
+    wasWaiting.current = waiting !== null;
+  }, [waiting, fetchEvent]);
+  return waiting;
+}
 
 /**
  * Opens the attendance screen with what it needs of the event; once it has closed, however, and

@@ -7,6 +7,7 @@ import { ensureEventsListAhead, eventsListAheadLoaded } from '../../services/eve
 import { backend, testOrigin } from '../../test/backend';
 import { pressTab, renderApp, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
+import { storageWithWaiting } from '../../test/waiting';
 
 // The details screen is another screen's business; a stand-in shows which event it was opened for.
 jest.mock('../eventDetails/EventDetailsPage', () => {
@@ -299,5 +300,20 @@ describe('the user menu and the session', () => {
     expect(platform.protectedStore.entries.has('token')).toBe(false);
     expect(platform.privateStore.entries.has('user')).toBe(false);
     expect(screen.queryByText('Beach Cleanup')).toBeNull();
+  });
+
+  it('"Logout" says so when an attendance waits to be sent, and discards it with the session', async () => {
+    const token = secret('logout-token');
+    answer();
+    const waitingStorage = storageWithWaiting(token);
+    const platform = createFakePlatform({ protectedStore: memoryStore({ token }), waitingStorage });
+    renderEvents(platform, token);
+    await screen.findByText('Beach Cleanup');
+    fireEvent.press(screen.getByLabelText('User menu'));
+    expect(await screen.findByText('Your attendance for Tree  Plantation Drive is waiting to be sent. Logging out discards it.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Logout'));
+
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
   });
 });

@@ -12,12 +12,14 @@ interface Props {
   position: PositionFix | null;
   distance: number | null;
   radius: number | null;
+  /** The fix came under a grant of the approximate location only. */
+  isApproximate: boolean;
   isGettingLocation: boolean;
   onGetLocation: () => void;
 }
 
 /** Step 1: get a fix, then what it says: coordinates, accuracy, distance to the venue, warnings. */
-export function LocationBlock({ position, distance, radius, isGettingLocation, onGetLocation }: Props) {
+export function LocationBlock({ position, distance, radius, isApproximate, isGettingLocation, onGetLocation }: Props) {
   if (position === null) {
     if (isGettingLocation) {
       // The disabled button, with a progress indicator in place of its label.
@@ -60,6 +62,14 @@ export function LocationBlock({ position, distance, radius, isGettingLocation, o
         <Text style={[styles.distance, { color: isWithinRadius(distance, radius) ? nearColour : farColour }]}>
           {`Distance from event: ${distance.toFixed(1)} meters`}
         </Text>
+      ) : null}
+      {isApproximate ? (
+        <View style={styles.noteRow}>
+          <Icon source="crosshairs-question" size={16} color="#B26A00" />
+          <Text style={styles.coarse}>
+            Approximate location only, which can be a kilometre off: press &quot;Get More Accurate Location&quot; to allow your precise location.
+          </Text>
+        </View>
       ) : null}
       {isFixTooCoarse(position.accuracyMeters, radius) ? (
         <View style={styles.noteRow}>

@@ -13,6 +13,8 @@ import { NocBox } from './NocBox';
 interface Props {
   event: EventDetailFull;
   attendance: Attendance | null;
+  /** When the fix of an attendance waiting for the network was taken. */
+  waitingSince: number | null;
   onViewNoc: () => void;
   onDownloadNoc: () => void;
   onOpenMap: (latitude: number, longitude: number) => void;
@@ -47,7 +49,7 @@ function UnitCollab({ units }: { units: readonly string[] }) {
 }
 
 /** The event's facts: units, description, attendance, venue, participants, type, NOC and the map link. */
-export function EventDetailsCard({ event, attendance, onViewNoc, onDownloadNoc, onOpenMap, style }: Props) {
+export function EventDetailsCard({ event, attendance, waitingSince, onViewNoc, onDownloadNoc, onOpenMap, style }: Props) {
   const { latitude, longitude } = event.geolocation ?? { latitude: null, longitude: null };
   const radius = event.radius !== null ? ` (${shortestDecimal(event.radius)}m radius)` : '';
   return (
@@ -57,7 +59,7 @@ export function EventDetailsCard({ event, attendance, onViewNoc, onDownloadNoc, 
         {event.description !== null && event.description !== '' ? (
           <Text style={styles.description}>{event.description}</Text>
         ) : null}
-        <AttendanceBox attendance={attendance} />
+        <AttendanceBox attendance={attendance} waitingSince={waitingSince} />
         <Fact icon="map-marker">{event.venue + radius}</Fact>
         {event.attendanceCount !== null ? <Fact icon="account-group">{`${event.attendanceCount} participants`}</Fact> : null}
         {event.eventType !== null ? <Fact icon="shape">{event.eventType}</Fact> : null}

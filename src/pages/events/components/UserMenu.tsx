@@ -5,10 +5,17 @@ import { Divider, Icon, Menu, Text } from 'react-native-paper';
 import { useAuth } from '../../../authProvider';
 import { Avatar } from '../../../ui/Avatar';
 import { useIsShown } from '../../../ui/useIsShown';
+import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../ui/WaitingAttendanceProvider';
 import { summariseUser } from '../userSummary';
 
 // Dark enough on white for small text.
 const logoutRed = '#C62828';
+const warningAmber = '#8A5300';
+
+function waitingWarning(eventNames: readonly string[]): string {
+  const which = eventNames.length === 1 ? `Your attendance for ${eventNames[0]} is` : `${eventNames.length} attendances are`;
+  return `${which} waiting to be sent. Logging out discards it${eventNames.length === 1 ? '' : ' all'}.`;
+}
 
 /** The signed-in member's avatar in the title bar, opening a menu with their name, e-mail and "Logout". */
 export function UserMenu() {
@@ -18,9 +25,13 @@ export function UserMenu() {
   const isShown = useIsShown();
   const [visible, setVisible] = useState(false);
   const { displayName, email, pictureUrl } = summariseUser(auth.user, auth.apiHost);
+  const waitingAttendances = useWaitingAttendances();
+  const waiting = useOwnWaitingAttendances();
 
   const logout = async () => {
     setVisible(false);
+    // Before the session goes: what waits was made under it and must never go with another one.
+    await waitingAttendances.discardAll().catch(() => console.log('Could not discard the attendances waiting to be sent'));
     await auth.logout();
     if (isShown()) navigation.dispatch(StackActions.replace('Login'));
   };
@@ -55,6 +66,12 @@ export function UserMenu() {
         </View>
       </View>
       <Divider />
+      {waiting.length > 0 ? (
+        <View style={styles.warning}>
+          <Icon source="alert" size={18} color={warningAmber} />
+          <Text style={styles.warningText}>{waitingWarning(waiting.map((entry) => entry.eventName))}</Text>
+        </View>
+      ) : null}
       {/* Its entries need a menu around them to be announced as such; the header is not one. */}
       <View role="menu" aria-label="User menu">
         <Menu.Item
@@ -78,4 +95,6 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', fontSize: 15 },
   email: { color: '#757575', fontSize: 12, marginTop: 2 },
   logout: { color: logoutRed },
+  warning: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16, paddingTop: 12, maxWidth: 280 },
+  warningText: { flex: 1, color: warningAmber, fontSize: 13 },
 });
