@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
 import { BackHandler } from 'react-native';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
@@ -175,36 +176,34 @@ describe('browsing', () => {
 });
 
 describe('deleting', () => {
-  it('deletes what is left when a second press follows a refusal', async () => {
+  it('stops at a refused delete, sends nothing after it, and deletes what is left on a second press', async () => {
     let refuse = true;
     backend.use(
       http.delete(`${testOrigin}/api/events/:id/gallery/:kind/:itemId`, ({ params }) => {
-        if (params.itemId === 'f3' && refuse) {
+        if (params.itemId === 'f2' && refuse) {
           refuse = false;
           return HttpResponse.json({ error: 'busy' }, { status: 500 });
         }
         return HttpResponse.json({ message: 'deleted' });
       }),
     );
-    const after = { folders: [day1], files: [report] };
+    const after = { folders: [day1], files: [] };
     await openGallery(admin, { listings: { '': [rootListing, after] } });
-    fireEvent.press(screen.getByLabelText('Select photo.jpg'));
-    fireEvent.press(screen.getByLabelText('Select photos.zip'));
-    fireEvent.press(screen.getByText('Delete 2 items'));
+    for (const name of ['photo.jpg', 'report.pdf', 'photos.zip']) fireEvent.press(screen.getByLabelText(`Select ${name}`));
+    fireEvent.press(screen.getByText('Delete 3 items'));
     expect(await screen.findByText('Failed to delete items.')).toBeOnTheScreen();
-    // The first is gone on the backend, so it leaves the selection; the listing is not fetched again.
-    expect(screen.getByText('Delete 1 item')).toBeOnTheScreen();
+    const deletes = () => seen.filter((request) => request.method === 'DELETE').map((request) => request.url.pathname.split('/').at(-1));
+    // The third is never asked for; the first is gone on the backend, so it leaves the selection.
+    expect(deletes()).toEqual(['f1', 'f2']);
+    expect(screen.getByText('Delete 2 items')).toBeOnTheScreen();
     expect(screen.getByText('photo.jpg')).toBeOnTheScreen();
+    expect(galleryRequests().filter((request) => request.method === 'GET')).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('Delete 1 item'));
-    expect(await screen.findByText('File deleted.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Delete 2 items'));
+    expect(await screen.findByText('2 items deleted.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('photos.zip')).toBeNull());
-    const deletes = seen.filter((request) => request.method === 'DELETE').map((request) => request.url.pathname);
-    expect(deletes).toEqual([
-      `/api/events/${eventId}/gallery/files/f1`,
-      `/api/events/${eventId}/gallery/files/f3`,
-      `/api/events/${eventId}/gallery/files/f3`,
-    ]);
+    expect(deletes()).toEqual(['f1', 'f2', 'f2', 'f3']);
+    expect(seen.find((request) => request.method === 'DELETE')?.url.pathname).toBe(`/api/events/${eventId}/gallery/files/f1`);
     expect(screen.queryByText(/^Delete \d/)).toBeNull();
   });
 
@@ -258,10 +257,17 @@ describe('creating a folder', () => {
 });
 
 describe('preview and download', () => {
-  it('previews a picture and opens the full-size viewer with the cookie', async () => {
+  it('previews a picture and opens the full-size viewer, each picture with the cookie', async () => {
     const { token } = await openGallery(admin);
     fireEvent.press(screen.getByLabelText('photo.jpg'));
     expect(screen.getByText('File Information')).toBeOnTheScreen();
+    // The tile's thumbnail and the preview's picture (the one named after the file) go through the image loader.
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => ({ label: image.props.accessibilityLabel, source: image.props.source }));
+    const source = { uri: `${testOrigin}/api/files/g/photo.jpg`, headers: { Cookie: `token=${token}` } };
+    expect(pictures).toEqual([
+      { label: undefined, source },
+      { label: 'photo.jpg', source },
+    ]);
     expect(screen.getByText('JPEG')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('View Full Size'));
     const params = JSON.parse(String((await screen.findByTestId('image-viewer')).props.children));
