@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
-import { BackHandler } from 'react-native';
+import { BackHandler, FlatList } from 'react-native';
+import { itemId, type GalleryRow } from './components/galleryItems';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
 import { backend, testOrigin } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -484,22 +485,36 @@ describe('uploading', () => {
 });
 
 describe('a big folder', () => {
-  it('builds its tiles a window at a time as the details screen nears its end', async () => {
+  it('hands every item to the details screen list, which builds a few screens of them wherever it is scrolled', async () => {
     const files = Array.from({ length: 2000 }, (_, i) => ({ ...photo, id: `p${i}`, name: `p${i}.jpg` }));
     await openGallery(admin, { listings: { '': [{ folders: [], files }] } });
-    const tiles = () => screen.queryAllByTestId(/^gallery-tile-/).length;
-    expect(tiles()).toBe(60);
+    const rows = () => screen.UNSAFE_getByType(FlatList).props.data as GalleryRow[];
+    const items = () => rows().flatMap((row) => (row.kind === 'tiles' ? row.items : [row.item]));
+    expect(items().map(itemId)).toEqual(files.map((file) => file.id));
+    const list = screen.getByTestId('event-details');
+    const view = { width: 750, height: 1334 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    fireEvent(list, 'contentSizeChange', view.width, 100_000);
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('event-details'), {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 9000 } },
-      });
-    scrollTo(1000);
-    expect(tiles()).toBe(60);
-    scrollTo(7500);
-    expect(tiles()).toBe(120);
-    scrollTo(7600);
-    expect(tiles()).toBe(120);
-    fireEvent.press(screen.getByLabelText('List View'));
-    expect(screen.queryAllByTestId(/^gallery-row-/)).toHaveLength(120);
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: view, contentSize: { width: view.width, height: 100_000 } } });
+    // A few screens' worth of tiles, never the folder's 2,000.
+    const bound = 100;
+    for (const [mode, testId] of [
+      ['grid', /^gallery-tile-/],
+      ['list', /^gallery-row-/],
+    ] as const) {
+      if (mode === 'list') fireEvent.press(screen.getByLabelText('List View'));
+      const built = () => screen.queryAllByTestId(testId).map((element) => element.props.testID as string);
+      expect(built().length).toBeGreaterThan(0);
+      expect(built().length).toBeLessThanOrEqual(bound);
+      for (const y of [5_000, 40_000, 99_000]) {
+        scrollTo(y);
+        expect(built().length).toBeLessThanOrEqual(bound);
+      }
+      // The end of the folder is built once the list is scrolled there.
+      await waitFor(() => expect(built()).toContain(`gallery-${mode === 'grid' ? 'tile' : 'row'}-p1999`));
+      expect(built().length).toBeLessThanOrEqual(bound);
+    }
+    expect(items()).toHaveLength(2000);
   });
 });
