@@ -1,5 +1,5 @@
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ComponentProps } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,25 @@ import { useNocActions } from './useNocActions';
 // Room below the last card, so the floating button covers nothing.
 const bottomSpace = 120;
 const titleBarHeight = 64;
+
+interface ContentProps extends Omit<ComponentProps<typeof EventDetailsCard>, 'style'> {
+  pictureUrl: string | null;
+  /** Where the details card starts when no picture lies above it. */
+  cardTop: number;
+}
+
+/** The event's picture, its details card and its guests: the head of the screen's list. */
+function EventContent({ event, pictureUrl, cardTop, ...card }: ContentProps) {
+  return (
+    <>
+      {pictureUrl !== null ? <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} /> : null}
+      <ContentColumn>
+        <EventDetailsCard event={event} {...card} style={pictureUrl !== null ? styles.overlapHeader : { marginTop: cardTop }} />
+        {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
+      </ContentColumn>
+    </>
+  );
+}
 
 /** One event in full: picture, facts, attendance, NOC, map link and guests. */
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
@@ -87,22 +106,15 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
       ),
     };
     const details = (
-      <>
-        {pictureUrl !== null ? (
-          <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} />
-        ) : null}
-        <ContentColumn>
-          <EventDetailsCard
-            event={event}
-            attendance={attendance}
-            onViewNoc={() => void noc.viewNocTemporarily()}
-            onDownloadNoc={() => void noc.downloadNoc()}
-            onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
-            style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
-          />
-          {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
-        </ContentColumn>
-      </>
+      <EventContent
+        event={event}
+        attendance={attendance}
+        pictureUrl={pictureUrl}
+        cardTop={insets.top + titleBarHeight + 8}
+        onViewNoc={() => void noc.viewNocTemporarily()}
+        onDownloadNoc={() => void noc.downloadNoc()}
+        onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
+      />
     );
     body = (
       <>
