@@ -157,10 +157,11 @@ describe('the event gallery', () => {
       await expect(page.getByLabel('Day 3', { exact: true })).toBeVisible();
     }));
 
-  it('deletes two selected items, and after a refused second one deletes what is left', () =>
+  it('deletes two selected items, and stops at a refused second of three, then deletes what is left', () =>
     journey.inFreshPage(async (page) => {
       await openGallery(page, accounts.admin);
-      for (const name of ['To delete A', 'To delete B', 'To delete C', 'To delete D']) {
+      const names = ['To delete A', 'To delete B', 'To delete C', 'To delete D', 'To delete E'];
+      for (const name of names) {
         await page.getByText('Create Folder', { exact: true }).click();
         await page.getByPlaceholder('Folder name').fill(name);
         await page.getByText('Create', { exact: true }).last().click();
@@ -181,16 +182,17 @@ describe('the event gallery', () => {
         if (deletes === 2) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal server error"}' });
         return route.continue();
       });
-      await page.getByLabel('Select To delete C').click();
-      await page.getByLabel('Select To delete D').click();
-      await page.getByText('Delete 2 items', { exact: true }).click();
+      for (const name of ['To delete C', 'To delete D', 'To delete E']) await page.getByLabel(`Select ${name}`).click();
+      await page.getByText('Delete 3 items', { exact: true }).click();
       await expect(page.getByText('Failed to delete items.')).toBeVisible();
-      await expect(page.getByText('Delete 1 item', { exact: true })).toBeVisible();
-      await page.getByText('Delete 1 item', { exact: true }).click();
-      await expect(page.getByText('Folder deleted.')).toBeVisible();
-      await page.getByLabel('To delete D', { exact: true }).waitFor({ state: 'detached' });
-      assert.equal(await page.getByLabel('To delete C', { exact: true }).count(), 0);
-      assert.equal(deletes, 3);
+      await expect(page.getByText('Delete 2 items', { exact: true })).toBeVisible();
+      // The third was never sent.
+      assert.equal(deletes, 2);
+      await page.getByText('Delete 2 items', { exact: true }).click();
+      await expect(page.getByText('2 items deleted.')).toBeVisible();
+      await page.getByLabel('To delete E', { exact: true }).waitFor({ state: 'detached' });
+      for (const name of ['To delete C', 'To delete D']) assert.equal(await page.getByLabel(name, { exact: true }).count(), 0);
+      assert.equal(deletes, 4);
     }));
 
   it('is hidden from a volunteer and offers its controls to a social-media member', () =>

@@ -1,6 +1,7 @@
-// A folder of 2,000 pictures in the gallery: how many tiles the first showing builds (the section
-// sits inside the details screen's scroll, so it builds a window of them and more as the reader
-// nears the end), how many thumbnails that fetches, and how many a second showing fetches again.
+// A folder of 2,000 pictures in the gallery: how many tiles the first showing builds (the tiles are
+// rows of the details screen's list, built only near the screen), how many thumbnails that fetches,
+// how many tiles are mounted at once while the reader scrolls through the whole folder against how
+// many are in view, and how many thumbnails a second showing fetches again.
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
@@ -13,6 +14,9 @@ import { runWhenMain } from './benchTable';
 const fileCount = 2000;
 const folderName = 'Two Thousand';
 const settleMs = 3000;
+// The list keeps five screens' worth of rows built (the one in view and two on either side), and
+// builds the next batch of rows while the reader scrolls on.
+const mountedPerViewLimit = 7;
 
 /** Puts the folder in the running backend's database, each row with a copy of one seeded picture. */
 function fillFolder(dataDir: string): void {
@@ -73,6 +77,48 @@ async function showFolder(page: Page, files: FileRequests): Promise<number> {
   return page.locator('[data-testid^="gallery-tile-"]').count();
 }
 
+interface ScrollThrough {
+  mostMounted: number;
+  /** The most tiles in view at once, at the same moments. */
+  mostInView: number;
+  /** Every tile built at some point of the scroll. */
+  built: number;
+  reachedEnd: boolean;
+}
+
+/** Scrolls the details screen from the top to its end a screen at a time, counting the tiles. */
+async function scrollThrough(page: Page): Promise<ScrollThrough> {
+  const list = page.getByTestId('event-details');
+  const built = new Set<string>();
+  let mostMounted = 0;
+  let mostInView = 0;
+  for (let step = 0; step < 1000; step += 1) {
+    const state = await list.evaluate((element) => {
+      const tiles = Array.from(element.querySelectorAll('[data-testid^="gallery-tile-"]'));
+      const inView = tiles.filter((tile) => {
+        const box = tile.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      }).length;
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight;
+      return { ids: tiles.map((tile) => tile.getAttribute('data-testid') ?? ''), inView, atEnd };
+    });
+    state.ids.forEach((id) => built.add(id));
+    mostMounted = Math.max(mostMounted, state.ids.length);
+    mostInView = Math.max(mostInView, state.inView);
+    if (state.atEnd) break;
+    await page.waitForTimeout(150);
+  }
+  const reachedEnd = await page
+    .getByLabel(`picture-${fileCount - 1}.png`, { exact: true })
+    .waitFor({ timeout: 30_000 })
+    .then(() => true, () => false);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  return { mostMounted, mostInView, built: built.size, reachedEnd };
+}
+
 async function backToRoot(page: Page, files: FileRequests): Promise<void> {
   await page.getByText('Root', { exact: true }).click();
   await page.getByLabel(folderName, { exact: true }).waitFor();
@@ -98,6 +144,10 @@ export async function run(): Promise<BenchRow[]> {
 
     const tilesFirst = await showFolder(page, files);
     const firstRequests = thumbnailRequests;
+    thumbnailRequests = 0;
+    const scrolled = await scrollThrough(page);
+    await settle(page, files);
+    const scrollRequests = thumbnailRequests;
     await backToRoot(page, files);
     thumbnailRequests = 0;
     await showFolder(page, files);
@@ -119,6 +169,22 @@ export async function run(): Promise<BenchRow[]> {
         ratio: firstRequests / fileCount,
         goal: `≤ the tiles built (${tilesFirst})`,
         meetsGoal: firstRequests <= tilesFirst,
+      },
+      {
+        figure: `folder of ${fileCount} files scrolled through, most tiles mounted at once`,
+        measured: String(scrolled.mostMounted),
+        baseline: `${scrolled.mostInView} (most in view)`,
+        ratio: scrolled.mostMounted / scrolled.mostInView,
+        goal: `≤ ${mountedPerViewLimit.toFixed(1)}× the tiles in view, reaching the last`,
+        meetsGoal: scrolled.reachedEnd && scrolled.mostMounted <= mountedPerViewLimit * scrolled.mostInView,
+      },
+      {
+        figure: `folder of ${fileCount} files scrolled through, thumbnail requests`,
+        measured: String(scrollRequests),
+        baseline: `${scrolled.built} (tiles built)`,
+        ratio: scrollRequests / scrolled.built,
+        goal: '≤ the tiles built',
+        meetsGoal: scrollRequests <= scrolled.built,
       },
       {
         figure: `folder of ${fileCount} files, thumbnail requests when shown again`,

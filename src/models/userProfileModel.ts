@@ -7,8 +7,11 @@ import { parseStrictJson, plainJson } from './strictJson';
 
 const optional = <Schema extends z.ZodTypeAny>(schema: Schema) => schema.nullish().transform((value) => value ?? null);
 
-/** A JSON integer: a number written without a fraction or an exponent (see parseStrictJson). */
-const integer = z.number().int();
+/**
+ * A JSON integer. parseStrictJson hands a number written with a fraction or an exponent over as an object,
+ * so a plain number here was written as an integer.
+ */
+const integer = z.number();
 
 /** Any value, taken as it is: a number in it stays a number however it was written. */
 const anyValue = z.unknown().transform(plainJson);

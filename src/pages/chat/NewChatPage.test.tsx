@@ -14,6 +14,12 @@ const rohan = member('KT-0002', 'Rohan Mehta', 'PC', { rollNumber: 'KT20PC002', 
 const asha = member('KT-0001', 'Asha Verma', 'ADMIN', { rollNumber: '' });
 const kabir = member('KT-0006', 'Kabir Das', 'VOLUNTEER');
 const grouped = { groupedUsers: { VOLUNTEER: [kabir], XYZ: [member('X1', 'Xavier', 'XYZ')], ADMIN: [asha], PC: [rohan], TH: [] } };
+// Every role of the order, out of order, with a code outside it and an empty role.
+const everyRole = {
+  groupedUsers: Object.fromEntries(
+    ['VOLUNTEER', 'XYZ', 'TH', 'ADMIN', 'UH', 'GUEST', 'PO', 'PC'].map((role, i) => [role, role === 'GUEST' ? [] : [member(`R${i}`, `Member ${i}`, role)]]),
+  ),
+};
 const many = { groupedUsers: { VOLUNTEER: Array.from({ length: 150 }, (_, i) => member(`V${i}`, `Volunteer ${i}`, 'VOLUNTEER')) } };
 const none = { groupedUsers: {} };
 
@@ -44,6 +50,14 @@ describe('the member picker', () => {
     };
     expect(rowTexts('Asha Verma')).toEqual(['A', 'Asha Verma']);
     expect(rowTexts('Rohan Mehta')).toEqual(['R', 'Rohan Mehta', 'KT20PC002', 'Unit: Central University Unit']);
+  });
+
+  it('orders every role of the table, then a code outside it, and leaves an empty role out', async () => {
+    answerUsers(everyRole);
+    renderPicker();
+    await screen.findByText('Administrators');
+    const sections = screen.UNSAFE_getByType(SectionList).props.sections as { role: string }[];
+    expect(sections.map((section) => section.role)).toEqual(['ADMIN', 'PC', 'PO', 'UH', 'TH', 'VOLUNTEER', 'XYZ']);
   });
 
   it('shows the first 100 of a role, building only the rows near the screen', async () => {

@@ -1,6 +1,6 @@
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useRef, type ComponentProps } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../authProvider';
@@ -26,7 +26,25 @@ import { useNocActions } from './useNocActions';
 // Room below the last card, so the floating button covers nothing.
 const bottomSpace = 120;
 const titleBarHeight = 64;
-const nearEndDistance = 800;
+
+interface ContentProps extends Omit<ComponentProps<typeof EventDetailsCard>, 'style'> {
+  pictureUrl: string | null;
+  /** Where the details card starts when no picture lies above it. */
+  cardTop: number;
+}
+
+/** The event's picture, its details card and its guests: the head of the screen's list. */
+function EventContent({ event, pictureUrl, cardTop, ...card }: ContentProps) {
+  return (
+    <>
+      {pictureUrl !== null ? <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} /> : null}
+      <ContentColumn>
+        <EventDetailsCard event={event} {...card} style={pictureUrl !== null ? styles.overlapHeader : { marginTop: cardTop }} />
+        {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
+      </ContentColumn>
+    </>
+  );
+}
 
 /** One event in full: picture, facts, attendance, NOC, map link and guests. */
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
@@ -60,13 +78,6 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
     [launcher, showMessage],
   );
   const pictureUrl = event?.imageUrl ? resolveFileUrl(apiHost, event.imageUrl) : null;
-  // Whether the reader is near the end of the content: the gallery builds its tiles a window at a time.
-  const [nearScrollEnd, setNearScrollEnd] = useState(false);
-  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    setNearScrollEnd(contentOffset.y + layoutMeasurement.height >= contentSize.height - nearEndDistance);
-  }, []);
-
   let body;
   if (page.isLoading) {
     body = (
@@ -82,51 +93,49 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
     );
   } else {
     const showMarkAttendance = event.isPublicAttendanceEnabled && !isAttendanceSubmitted(attendance);
+    const scroll: ScrollViewProps = {
+      testID: 'event-details',
+      contentContainerStyle: { paddingBottom: bottomSpace + insets.bottom },
+      refreshControl: (
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refresh}
+          colors={[brand.primary]}
+          tintColor={brand.primary}
+          progressViewOffset={insets.top + titleBarHeight}
+        />
+      ),
+    };
+    const details = (
+      <EventContent
+        event={event}
+        attendance={attendance}
+        waitingSince={waiting?.takenAt ?? null}
+        pictureUrl={pictureUrl}
+        cardTop={insets.top + titleBarHeight + 8}
+        onViewNoc={() => void noc.viewNocTemporarily()}
+        onDownloadNoc={() => void noc.downloadNoc()}
+        onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
+      />
+    );
     body = (
       <>
         <BlurTargetView ref={content} style={styles.fill}>
-          <ScrollView
-            testID="event-details"
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            contentContainerStyle={{ paddingBottom: bottomSpace + insets.bottom }}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={refresh}
-                colors={[brand.primary]}
-                tintColor={brand.primary}
-                progressViewOffset={insets.top + titleBarHeight}
-              />
-            }
-          >
-            {pictureUrl !== null ? (
-              <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} />
-            ) : null}
-            <ContentColumn>
-              <EventDetailsCard
-                event={event}
-                attendance={attendance}
-                waitingSince={waiting?.takenAt ?? null}
-                onViewNoc={() => void noc.viewNocTemporarily()}
-                onDownloadNoc={() => void noc.downloadNoc()}
-                onOpenMap={(latitude, longitude) => void openMap(latitude, longitude)}
-                style={pictureUrl !== null ? styles.overlapHeader : { marginTop: insets.top + titleBarHeight + 8 }}
-              />
-              {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
-              {canSeeGallery(auth.user) ? (
-                <EventGalleryWidget
-                  eventId={event.id}
-                  token={auth.token}
-                  userId={page.member.userId}
-                  role={page.member.role}
-                  permissions={page.member.permissions}
-                  unitId={page.member.unitId}
-                  nearScrollEnd={nearScrollEnd}
-                />
-              ) : null}
-            </ContentColumn>
-          </ScrollView>
+          {canSeeGallery(auth.user) ? (
+            // The gallery's items are rows of the screen's one list, with the details as its head.
+            <EventGalleryWidget
+              eventId={event.id}
+              token={auth.token}
+              userId={page.member.userId}
+              role={page.member.role}
+              permissions={page.member.permissions}
+              unitId={page.member.unitId}
+              above={details}
+              scroll={scroll}
+            />
+          ) : (
+            <ScrollView {...scroll}>{details}</ScrollView>
+          )}
         </BlurTargetView>
         {showMarkAttendance ? (
           <ColumnLayer>

@@ -7,7 +7,6 @@ import {
   leadershipRows,
   roleDisplayName,
   statusColor,
-  statusColors,
   unitHeadshipText,
 } from './profileFacts';
 
@@ -24,6 +23,20 @@ const record = (status: string, dateTime = '2024-01-01T00:00:00Z'): AttendanceRe
   event: { id: 'e', name: status, dateTime: at(dateTime), venue: 'v', geolocation: undefined },
 });
 const headship = { id: 't', name: 'Media Team', description: null, count: null };
+
+/** The colour name a "#RRGGBB" reads as, by its hue: the names the profile's colours are given in. */
+function colourName(hex: string): 'green' | 'red' | 'orange' | 'grey' | 'other' {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const spread = max - Math.min(r, g, b);
+  if (spread < 0.1) return 'grey';
+  const sector = max === r ? ((g - b) / spread + 6) % 6 : max === g ? (b - r) / spread + 2 : (r - g) / spread + 4;
+  const hue = sector * 60;
+  if (hue < 15 || hue >= 345) return 'red';
+  if (hue < 45) return 'orange';
+  if (hue >= 90 && hue < 160) return 'green';
+  return 'other';
+}
 
 it.each([
   ['VOLUNTEER', [headship], 'Team Head'],
@@ -42,23 +55,25 @@ it.each([
 });
 
 it.each([
-  ['PRESENT', statusColors.green],
-  ['absent', statusColors.red],
-  ['Pending', statusColors.orange],
-  ['late', statusColors.grey],
-  ['', statusColors.grey],
+  ['PRESENT', 'green'],
+  ['absent', 'red'],
+  ['Pending', 'orange'],
+  ['late', 'grey'],
+  ['', 'grey'],
 ])('colours status %j', (status, colour) => {
-  expect(statusColor(status)).toBe(colour);
+  expect(colourName(statusColor(status))).toBe(colour);
 });
 
 it.each([
-  [[], '0.0% Attendance Rate', statusColors.red, 0, 0],
-  [['PRESENT', 'absent', 'pending'], '33.3% Attendance Rate', statusColors.red, 1, 2],
-  [['present', 'present', 'absent'], '66.7% Attendance Rate', statusColors.orange, 2, 1],
-  [['present', 'absent'], '50.0% Attendance Rate', statusColors.orange, 1, 1],
-  [['present', 'present', 'present', 'pending'], '75.0% Attendance Rate', statusColors.green, 3, 1],
+  [[], '0.0% Attendance Rate', 'red', 0, 0],
+  [['PRESENT', 'absent', 'pending'], '33.3% Attendance Rate', 'red', 1, 2],
+  [['present', 'present', 'absent'], '66.7% Attendance Rate', 'orange', 2, 1],
+  [['present', 'absent'], '50.0% Attendance Rate', 'orange', 1, 1],
+  [['present', 'present', 'present', 'pending'], '75.0% Attendance Rate', 'green', 3, 1],
 ])('rates %j as %s', (statuses, text, colour, present, absent) => {
-  expect(attendanceOverview(statuses.map((s) => record(s)))).toMatchObject({ rateText: text, barColor: colour, present, absent });
+  const overview = attendanceOverview(statuses.map((s) => record(s)));
+  expect(overview).toMatchObject({ rateText: text, present, absent });
+  expect(colourName(overview.barColor)).toBe(colour);
 });
 
 it('rates no attendance list at all as none', () => {

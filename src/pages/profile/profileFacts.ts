@@ -4,7 +4,7 @@ import type { AttendanceRecord, TeamHeadship, UnitHeadship, UserProfile } from '
 // What the profile screen works out of a profile, apart from how it is drawn.
 
 // Shades deep enough for small text on their own 10 % tint (WCAG AA, 4.5:1).
-export const statusColors = { green: '#256E29', red: '#C62828', orange: '#A14A00', grey: '#616161' } as const;
+const statusColors = { green: '#256E29', red: '#C62828', orange: '#A14A00', grey: '#616161' } as const;
 
 const roleNames = new Map([
   ['ADMIN', 'Administrator'],

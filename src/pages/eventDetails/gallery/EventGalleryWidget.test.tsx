@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
-import { BackHandler } from 'react-native';
+import { BackHandler, FlatList } from 'react-native';
+import { itemId, type GalleryRow } from './components/galleryItems';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
 import { backend, testOrigin } from '../../../test/backend';
 import { renderScreen } from '../../../test/render';
@@ -175,36 +177,34 @@ describe('browsing', () => {
 });
 
 describe('deleting', () => {
-  it('deletes what is left when a second press follows a refusal', async () => {
+  it('stops at a refused delete, sends nothing after it, and deletes what is left on a second press', async () => {
     let refuse = true;
     backend.use(
       http.delete(`${testOrigin}/api/events/:id/gallery/:kind/:itemId`, ({ params }) => {
-        if (params.itemId === 'f3' && refuse) {
+        if (params.itemId === 'f2' && refuse) {
           refuse = false;
           return HttpResponse.json({ error: 'busy' }, { status: 500 });
         }
         return HttpResponse.json({ message: 'deleted' });
       }),
     );
-    const after = { folders: [day1], files: [report] };
+    const after = { folders: [day1], files: [] };
     await openGallery(admin, { listings: { '': [rootListing, after] } });
-    fireEvent.press(screen.getByLabelText('Select photo.jpg'));
-    fireEvent.press(screen.getByLabelText('Select photos.zip'));
-    fireEvent.press(screen.getByText('Delete 2 items'));
+    for (const name of ['photo.jpg', 'report.pdf', 'photos.zip']) fireEvent.press(screen.getByLabelText(`Select ${name}`));
+    fireEvent.press(screen.getByText('Delete 3 items'));
     expect(await screen.findByText('Failed to delete items.')).toBeOnTheScreen();
-    // The first is gone on the backend, so it leaves the selection; the listing is not fetched again.
-    expect(screen.getByText('Delete 1 item')).toBeOnTheScreen();
+    const deletes = () => seen.filter((request) => request.method === 'DELETE').map((request) => request.url.pathname.split('/').at(-1));
+    // The third is never asked for; the first is gone on the backend, so it leaves the selection.
+    expect(deletes()).toEqual(['f1', 'f2']);
+    expect(screen.getByText('Delete 2 items')).toBeOnTheScreen();
     expect(screen.getByText('photo.jpg')).toBeOnTheScreen();
+    expect(galleryRequests().filter((request) => request.method === 'GET')).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('Delete 1 item'));
-    expect(await screen.findByText('File deleted.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Delete 2 items'));
+    expect(await screen.findByText('2 items deleted.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('photos.zip')).toBeNull());
-    const deletes = seen.filter((request) => request.method === 'DELETE').map((request) => request.url.pathname);
-    expect(deletes).toEqual([
-      `/api/events/${eventId}/gallery/files/f1`,
-      `/api/events/${eventId}/gallery/files/f3`,
-      `/api/events/${eventId}/gallery/files/f3`,
-    ]);
+    expect(deletes()).toEqual(['f1', 'f2', 'f2', 'f3']);
+    expect(seen.find((request) => request.method === 'DELETE')?.url.pathname).toBe(`/api/events/${eventId}/gallery/files/f1`);
     expect(screen.queryByText(/^Delete \d/)).toBeNull();
   });
 
@@ -258,10 +258,17 @@ describe('creating a folder', () => {
 });
 
 describe('preview and download', () => {
-  it('previews a picture and opens the full-size viewer with the cookie', async () => {
+  it('previews a picture and opens the full-size viewer, each picture with the cookie', async () => {
     const { token } = await openGallery(admin);
     fireEvent.press(screen.getByLabelText('photo.jpg'));
     expect(screen.getByText('File Information')).toBeOnTheScreen();
+    // The tile's thumbnail and the preview's picture (the one named after the file) go through the image loader.
+    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => ({ label: image.props.accessibilityLabel, source: image.props.source }));
+    const source = { uri: `${testOrigin}/api/files/g/photo.jpg`, headers: { Cookie: `token=${token}` } };
+    expect(pictures).toEqual([
+      { label: undefined, source },
+      { label: 'photo.jpg', source },
+    ]);
     expect(screen.getByText('JPEG')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('View Full Size'));
     const params = JSON.parse(String((await screen.findByTestId('image-viewer')).props.children));
@@ -491,22 +498,36 @@ describe('uploading', () => {
 });
 
 describe('a big folder', () => {
-  it('builds its tiles a window at a time as the details screen nears its end', async () => {
+  it('hands every item to the details screen list, which builds a few screens of them wherever it is scrolled', async () => {
     const files = Array.from({ length: 2000 }, (_, i) => ({ ...photo, id: `p${i}`, name: `p${i}.jpg` }));
     await openGallery(admin, { listings: { '': [{ folders: [], files }] } });
-    const tiles = () => screen.queryAllByTestId(/^gallery-tile-/).length;
-    expect(tiles()).toBe(60);
+    const rows = () => screen.UNSAFE_getByType(FlatList).props.data as GalleryRow[];
+    const items = () => rows().flatMap((row) => (row.kind === 'tiles' ? row.items : [row.item]));
+    expect(items().map(itemId)).toEqual(files.map((file) => file.id));
+    const list = screen.getByTestId('event-details');
+    const view = { width: 750, height: 1334 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    fireEvent(list, 'contentSizeChange', view.width, 100_000);
     const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('event-details'), {
-        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 400, height: 800 }, contentSize: { width: 400, height: 9000 } },
-      });
-    scrollTo(1000);
-    expect(tiles()).toBe(60);
-    scrollTo(7500);
-    expect(tiles()).toBe(120);
-    scrollTo(7600);
-    expect(tiles()).toBe(120);
-    fireEvent.press(screen.getByLabelText('List View'));
-    expect(screen.queryAllByTestId(/^gallery-row-/)).toHaveLength(120);
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: view, contentSize: { width: view.width, height: 100_000 } } });
+    // A few screens' worth of tiles, never the folder's 2,000.
+    const bound = 100;
+    for (const [mode, testId] of [
+      ['grid', /^gallery-tile-/],
+      ['list', /^gallery-row-/],
+    ] as const) {
+      if (mode === 'list') fireEvent.press(screen.getByLabelText('List View'));
+      const built = () => screen.queryAllByTestId(testId).map((element) => element.props.testID as string);
+      expect(built().length).toBeGreaterThan(0);
+      expect(built().length).toBeLessThanOrEqual(bound);
+      for (const y of [5_000, 40_000, 99_000]) {
+        scrollTo(y);
+        expect(built().length).toBeLessThanOrEqual(bound);
+      }
+      // The end of the folder is built once the list is scrolled there.
+      await waitFor(() => expect(built()).toContain(`gallery-${mode === 'grid' ? 'tile' : 'row'}-p1999`));
+      expect(built().length).toBeLessThanOrEqual(bound);
+    }
+    expect(items()).toHaveLength(2000);
   });
 });

@@ -55,13 +55,12 @@ it('tells files from folders by the listing, in selection order', () => {
 });
 
 describe('the upload dialog texts', () => {
-  it.each([
+  it.each<[UploadStatus, string]>([
     ['pending', 'Ready to upload'],
     ['uploading', 'Uploading...'],
     ['completed', 'Uploaded successfully'],
     ['error', 'Upload failed'],
     ['cancelled', 'Cancelled'],
-    ['paused', 'paused'],
   ])('%s reads %p', (status, text) => {
     expect(statusText(status)).toBe(text);
   });

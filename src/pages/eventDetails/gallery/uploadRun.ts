@@ -45,7 +45,7 @@ export interface UploadSnapshot {
   isUploading: boolean;
 }
 
-const statusTexts: Record<string, string> = {
+const statusTexts: Readonly<Record<UploadStatus, string>> = {
   pending: 'Ready to upload',
   uploading: 'Uploading...',
   completed: 'Uploaded successfully',
@@ -53,8 +53,8 @@ const statusTexts: Record<string, string> = {
   cancelled: 'Cancelled',
 };
 
-export function statusText(status: string): string {
-  return statusTexts[status] ?? status;
+export function statusText(status: UploadStatus): string {
+  return statusTexts[status];
 }
 
 /** The percentage an uploading card shows: whole percents, cut rather than rounded. */

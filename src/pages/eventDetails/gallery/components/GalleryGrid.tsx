@@ -1,18 +1,17 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { isPicture } from '../../../../models/galleryModels';
 import { formatFileSize } from '../../../../format/fileSize';
-import { columnCount } from '../galleryRules';
-import { itemId, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
+import { itemId, itemKey, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
 import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
 import { CheckBox } from '../../../../ui/CheckBox';
 
-const spacing = 16;
+export const tileSpacing = 16;
 const widthToHeight = 0.85;
 
-interface TileProps extends Omit<ItemActions, 'selectedIds'> {
+interface TileProps extends Omit<ItemActions, 'selected'> {
   item: GalleryItem;
   selected: boolean;
   width: number;
@@ -57,26 +56,31 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
   );
 });
 
-/** The items as tiles: 2, 3 or 4 columns after the screen width, 16 apart, 0.85 as wide as high. */
-export function GalleryGrid({ items, actions }: { items: readonly GalleryItem[]; actions: ItemActions }) {
-  const screen = useWindowDimensions();
-  const columns = columnCount(screen.width);
-  // Until the grid is laid out, its width is the screen's less the card's margins and padding.
-  const [laidOut, setLaidOut] = useState<number | null>(null);
-  const width = laidOut ?? Math.max(screen.width - 64, spacing * columns);
-  const tileWidth = (width - spacing * (columns - 1)) / columns;
-  const { selectedIds, ...shared } = actions;
+interface RowProps {
+  items: readonly GalleryItem[];
+  /** The width of one tile. */
+  width: number;
+  /** The first row starts right below the section's top; the others keep the grid's spacing above them. */
+  first: boolean;
+  actions: ItemActions;
+  testID?: string;
+}
+
+/** One row of the grid: up to as many tiles as the grid has columns, 16 apart. */
+export const TileRow = memo(function TileRow({ items, width, first, actions, testID }: RowProps) {
+  const { selected, ...shared } = actions;
   return (
-    <View testID="gallery-grid" style={styles.grid} onLayout={(event) => setLaidOut(event.nativeEvent.layout.width)}>
+    <View testID={testID} style={[styles.row, first ? null : styles.below]}>
       {items.map((item) => (
-        <Tile key={`${item.kind}:${itemId(item)}`} item={item} selected={selectedIds.includes(itemId(item))} width={tileWidth} {...shared} />
+        <Tile key={itemKey(item)} item={item} selected={selected.has(itemId(item))} width={width} {...shared} />
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing },
+  row: { flexDirection: 'row', gap: tileSpacing },
+  below: { paddingTop: tileSpacing },
   tile: { borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   selected: { backgroundColor: selectionColors.background, borderColor: selectionColors.border, borderWidth: 2.5 },
   picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },

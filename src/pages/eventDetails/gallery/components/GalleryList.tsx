@@ -9,7 +9,7 @@ import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
 import { CheckBox } from '../../../../ui/CheckBox';
 
-interface RowProps extends Omit<ItemActions, 'selectedIds'> {
+interface RowProps extends Omit<ItemActions, 'selected'> {
   item: GalleryItem;
   selected: boolean;
 }
@@ -55,23 +55,30 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
   );
 });
 
-/** The items as rows at their full height, scrolling with the details screen. */
-export function GalleryList({ items, actions }: { items: readonly GalleryItem[]; actions: ItemActions }) {
-  const { selectedIds, ...shared } = actions;
-  return (
-    <View testID="gallery-list" style={styles.list}>
-      {items.map((item, index) => (
-        <View key={`${item.kind}:${itemId(item)}`}>
-          {index > 0 ? <Divider /> : null}
-          <Row item={item} selected={selectedIds.includes(itemId(item))} {...shared} />
-        </View>
-      ))}
-    </View>
-  );
+interface ListRowProps {
+  item: GalleryItem;
+  /** Where the row lies in the list's frame: the first has its top, the last its bottom. */
+  first: boolean;
+  last: boolean;
+  actions: ItemActions;
+  testID?: string;
 }
 
+/** One row of the list, in the list's frame, below a divider unless it is the first. */
+export const ListRow = memo(function ListRow({ item, first, last, actions, testID }: ListRowProps) {
+  const { selected, ...shared } = actions;
+  return (
+    <View testID={testID} style={[styles.frame, first ? styles.frameTop : null, last ? styles.frameBottom : null]}>
+      {first ? null : <Divider />}
+      <Row item={item} selected={selected.has(itemId(item))} {...shared} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  list: { borderRadius: 12, borderWidth: 1, borderColor: '#EEEEEE', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frame: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: '#EEEEEE', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frameTop: { borderTopWidth: 1, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  frameBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 12, paddingRight: 4, minHeight: 60 },
   selected: { backgroundColor: selectionColors.background },
   leading: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

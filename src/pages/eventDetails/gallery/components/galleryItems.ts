@@ -18,10 +18,38 @@ export function itemName(item: GalleryItem): string {
   return item.kind === 'folder' ? item.folder.name : item.file.name;
 }
 
+/** A folder and a file may share an id; their keys never do. */
+export function itemKey(item: GalleryItem): string {
+  return `${item.kind}:${itemId(item)}`;
+}
+
+/**
+ * One row of the details screen's list below the section's top: a row of tiles in the grid, one item
+ * in the list. `first` and `last` say where the row lies, for the spacing and the list's frame.
+ */
+export type GalleryRow =
+  | { kind: 'tiles'; key: string; items: readonly GalleryItem[]; first: boolean; last: boolean }
+  | { kind: 'item'; key: string; item: GalleryItem; first: boolean; last: boolean };
+
+/** The items as list rows: `columns` tiles to a row in the grid, one item to a row in the list. */
+export function galleryRows(items: readonly GalleryItem[], view: 'grid' | 'table', columns: number): GalleryRow[] {
+  if (view === 'table') {
+    return items.map((item, index) => ({ kind: 'item', key: itemKey(item), item, first: index === 0, last: index === items.length - 1 }));
+  }
+  const rows: GalleryRow[] = [];
+  for (let start = 0; start < items.length; start += columns) {
+    const row = items.slice(start, start + columns);
+    const first = row[0];
+    if (first === undefined) break;
+    rows.push({ kind: 'tiles', key: itemKey(first), items: row, first: start === 0, last: start + columns >= items.length });
+  }
+  return rows;
+}
+
 /** What the grid and the list need to draw and act on an item. */
 export interface ItemActions {
   editor: boolean;
-  selectedIds: readonly string[];
+  selected: ReadonlySet<string>;
   /** The address of a file's picture, and the headers it is fetched with. */
   pictureUrl: (file: GalleryFile) => string;
   pictureHeaders: Record<string, string> | undefined;

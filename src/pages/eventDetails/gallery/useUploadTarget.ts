@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { GalleryContext } from './galleryContext';
+import { needsUnitFolder, usesUnitFolder } from './galleryRules';
+
+/**
+ * Where uploaded files go: a unit head's unit folder (found, else made at the root), else the folder
+ * shown. The unit's name is looked up once, when the section is first shown, for the member of that moment.
+ */
+export function useUploadTarget({ service, memberNow, isShown }: GalleryContext, currentFolderId: RefObject<string | null>) {
+  const unitName = useRef<string | null>(null);
+
+  const firstShown = useRef(true);
+  useEffect(() => {
+    if (!firstShown.current) return;
+    firstShown.current = false;
+    const { role, permissions, userId } = memberNow.current;
+    if (!usesUnitFolder(role, permissions) || userId === null) return;
+    service.fetchUnitName(userId).then(
+      (name) => {
+        if (isShown()) unitName.current = name;
+      },
+      () => {
+        // Silent: a unit head's uploads then go to the folder shown.
+      },
+    );
+  }, [service, memberNow, isShown]);
+
+  const getTargetFolderId = useCallback(async (): Promise<string | null> => {
+    const unit = unitName.current;
+    if (unit !== null && needsUnitFolder(memberNow.current, unit)) {
+      const found = await service.findRootFolder(memberNow.current.eventId, unit);
+      if (found !== null) return found;
+      const creation = await service.createFolder(memberNow.current.eventId, unit, null);
+      if (creation.created) {
+        if (creation.id === null) throw new Error('The new folder came without its id');
+        return creation.id;
+      }
+    }
+    return currentFolderId.current;
+  }, [service, memberNow, currentFolderId]);
+
+  return getTargetFolderId;
+}
