@@ -1,0 +1,40 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { openBackLayer } from './backLayers';
+import { useFocusScope } from './focusScope';
+
+interface Props {
+  /** The back action (Android's back, the browser's Back, Escape); it may leave the layer open. */
+  onBack: () => void;
+  /** A stack screen drawn as a dialog leaves the browser's history to the navigator. */
+  ownsHistory?: boolean;
+  /** Whether the layer is the one in front; a screen pushed over it takes the back action and focus. */
+  active?: boolean;
+  /** The id of the element naming the layer, or a name of its own. */
+  labelledBy?: string;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * What every dialog, sheet and menu stands in: announced as a modal dialog, it takes the back
+ * action and the keyboard's focus while open, and gives focus back to its opener when it closes.
+ */
+export function ModalLayer({ onBack, ownsHistory = true, active = true, labelledBy, label, style, children }: Props) {
+  const scope = useRef<View>(null);
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  }, [onBack]);
+  useEffect(() => {
+    if (!active) return;
+    return openBackLayer({ onBack: () => back.current(), ownsHistory });
+  }, [active, ownsHistory]);
+  useFocusScope(scope, active);
+  return (
+    <View ref={scope} role="dialog" aria-modal aria-labelledby={labelledBy} aria-label={label} tabIndex={-1} style={style}>
+      {children}
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+import { systemBack } from './systemBack';
+
+/** Something laid over the screen that the back action closes first: a dialog, a sheet, a menu. */
+export interface BackLayer {
+  /** Asked to go back; a layer that refuses stays open. */
+  onBack(): void;
+  /** Whether the layer takes a step of the browser's history; a stack screen has its own. */
+  ownsHistory: boolean;
+}
+
+const layers: BackLayer[] = [];
+
+/** The layer the back action reaches first, if any. */
+export function topBackLayer(): BackLayer | undefined {
+  return layers.at(-1);
+}
+
+export function isBackLayerOpen(layer: BackLayer): boolean {
+  return layers.includes(layer);
+}
+
+/**
+ * Lays `layer` over everything opened before it: the system back action (Android's back, the
+ * browser's Back and Escape) reaches it first until the returned function takes it away.
+ */
+export function openBackLayer(layer: BackLayer): () => void {
+  layers.push(layer);
+  systemBack.opened(layer);
+  return () => {
+    const index = layers.indexOf(layer);
+    if (index < 0) return;
+    layers.splice(index, 1);
+    systemBack.closed(layer);
+  };
+}
