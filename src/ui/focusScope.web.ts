@@ -1,10 +1,9 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { messageBarId } from './MessageBar';
 
 const focusable = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** The message bar stands above every dialog: its action stays within reach of the keyboard. */
-export const messageBarId = 'message-bar';
 
 const scopes: HTMLElement[] = [];
 
@@ -15,7 +14,7 @@ function reachable(root: HTMLElement | null): HTMLElement[] {
   );
 }
 
-/** Tab and Shift+Tab go round the top scope (and the message bar) instead of leaving it. */
+/** Tab and Shift+Tab go round the top scope and the message bar, which stands above it, instead of leaving it. */
 function onKeyDown(event: KeyboardEvent) {
   const scope = scopes.at(-1);
   if (event.key !== 'Tab' || scope === undefined) return;
@@ -34,9 +33,9 @@ function onKeyDown(event: KeyboardEvent) {
 /**
  * While `active`, focus lives in the scope: it moves in as the scope opens (to the first control,
  * or the scope itself), Tab keeps it inside, and it goes back to the control that had it once the
- * scope closes.
+ * scope closes (or to `returnTo`, when that control is gone).
  */
-export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean): void {
+export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean, returnTo?: RefObject<View | null>): void {
   useEffect(() => {
     const scope = scopeRef.current as unknown as HTMLElement | null;
     if (!active || scope === null) return;
@@ -48,7 +47,10 @@ export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean)
       scopes.splice(scopes.indexOf(scope), 1);
       if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       const lost = document.activeElement === null || document.activeElement === document.body || scope.contains(document.activeElement) || !document.activeElement.isConnected;
-      if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+      // Read as the scope closes: the control named there is the one drawn by then.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      const target = opener?.isConnected ? opener : (returnTo?.current as unknown as HTMLElement | null | undefined);
+      if (lost) target?.focus({ preventScroll: true });
     };
-  }, [scopeRef, active]);
+  }, [scopeRef, active, returnTo]);
 }

@@ -1,6 +1,6 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 // Only called once a layer opens, so the two modules' cycle is settled by then.
-// eslint-disable-next-line import/no-cycle
+ 
 import { topBackLayer, type BackLayer } from './backLayers';
 
 let subscription: NativeEventSubscription | null = null;

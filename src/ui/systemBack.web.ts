@@ -1,5 +1,5 @@
 // Only called once a layer opens, so the two modules' cycle is settled by then.
-// eslint-disable-next-line import/no-cycle
+ 
 import { isBackLayerOpen, topBackLayer, type BackLayer } from './backLayers';
 
 /**
