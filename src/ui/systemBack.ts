@@ -1,21 +1,28 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 // Only called once a layer opens, so the two modules' cycle is settled by then.
- 
+// eslint-disable-next-line import/no-cycle
 import { topBackLayer, type BackLayer } from './backLayers';
 
 let subscription: NativeEventSubscription | null = null;
 
+function onBackPress(): boolean {
+  const top = topBackLayer();
+  if (top === undefined) return false;
+  top.onBack();
+  return true;
+}
+
 /**
- * Android's back action goes to the top layer while one is open. Listeners added later are asked
- * first, so this one, added as the first layer opens, comes before the navigator's.
+ * Android's back action goes to the top layer while one is open. The listener added last is asked
+ * first; Paper's modal around a dialog adds one that swallows the press, after the dialog's own
+ * effects have run, so this one is added anew once they all have.
  */
 export const systemBack = {
   opened(_layer: BackLayer) {
-    subscription ??= BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = topBackLayer();
-      if (top === undefined) return false;
-      top.onBack();
-      return true;
+    queueMicrotask(() => {
+      if (topBackLayer() === undefined) return;
+      subscription?.remove();
+      subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
     });
   },
   closed(_layer: BackLayer) {

@@ -5,6 +5,7 @@ import { Appbar, Divider, FAB, Icon, Text } from 'react-native-paper';
 import type { Conversation } from '../../models/chatModel';
 import type { User } from '../../models/userModel';
 import { AppBar } from '../../ui/AppBar';
+import { ColumnLayer, ContentColumn } from '../../ui/ContentColumn';
 import { CentredProgress } from './components/CentredProgress';
 import { ConversationTile } from './components/ConversationTile';
 import { openAndWait } from './screenResult';
@@ -68,14 +69,17 @@ export function ChatListPage() {
       <AppBar title="Chats">
         <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={() => void loadConversations()} />
       </AppBar>
-      {body}
-      <FAB icon="chat" style={styles.fab} accessibilityLabel="New chat" onPress={() => void openPicker()} />
+      <ContentColumn style={styles.column}>{body}</ContentColumn>
+      <ColumnLayer>
+        <FAB icon="chat" style={styles.fab} accessibilityLabel="New chat" onPress={() => void openPicker()} />
+      </ColumnLayer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#424242' },
   emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },

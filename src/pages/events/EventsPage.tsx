@@ -83,7 +83,7 @@ export function EventsPage() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Events">
+      <AppBar title="Events" columns={columns}>
         {/* Pull-to-refresh does nothing in a browser, so the web gets a button for it. */}
         {Platform.OS === 'web' ? <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={refresh} /> : null}
         <UserMenu />
