@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
+import { prepareBackLayers } from './backLayers';
 import { ModalLayer } from './ModalLayer';
 
 export interface DialogOptions {
@@ -45,6 +46,7 @@ export function DialogTitle(props: Omit<ComponentProps<typeof Dialog.Title>, 'na
  * tree: the message bar, drawn after it, stands above them. Pages await or close what they opened.
  */
 export function DialogHost({ children }: { children: ReactNode }) {
+  useState(prepareBackLayers);
   const [entries, setEntries] = useState<Entry[]>([]);
   const lastId = useRef(0);
   const open = useCallback<Open>((render, options) => {
@@ -74,7 +76,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
             const titleId = `dialog-title-${entry.id}`;
             // The system back action closes a dialog as it would any screen, unless the dialog refuses.
             const back = () => {
-              if (entry.options.backCloses?.() ?? true) entry.close();
+              const closes = entry.options.backCloses?.() ?? true;
+              if (closes) entry.close();
+              return closes;
             };
             return (
               <Dialog

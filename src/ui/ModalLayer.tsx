@@ -4,8 +4,8 @@ import { openBackLayer } from './backLayers';
 import { useFocusScope } from './focusScope';
 
 interface Props {
-  /** The back action (Android's back, the browser's Back, Escape); it may leave the layer open. */
-  onBack: () => void;
+  /** The back action (Android's back, the browser's Back, Escape): true when the layer closes, false when it refuses. */
+  onBack: () => boolean;
   /** A stack screen drawn as a dialog leaves the browser's history to the navigator. */
   ownsHistory?: boolean;
   /** Whether the layer is the one in front; a screen pushed over it takes the back action and focus. */

@@ -2,21 +2,25 @@ import { systemBack } from './systemBack';
 
 /** Something laid over the screen that the back action closes first: a dialog, a sheet, a menu. */
 export interface BackLayer {
-  /** Asked to go back; a layer that refuses stays open. */
-  onBack(): void;
+  /** Asked to go back: true when the layer goes (its closing may be drawn a moment later), false when it stays. */
+  onBack(): boolean;
   /** Whether the layer takes a step of the browser's history; a stack screen has its own. */
   ownsHistory: boolean;
 }
 
 const layers: BackLayer[] = [];
 
+/**
+ * Starts following the system back action, before the navigator does: in the browser the first
+ * to listen to Back is the first to hear it.
+ */
+export function prepareBackLayers(): void {
+  systemBack.prepare();
+}
+
 /** The layer the back action reaches first, if any. */
 export function topBackLayer(): BackLayer | undefined {
   return layers.at(-1);
-}
-
-export function isBackLayerOpen(layer: BackLayer): boolean {
-  return layers.includes(layer);
 }
 
 /**

@@ -18,6 +18,7 @@ function onBackPress(): boolean {
  * effects have run, so this one is added anew once they all have.
  */
 export const systemBack = {
+  prepare() {},
   opened(_layer: BackLayer) {
     queueMicrotask(() => {
       if (topBackLayer() === undefined) return;

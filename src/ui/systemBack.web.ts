@@ -1,6 +1,6 @@
 // Only called once a layer opens, so the two modules' cycle is settled by then.
  
-import { isBackLayerOpen, topBackLayer, type BackLayer } from './backLayers';
+import { topBackLayer, type BackLayer } from './backLayers';
 
 /**
  * In the browser a layer that owns history takes a step of its own: an entry with the same address
@@ -19,7 +19,6 @@ const keyPrefix = Math.random().toString(36).slice(2);
 let lastKey = 0;
 const live = new Map<string, BackLayer>();
 let current: Step = {};
-let installed = false;
 
 function stepOf(state: unknown): Step {
   const record = (state ?? {}) as { kovaLayer?: unknown; id?: unknown };
@@ -42,8 +41,7 @@ function onPopState(event: PopStateEvent) {
     // Capturing on the window, this runs before the navigator's listener, which must not see it.
     event.stopImmediatePropagation();
     live.delete(left.key);
-    layer.onBack();
-    if (isBackLayerOpen(layer)) takeStep(layer);
+    if (!layer.onBack()) takeStep(layer);
   } else if (current.key !== left.key && current.navigatorId === left.navigatorId) {
     event.stopImmediatePropagation();
     window.history.back();
@@ -59,9 +57,11 @@ function onKeyDown(event: KeyboardEvent) {
   top.onBack();
 }
 
-/** Follows the history steps the navigator takes, keeping a layer's mark on a step it replaces. */
+/**
+ * Follows the history steps the navigator takes, keeping an open layer's mark on a step it
+ * replaces. Installed as the app loads, so that its listener comes before the navigator's.
+ */
 function install() {
-  installed = true;
   current = stepOf(window.history.state);
   const { pushState, replaceState } = window.history;
   window.history.pushState = function push(state: unknown, unused: string, url?: string | URL | null) {
@@ -69,7 +69,8 @@ function install() {
     current = stepOf(state);
   };
   window.history.replaceState = function replace(state: unknown, unused: string, url?: string | URL | null) {
-    const marked = current.key !== undefined && stepOf(state).key === undefined ? { ...(state ?? {}), kovaLayer: current.key } : state;
+    const open = current.key !== undefined && live.has(current.key);
+    const marked = open && stepOf(state).key === undefined ? { ...(state ?? {}), kovaLayer: current.key } : state;
     replaceState.call(this, marked, unused, url);
     current = stepOf(marked);
   };
@@ -77,9 +78,15 @@ function install() {
   document.addEventListener('keydown', onKeyDown, true);
 }
 
+let installed = false;
+
 export const systemBack = {
+  prepare() {
+    if (installed) return;
+    installed = true;
+    install();
+  },
   opened(layer: BackLayer) {
-    if (!installed) install();
     if (!layer.ownsHistory) return;
     // A spent step of this screen serves again rather than stacking another.
     if (current.key !== undefined && !live.has(current.key)) live.set(current.key, layer);

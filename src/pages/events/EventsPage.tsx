@@ -27,7 +27,7 @@ export function EventsPage() {
   const renderEvent = useCallback<ListRenderItem<EventDetails>>(
     ({ item }) => (
       <View style={columns === 2 ? styles.half : undefined}>
-        <EventCard event={item} origin={apiHost} onOpen={openEvent} />
+        <EventCard event={item} origin={apiHost} onOpen={openEvent} fill={columns === 2} />
       </View>
     ),
     [apiHost, openEvent, columns],

@@ -44,7 +44,14 @@ export function UserMenu() {
       anchor={button}
     >
       {/* The button is drawn anew as the menu's anchor, so focus is handed back to it by name. */}
-      <ModalLayer onBack={() => setVisible(false)} label="User menu" returnFocusTo={anchor}>
+      <ModalLayer
+        onBack={() => {
+          setVisible(false);
+          return true;
+        }}
+        label="User menu"
+        returnFocusTo={anchor}
+      >
         <View style={styles.header}>
           <Avatar pictureUrl={pictureUrl} name={displayName} radius={22} />
           <View style={styles.who}>

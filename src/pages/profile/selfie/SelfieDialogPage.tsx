@@ -22,7 +22,12 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
   return (
     <View style={styles.screen}>
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close selfie" testID="selfie-dialog-backdrop" />
-      <ModalLayer onBack={close} ownsHistory={false} active={inFront} label="Event selfie" style={styles.card} testID="selfie-dialog">
+      <ModalLayer
+        onBack={() => {
+          close();
+          return true;
+        }}
+        ownsHistory={false} active={inFront} label="Event selfie" style={styles.card} testID="selfie-dialog">
         <Pressable onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl })} accessibilityRole="imagebutton" accessibilityLabel="Open selfie full screen">
           <View style={state === 'loaded' ? picture : [styles.placeholder, { width: picture.width }]}>
             <Image
