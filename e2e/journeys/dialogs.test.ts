@@ -122,8 +122,8 @@ describe('dialogs, the back action and focus', () => {
         await close();
         await menu.waitFor({ state: 'detached' });
         await expect(page.getByText(eventName, { exact: true })).toBeVisible();
+        assert.equal((await focusSeen(page)).label, 'User menu', 'focus is back on the menu button');
       }
-      assert.equal((await focusSeen(page)).label, 'User menu');
     }));
 
   it('closes the selfie dialog on Escape and on Back, over the profile', () =>

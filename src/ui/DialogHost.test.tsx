@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 import { DialogHost, useDialogs, type DialogOptions } from './DialogHost';
 import { MessageBarProvider, useMessageBar } from './MessageBar';
 

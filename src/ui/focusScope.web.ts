@@ -39,7 +39,8 @@ export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean,
   useEffect(() => {
     const scope = scopeRef.current as unknown as HTMLElement | null;
     if (!active || scope === null) return;
-    const opener = document.activeElement instanceof HTMLElement && !scope.contains(document.activeElement) ? document.activeElement : null;
+    const held = document.activeElement;
+    const opener = held instanceof HTMLElement && held !== document.body && !scope.contains(held) ? held : null;
     scopes.push(scope);
     if (scopes.length === 1) document.addEventListener('keydown', onKeyDown, true);
     if (!scope.contains(document.activeElement)) (reachable(scope)[0] ?? scope).focus({ preventScroll: true });

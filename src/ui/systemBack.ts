@@ -1,6 +1,5 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
-// Only called once a layer opens, so the two modules' cycle is settled by then.
-// eslint-disable-next-line import/no-cycle
+// The two modules call each other only once a layer opens, when both are loaded.
 import { topBackLayer, type BackLayer } from './backLayers';
 
 let subscription: NativeEventSubscription | null = null;
