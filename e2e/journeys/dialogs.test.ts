@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
@@ -23,6 +23,28 @@ function focusSeen(page: Page) {
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'));
     return { inside: dialogs.some((dialog) => dialog.contains(active)), label: active?.getAttribute('aria-label') ?? active?.textContent ?? '' };
   });
+}
+
+interface Closing {
+  open: () => Promise<void>;
+  dialog: Locator;
+  /** What shows under the dialog, and stays once it is gone. */
+  under: Locator;
+  /** The label of the control that gets focus back, when it is named. */
+  focusBackOn?: string;
+}
+
+/** Opens the dialog twice, closing it once with Escape and once with Back. */
+async function closesEachWay(page: Page, { open, dialog, under, focusBackOn }: Closing) {
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await open();
+    await expect(dialog).toBeVisible();
+    assert.equal((await focusSeen(page)).inside, true, 'focus moves into the dialog');
+    await close();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(under).toBeVisible();
+    if (focusBackOn !== undefined) assert.equal((await focusSeen(page)).label, focusBackOn, 'focus is back on the opener');
+  }
 }
 
 describe('dialogs, the back action and focus', () => {
@@ -103,27 +125,20 @@ describe('dialogs, the back action and focus', () => {
   it('closes the folder dialog and the user menu on Back and Escape', () =>
     journey.inFreshPage(async (page) => {
       await openDetails(page);
-      const folder = page.getByRole('dialog', { name: 'Create Folder' });
-      for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
-        await page.getByText('Create Folder', { exact: true }).first().click();
-        await expect(folder).toBeVisible();
-        await close();
-        await folder.waitFor({ state: 'detached' });
-        await expect(page.getByText('Event Details')).toBeVisible();
-      }
+      await closesEachWay(page, {
+        open: () => page.getByText('Create Folder', { exact: true }).first().click(),
+        dialog: page.getByRole('dialog', { name: 'Create Folder' }),
+        under: page.getByText('Event Details'),
+      });
 
       await page.goBack();
       await expect(page.getByText(eventName, { exact: true })).toBeVisible();
-      const menu = page.getByRole('dialog', { name: 'User menu' });
-      for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
-        await page.getByLabel('User menu', { exact: true }).first().click();
-        await expect(menu).toBeVisible();
-        assert.equal((await focusSeen(page)).inside, true);
-        await close();
-        await menu.waitFor({ state: 'detached' });
-        await expect(page.getByText(eventName, { exact: true })).toBeVisible();
-        assert.equal((await focusSeen(page)).label, 'User menu', 'focus is back on the menu button');
-      }
+      await closesEachWay(page, {
+        open: () => page.getByLabel('User menu', { exact: true }).first().click(),
+        dialog: page.getByRole('dialog', { name: 'User menu' }),
+        under: page.getByText(eventName, { exact: true }),
+        focusBackOn: 'User menu',
+      });
     }));
 
   it('closes the selfie dialog on Escape and on Back, over the profile', () =>
@@ -131,14 +146,10 @@ describe('dialogs, the back action and focus', () => {
       await signInByEmail(page, 'arjun.rao@example.org');
       await page.getByTestId('tab-profile').click();
       await page.getByText('EVENTS', { exact: true }).click();
-      const selfie = page.getByRole('dialog', { name: 'Event selfie' });
-      for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
-        await page.getByText('Selfie', { exact: true }).first().click();
-        await expect(selfie).toBeVisible();
-        assert.equal((await focusSeen(page)).inside, true);
-        await close();
-        await selfie.waitFor({ state: 'detached' });
-        await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
-      }
+      await closesEachWay(page, {
+        open: () => page.getByText('Selfie', { exact: true }).first().click(),
+        dialog: page.getByRole('dialog', { name: 'Event selfie' }),
+        under: page.getByText('My Profile', { exact: true }),
+      });
     }));
 });

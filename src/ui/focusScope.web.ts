@@ -4,7 +4,6 @@ import { messageBarId } from './MessageBar';
 
 const focusable = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-
 const scopes: HTMLElement[] = [];
 
 function reachable(root: HTMLElement | null): HTMLElement[] {

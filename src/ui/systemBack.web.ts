@@ -1,5 +1,4 @@
-// Only called once a layer opens, so the two modules' cycle is settled by then.
- 
+// The two modules call each other only once a layer opens, when both are loaded.
 import { topBackLayer, type BackLayer } from './backLayers';
 
 /**
@@ -38,7 +37,7 @@ function onPopState(event: PopStateEvent) {
   if (left.key === undefined) return;
   const layer = live.get(left.key);
   if (layer !== undefined) {
-    // Capturing on the window, this runs before the navigator's listener, which must not see it.
+    // Listening first (see `prepare`), this runs before the navigator's listener, which must not see it.
     event.stopImmediatePropagation();
     live.delete(left.key);
     if (!layer.onBack()) takeStep(layer);

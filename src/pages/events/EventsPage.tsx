@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4, backgroundColor: '#FFFFFF' },
   listContent: { flexGrow: 1, paddingVertical: 8 },
-  // #616161 reads at 5.8:1 on the screen's background, where Material's #757575 fell short.
+  // #616161 reads at 5.9:1 on the screen's background, where Material's #757575 fell short.
   empty: { color: '#616161', fontSize: 16 },
   half: { width: '50%' },
 });

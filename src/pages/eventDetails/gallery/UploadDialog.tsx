@@ -5,7 +5,7 @@ import { useDialogTitleId } from '../../../ui/DialogHost';
 import { headerCount, percentText, statusText, type UploadFileProgress, type UploadRun, type UploadStatus } from './uploadRun';
 
 const statusLooks: Record<UploadStatus, { icon: string; color: string }> = {
-  // #1565C0 reads at 5.4:1 on the cards' #FAFAFA, where the lighter blue of the icons fell short.
+  // #1565C0 reads at 5.5:1 on the cards' #FAFAFA, where #1976D2 fell short of 4.5:1.
   pending: { icon: 'clock-outline', color: '#1565C0' },
   uploading: { icon: 'cloud-upload-outline', color: '#1565C0' },
   completed: { icon: 'check-circle', color: '#2E7D32' },

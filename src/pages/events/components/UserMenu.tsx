@@ -43,7 +43,7 @@ export function UserMenu() {
       contentStyle={styles.content}
       anchor={button}
     >
-      {/* The button is drawn anew as the menu's anchor, so focus is handed back to it by name. */}
+      {/* The button is drawn anew as the menu's anchor, so focus is handed back to it through its ref. */}
       <ModalLayer
         onBack={() => {
           setVisible(false);
