@@ -157,6 +157,8 @@ describe('the chat', () => {
       const bar = (await page.getByText('Failed to load conversations').boundingBox())!;
       const tabs = (await page.getByTestId('bottom-navigation-bar').boundingBox())!;
       assert.ok(bar.y + bar.height <= tabs.y, 'the message bar stands above the tabs');
+      const button = (await page.getByLabel('New chat').boundingBox())!;
+      assert.ok(button.y + button.height <= bar.y, 'the new-chat button moves up above the bar');
       await expectAccessible(page, 'chat-list-failed');
       await page.screenshot({ path: 'e2e/artifacts/chat-list-failed.png' });
     }));

@@ -14,6 +14,7 @@ type ShowMessage = (text: string, options?: MessageOptions) => void;
 
 const MessageContext = createContext<ShowMessage | null>(null);
 const ClearanceContext = createContext<(height: number) => void>(() => undefined);
+const RiseContext = createContext(0);
 
 /** The element holding the bar, which stays within the keyboard's reach while a dialog is open. */
 export const messageBarId = 'message-bar';
@@ -33,6 +34,7 @@ interface Shown {
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [clearance, setClearance] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
   const showMessage = useCallback<ShowMessage>((text, options) => {
     setShown((previous) => ({
       id: (previous?.id ?? 0) + 1,
@@ -46,7 +48,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const value = useMemo(() => showMessage, [showMessage]);
   return (
     <MessageContext.Provider value={value}>
-      <ClearanceContext.Provider value={setClearance}>{children}</ClearanceContext.Provider>
+      <ClearanceContext.Provider value={setClearance}>
+        <RiseContext.Provider value={shown === null ? 0 : barHeight + barMargin}>{children}</RiseContext.Provider>
+      </ClearanceContext.Provider>
       {/* Built only while a message shows: a new one replaces the bar, a dismissed one takes it away. */}
       {shown !== null && (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" nativeID={messageBarId}>
@@ -57,6 +61,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
               onDismiss={dismiss}
               duration={shown.durationMs}
               wrapperStyle={{ bottom: clearance }}
+              onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
               style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
               // On a coloured bar the text is white: the bar's usual light grey falls short on the error red.
               theme={shown.color === undefined ? undefined : colouredBarTheme}
@@ -70,6 +75,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     </MessageContext.Provider>
   );
 }
+
+// The margin Paper keeps around the bar.
+const barMargin = 8;
 
 const colouredBarTheme = { colors: { inverseOnSurface: '#FFFFFF' } };
 
@@ -94,4 +102,9 @@ export function useMessageBarClearance(height: number | null): void {
     setClearance(height);
     return () => setClearance(0);
   }, [height, setClearance]);
+}
+
+/** How far a floating button moves up while a message shows, so that the bar does not cover it. */
+export function useMessageBarRise(): number {
+  return useContext(RiseContext);
 }

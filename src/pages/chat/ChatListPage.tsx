@@ -6,6 +6,7 @@ import type { Conversation } from '../../models/chatModel';
 import type { User } from '../../models/userModel';
 import { AppBar } from '../../ui/AppBar';
 import { ColumnLayer, ContentColumn } from '../../ui/ContentColumn';
+import { useMessageBarRise } from '../../ui/MessageBar';
 import { CentredProgress } from './components/CentredProgress';
 import { ConversationTile } from './components/ConversationTile';
 import { openAndWait } from './screenResult';
@@ -28,6 +29,8 @@ function EmptyState() {
 export function ChatListPage() {
   const navigation = useNavigation();
   const { conversations, isLoading, loadedAtMs: nowMs, loadConversations } = useChatListPage();
+  // Material moves the button up above a message rather than letting the bar cover it.
+  const rise = useMessageBarRise();
 
   const openConversation = useCallback(
     async (user: User) => {
@@ -71,7 +74,7 @@ export function ChatListPage() {
       </AppBar>
       <ContentColumn style={styles.column}>{body}</ContentColumn>
       <ColumnLayer>
-        <FAB icon="chat" style={styles.fab} accessibilityLabel="New chat" onPress={() => void openPicker()} />
+        <FAB icon="chat" style={[styles.fab, { bottom: 16 + rise }]} accessibilityLabel="New chat" onPress={() => void openPicker()} />
       </ColumnLayer>
     </View>
   );
@@ -85,5 +88,5 @@ const styles = StyleSheet.create({
   emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   divider: { marginLeft: 78 },
   listContent: { paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16 },
 });
