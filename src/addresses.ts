@@ -62,6 +62,18 @@ export const addresses: { [Name in ScreenName]: Address<Name> } = {
   NewChat: { layer: 'new-chat', query: () => ({}), reopen: () => null },
 };
 
+/**
+ * The tabs after Events have addresses of their own, standing for the root switch with that tab
+ * selected, so that a reload keeps the tab; Events keeps the root's address.
+ */
+export const tabAddresses = { chat: 'chats', profile: 'profile' } as const;
+export type AddressedTab = keyof typeof tabAddresses;
+
+/** The tab an own address (without slashes at its ends) selects, if it names one. */
+export function tabAt(pathname: string): AddressedTab | undefined {
+  return (Object.keys(tabAddresses) as AddressedTab[]).find((tab) => tabAddresses[tab] === pathname);
+}
+
 /** Any screen's layer, seen from code that handles every screen alike. */
 export interface SomeLayer {
   layer: string;
@@ -84,6 +96,7 @@ export const appScheme = 'kovatarel://';
  */
 export function opensOnRootSwitch(address: string): boolean {
   const pathname = (address.split('?', 1)[0] ?? '').replace(/^\/+|\/+$/g, '');
+  if (tabAt(pathname) !== undefined) return true;
   return Object.values<OwnAddress | SomeLayer>(addresses).some(
     (entry) => !isLayer(entry) && entry.path === pathname && (pathname === '' || entry.sessionDecides === true),
   );

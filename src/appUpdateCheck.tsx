@@ -5,7 +5,7 @@ import { backendUrl, parseJsonObject, path } from './backend';
 import type { AppInfo } from './platform/appInfo';
 import type { HttpClient } from './platform/httpTypes';
 import type { Launcher } from './platform/launcher';
-import type { DialogOptions, OpenDialog } from './ui/DialogHost';
+import { DialogTitle, type DialogOptions, type OpenDialog } from './ui/DialogHost';
 
 const appVersionSchema = z.object({
   latestApkVersion: z.string().nullish(),
@@ -52,7 +52,7 @@ export async function checkForAppUpdate(context: UpdateCheckContext): Promise<vo
     context.openDialog(
       (close) => (
         <>
-          <Dialog.Title>Update Available</Dialog.Title>
+          <DialogTitle>Update Available</DialogTitle>
           <Dialog.Content>
             <Text variant="bodyMedium">{updateDialogText(latest, mandatory)}</Text>
           </Dialog.Content>

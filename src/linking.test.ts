@@ -9,6 +9,9 @@ describe('web addresses', () => {
   it.each<[string, Routes, string]>([
     ['the root switch', [{ name: 'Root' }], '/'],
     ['the tabs after sign-in', [{ name: 'Main' }], '/events'],
+    ['the Chat tab', [{ name: 'Root', params: { tab: 'chat' } }], '/chats'],
+    ['the Profile tab after sign-in', [{ name: 'Main', params: { tab: 'profile' } }], '/profile'],
+    ['the user picker over the Chat tab', [{ name: 'Root', params: { tab: 'chat' } }, { name: 'NewChat', params: {} }], '/chats/new-chat'],
     ['an event over the tabs', [{ name: 'Main' }, { name: 'EventDetails', params: { eventId: 'ev 7/b' } }], '/events/ev%207%2Fb'],
     [
       'a PDF viewer: its title, not its file',
@@ -38,8 +41,16 @@ describe('opening an address (a reload, or a deep link on the phone)', () => {
       [['Root', null], ['EventDetails', { eventId: 'e1' }], ['VideoViewer', { videoUrl: 'http://h/v.mp4', title: 'Clip', headers: {} }]],
     ],
     ['a picture viewer without an address falls back', '/picture?title=x', [['Root', null]]],
+    ['the Chat tab is the root switch on that tab', '/chats', [['Root', { tab: 'chat' }]]],
+    ['a selfie over the Profile tab falls back to the tab', '/profile/selfie', [['Root', { tab: 'profile' }]]],
   ])('%s', (_, path, routes) => {
     expect(names(path)).toEqual(routes);
+  });
+
+  it('names the screen under a layer from the root, so the navigator does not add it to the address it stands on', () => {
+    // The navigator resolves a route's path against the current address: "events/e1" from
+    // "/events/e1/attendance" would become "/events/e1/events/e1".
+    expect(stateFromPath('/events/e1/attendance')?.routes.at(-1)).toMatchObject({ name: 'EventDetails', path: '/events/e1' });
   });
 
   it('gives nothing for an address of no screen, so the app starts as usual', () => {
@@ -58,8 +69,10 @@ describe('which addresses the sign-in card may open on without the navigator', (
     ['/events/e1/pdf?title=NOC', false],
     ['/picture?url=x', false],
     ['/nowhere', false],
+    ['/chats', true],
+    ['/profile/', true],
   ])('%s → %s, and only where opening it shows the root switch alone', (path, expected) => {
     expect(opensOnRootSwitch(path)).toBe(expected);
-    if (expected) expect(names(path)).toEqual([['Root', null]]);
+    if (expected) expect(names(path)?.map(([name]) => name)).toEqual(['Root']);
   });
 });

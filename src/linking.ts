@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { addresses, addressOf, appScheme, isLayer, type SomeLayer } from './addresses';
+import { addresses, addressOf, appScheme, isLayer, tabAddresses, tabAt, type AddressedTab, type SomeLayer } from './addresses';
 import type { RootStackParamList } from './navigation';
 
 const ownScreens = Object.fromEntries(
@@ -26,6 +26,8 @@ function splitQuery(path: string): { pathname: string; query: Record<string, str
 
 /** The root switch under whatever own address was given, so that Back from it stays in the app. */
 function parseOwn(pathname: string): Route[] | null {
+  const tab = tabAt(pathname.replace(/^\/+|\/+$/g, ''));
+  if (tab !== undefined) return [{ name: 'Root', params: { tab } } as Route];
   const parsed = stateFromConfig(pathname === '' ? '/' : pathname, config);
   if (parsed === undefined) return null;
   const routes = parsed.routes.map((route) => {
@@ -45,7 +47,8 @@ export function stateFromPath(path: string): State | undefined {
       const address = addressOf(screen);
       return isLayer(address) && address.layer === layer;
     });
-    routes = parseOwn(segments.slice(0, -1).join('/'));
+    // From the root: the navigator takes a route's path as it is, and a relative one would double up.
+    routes = parseOwn(`/${segments.slice(0, -1).join('/')}`);
     if (name === undefined || routes === null) return undefined;
     const params = (addressOf(name) as SomeLayer).reopen(query);
     if (params !== null) routes = [...routes, { name, params: params as object }];
@@ -55,17 +58,23 @@ export function stateFromPath(path: string): State | undefined {
 
 type NavigationState = Parameters<typeof pathFromConfig>[0];
 
+function ownPath(route: NavigationState['routes'][number]): string {
+  const tab = (route.params as { tab?: AddressedTab } | undefined)?.tab;
+  if (tab !== undefined) return `/${tabAddresses[tab]}`;
+  return pathFromConfig({ routes: [route], index: 0 } as NavigationState, config);
+}
+
 export function pathFromState(state: NavigationState): string {
   const index = state.index ?? state.routes.length - 1;
   const top = state.routes[index];
   if (top === undefined) return '/';
   const address = addressOf(top.name);
-  if (!isLayer(address)) return pathFromConfig({ routes: [top], index: 0 } as NavigationState, config);
+  if (!isLayer(address)) return ownPath(top);
   const below = state.routes
     .slice(0, index)
     .reverse()
     .find((route) => !isLayer(addressOf(route.name)));
-  const base = below === undefined ? '/' : pathFromConfig({ routes: [below], index: 0 } as NavigationState, config);
+  const base = below === undefined ? '/' : ownPath(below);
   const search = new URLSearchParams(address.query(top.params as never)).toString();
   return `${base.replace(/\/$/, '')}/${address.layer}${search === '' ? '' : `?${search}`}`;
 }

@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { AddressedTab } from './addresses';
 import type { User } from './models/userModel';
 
 /** Every screen of the one navigation stack, with the values each is opened with. */
 export type RootStackParamList = {
-  Root: undefined;
-  Main: undefined;
+  /** `tab` is the tab shown when it is not Events, so that the tab's address names it. */
+  Root: { tab?: AddressedTab } | undefined;
+  Main: { tab?: AddressedTab } | undefined;
   Login: undefined;
   EventDetails: { eventId: string };
   PublicAttendance: {

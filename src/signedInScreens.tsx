@@ -1,6 +1,8 @@
 // Every screen past the sign-in card, for the stack in AppStack.tsx, which App.tsx loads lazily: one
 // chunk, not one per screen, as the browser build puts each module shared by two lazily loaded chunks
 // into the chunk it loads at start, so separate screen chunks pulled their shared libraries into the start.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from './navigation';
 import { ChatListPage } from './pages/chat/ChatListPage';
 import { EventsPage } from './pages/events/EventsPage';
 import { MainNavigationPage as TabShell } from './pages/main/MainNavigationPage';
@@ -18,7 +20,18 @@ export { NewChatPage } from './pages/chat/NewChatPage';
 
 const tabPages = { events: EventsPage, chat: ChatListPage, profile: ProfilePage };
 
-/** The three-tab screen with its three pages: the app composes them, the shell knows none. */
+/**
+ * The three-tab screen with its three pages: the app composes them, the shell knows none. The tab
+ * shown past Events goes into the screen's params, and so into its address.
+ */
 export function MainNavigationPage() {
-  return <TabShell tabPages={tabPages} />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Main'>>();
+  const navigation = useNavigation();
+  return (
+    <TabShell
+      tabPages={tabPages}
+      initialTab={params?.tab}
+      onTabChange={(tab) => navigation.setParams({ tab: tab === 'events' ? undefined : tab } as never)}
+    />
+  );
 }

@@ -146,4 +146,20 @@ describe('the chat', () => {
       assert.equal(await page.getByText('New Chat').count(), 0);
       assert.equal(await sawReload(), true);
     }));
+
+  it('shows a failed list load in a red message bar that reads well, over the empty list', () =>
+    journey.inFreshPage(async (page) => {
+      await page.route('**/api/chats', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+      await signInByEmail(page, arjun);
+      await page.getByTestId('tab-chat').click();
+      await expect(page.getByText('Failed to load conversations')).toBeVisible();
+      // The bar stands above the tab bar rather than over it.
+      const bar = (await page.getByText('Failed to load conversations').boundingBox())!;
+      const tabs = (await page.getByTestId('bottom-navigation-bar').boundingBox())!;
+      assert.ok(bar.y + bar.height <= tabs.y, 'the message bar stands above the tabs');
+      const button = (await page.getByLabel('New chat').boundingBox())!;
+      assert.ok(button.y + button.height <= bar.y, 'the new-chat button moves up above the bar');
+      await expectAccessible(page, 'chat-list-failed');
+      await page.screenshot({ path: 'e2e/artifacts/chat-list-failed.png' });
+    }));
 });

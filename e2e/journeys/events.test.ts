@@ -49,4 +49,19 @@ describe('the events tab', () => {
       await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
       assert.equal(await page.getByText('No internet connection').count(), 0);
     }));
+
+  it('says "No events found." legibly for a search with no match and for a failed load', () =>
+    journey.inFreshPage(async (page) => {
+      await signInByEmail(page, 'arjun.rao@example.org');
+      await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
+      await page.getByPlaceholder('Search events...').fill('no such event');
+      await expect(page.getByText('No events found.')).toBeVisible();
+      await expectAccessible(page, 'the events list, empty');
+
+      await page.route('**/api/events/public', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+      await page.reload();
+      await expect(page.getByText('No events found.')).toBeVisible();
+      await expectAccessible(page, 'the events list, failed');
+      await page.screenshot({ path: 'e2e/artifacts/events-failed.png' });
+    }));
 });

@@ -50,6 +50,41 @@ describe('web addresses', () => {
     }));
 });
 
+describe('a reload', () => {
+  it('keeps the attendance screen\'s event without doubling its address, and keeps the Chat and Profile tabs', () =>
+    journey.inFreshPage(async (page) => {
+      await signInByEmail(page, 'meera.iyer@example.org');
+      await openEvent(page);
+      await addressIs(page, (path) => eventAddress.test(path));
+      const eventPath = pathOf(page);
+      await page.getByText('Mark Attendance', { exact: true }).click();
+      await expect(page.getByText('Public Event Attendance')).toBeVisible();
+      await addressIs(page, (path) => path === `${eventPath}/attendance`);
+      // Opened with the event's attendance token, which the address leaves out: the event shows again.
+      for (let reload = 0; reload < 2; reload += 1) {
+        await page.reload();
+        await expect(page.getByText('No Objection Certificate')).toBeVisible();
+        await addressIs(page, (path) => path === eventPath);
+      }
+
+      for (const [tab, address, shown] of [
+        ['tab-chat', '/chats', 'Chats'],
+        ['tab-profile', '/profile', 'My Profile'],
+      ] as const) {
+        await page.goto('/');
+        await page.getByTestId(tab).click();
+        await expect(page.getByText(shown, { exact: true })).toBeVisible();
+        await addressIs(page, (path) => path === address);
+        await page.reload();
+        await expect(page.getByText(shown, { exact: true })).toBeVisible();
+        assert.equal(pathOf(page), address);
+        assert.equal(await page.getByText('Dr. Rao Camp').count(), 0, 'the events list stays hidden');
+      }
+      await page.getByTestId('tab-events').click();
+      await addressIs(page, (path) => path === '/' || path === '/events');
+    }));
+});
+
 describe('a wide window', () => {
   it('keeps the forms and the details in a centred column and lays the events in two columns', () =>
     journey.inFreshPage(async (page) => {
@@ -65,7 +100,7 @@ describe('a wide window', () => {
       assert.ok(first && second, 'two cards are laid out');
       assert.equal(Math.round(first.y), Math.round(second.y), 'the first two cards stand side by side');
       const tabBar = await page.getByTestId('bottom-navigation-bar').boundingBox();
-      assert.equal(Math.round(tabBar?.width ?? 0), 1366, 'the tab bar spans the window');
+      assert.deepEqual([Math.round(tabBar?.x ?? 0), Math.round(tabBar?.width ?? 0)], [(1366 - 720) / 2, 720], 'the tabs line up with the column');
       await expectAccessible(page, 'the events list, wide');
       await page.screenshot({ path: 'e2e/artifacts/wide-events.png' });
 
@@ -74,5 +109,28 @@ describe('a wide window', () => {
       assert.ok(details && details.x > (1366 - 720) / 2, 'the details stand in the centred column');
       await expectAccessible(page, 'event details, wide');
       await page.screenshot({ path: 'e2e/artifacts/wide-event-details.png' });
+    }));
+
+  it('keeps chat and the profile in the column, with the title bar\'s contents and the tabs lined up with it', () =>
+    journey.inFreshPage(async (page) => {
+      await page.setViewportSize({ width: 1366, height: 768 });
+      await signInByEmail(page, 'arjun.rao@example.org');
+      await expect(page.getByText(eventName)).toBeVisible();
+      const columnStart = (1366 - 720) / 2;
+      const left = async (locator: ReturnType<Page['getByText']>) => Math.round((await locator.boundingBox())?.x ?? 0);
+      assert.ok((await left(page.getByTestId('tab-events'))) >= columnStart, 'the tabs stand over the column');
+
+      await page.getByTestId('tab-chat').click();
+      await expect(page.getByTestId('conversation-list')).toBeVisible();
+      const list = (await page.getByTestId('conversation-list').boundingBox())!;
+      assert.ok(list.x >= columnStart - 1 && list.width <= 721, 'the conversations stand in the column');
+      assert.ok((await left(page.getByText('Chats', { exact: true }))) >= columnStart, 'the title lines up with the column');
+      await page.screenshot({ path: 'e2e/artifacts/wide-chats.png' });
+
+      await page.getByTestId('tab-profile').click();
+      await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
+      const pager = (await page.getByTestId('profile-pager').boundingBox())!;
+      assert.ok(pager.x >= columnStart - 1 && pager.width <= 721, 'the profile stands in the column');
+      await page.screenshot({ path: 'e2e/artifacts/wide-profile.png' });
     }));
 });

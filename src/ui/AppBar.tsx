@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 import { brand } from '../theme';
+import { useColumnInset } from './ContentColumn';
 
 interface Props {
   title: string;
@@ -15,6 +16,8 @@ interface Props {
   elevated?: boolean;
   /** The title in the middle of the bar rather than after the back arrow. */
   centred?: boolean;
+  /** The column the screen's content stands in, which the bar's contents line up with. */
+  columns?: 1 | 2;
 }
 
 /**
@@ -26,9 +29,10 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
 }
 
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed). */
-export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false, centred = false }: Props) {
+export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false, centred = false, columns = 1 }: Props) {
+  const inset = useColumnInset(columns);
   return (
-    <Appbar.Header style={{ backgroundColor }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
+    <Appbar.Header style={{ backgroundColor, paddingHorizontal: inset }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
       {onBack ? <BackButton color={color} onPress={onBack} /> : null}
       <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
       {children}

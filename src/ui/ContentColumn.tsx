@@ -18,6 +18,15 @@ export function columnStyle(columns: 1 | 2 = 1): StyleProp<ViewStyle> {
   return columns === 2 ? [styles.column, styles.twoColumns] : styles.column;
 }
 
+/**
+ * The space each side of the centred column on a wide window (none on a phone): title bars and the
+ * tab bar span the window and set their contents in by it, lining them up with the column.
+ */
+export function useColumnInset(columns: 1 | 2 = 1): number {
+  const { width } = useWindowDimensions();
+  return Math.max(0, (width - (columns === 2 ? twoColumnWidth : columnWidth)) / 2);
+}
+
 /** How many columns of cards a list lays out in the window as it is now. */
 export function useCardColumns(): 1 | 2 {
   return useWindowDimensions().width >= twoColumnsFrom ? 2 : 1;
@@ -32,7 +41,8 @@ interface Props {
 
 /**
  * Keeps a screen's content at a phone-like reading width, centred, on a wide window. Title bars
- * and the tab bar stay outside it, so they span the window. Touches between the column and the
+ * and the tab bar stay outside it, so they span the window, their contents set in by
+ * `useColumnInset`. Touches between the column and the
  * window's edges go through to what lies below.
  */
 export function ContentColumn({ children, columns = 1, style }: Props) {

@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog } from 'react-native-paper';
+import { prepareBackLayers } from './backLayers';
+import { ModalLayer } from './ModalLayer';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; the back action does unless `backCloses` says no. */
@@ -27,9 +29,24 @@ interface Entry {
 }
 
 const DialogContext = createContext<Open | null>(null);
+const TitleIdContext = createContext<string | undefined>(undefined);
 
-/** Shows dialogs over whatever screen is current; pages await or close what they opened. */
+/** The id a dialog gives the text that names it (`nativeID`), so that it is announced by that name. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(TitleIdContext);
+}
+
+/** A dialog's title, which names the dialog. */
+export function DialogTitle(props: Omit<ComponentProps<typeof Dialog.Title>, 'nativeID'>) {
+  return <Dialog.Title {...props} nativeID={useDialogTitleId()} />;
+}
+
+/**
+ * Shows dialogs over whatever screen is current, in a layer of their own at the end of the screen
+ * tree: the message bar, drawn after it, stands above them. Pages await or close what they opened.
+ */
 export function DialogHost({ children }: { children: ReactNode }) {
+  useState(prepareBackLayers);
   const [entries, setEntries] = useState<Entry[]>([]);
   const lastId = useRef(0);
   const open = useCallback<Open>((render, options) => {
@@ -53,29 +70,41 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={value}>
       {children}
-      {/* A mounted portal sets state in the host as it mounts, which would draw the app twice in its first frame. */}
       {entries.length > 0 && (
-        <Portal>
-          {entries.map((entry) => (
-            <Dialog
-              key={entry.id}
-              visible
-              dismissable={entry.options.dismissable}
-              // The system back action always closes a dialog, as it would any screen.
-              dismissableBackButton
-              onDismiss={() => {
-                if (entry.options.backCloses?.() ?? true) entry.close();
-              }}
-              style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
-            >
-              {entry.render(entry.close)}
-            </Dialog>
-          ))}
-        </Portal>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entries.map((entry) => {
+            const titleId = `dialog-title-${entry.id}`;
+            // The system back action closes a dialog as it would any screen, unless the dialog refuses.
+            const back = () => {
+              const closes = entry.options.backCloses?.() ?? true;
+              if (closes) entry.close();
+              return closes;
+            };
+            return (
+              <Dialog
+                key={entry.id}
+                visible
+                dismissable={entry.options.dismissable}
+                dismissableBackButton={false}
+                onDismiss={entry.close}
+                style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
+              >
+                <ModalLayer onBack={back} labelledBy={titleId} style={styles.layer}>
+                  <TitleIdContext.Provider value={titleId}>{entry.render(entry.close)}</TitleIdContext.Provider>
+                </ModalLayer>
+              </Dialog>
+            );
+          })}
+        </View>
       )}
     </DialogContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  // Passes the dialog's height on to a scrolling area inside it.
+  layer: { flexShrink: 1 },
+});
 
 export function useDialogs(): Open {
   const open = useContext(DialogContext);

@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { ContentColumn } from './ContentColumn';
 
 export interface MessageOptions {
   durationMs?: number;
@@ -11,6 +13,11 @@ export interface MessageOptions {
 type ShowMessage = (text: string, options?: MessageOptions) => void;
 
 const MessageContext = createContext<ShowMessage | null>(null);
+const ClearanceContext = createContext<(height: number) => void>(() => undefined);
+const RiseContext = createContext(0);
+
+/** The element holding the bar, which stays within the keyboard's reach while a dialog is open. */
+export const messageBarId = 'message-bar';
 
 interface Shown {
   id: number;
@@ -20,9 +27,14 @@ interface Shown {
   action?: MessageOptions['action'];
 }
 
-/** The transient message bar at the bottom of the screen; a new message replaces the one shown. */
+/**
+ * The transient message bar at the bottom of the screen; a new message replaces the one shown.
+ * Drawn after everything it holds, dialogs included, it stands above them and takes its own taps.
+ */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [clearance, setClearance] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
   const showMessage = useCallback<ShowMessage>((text, options) => {
     setShown((previous) => ({
       id: (previous?.id ?? 0) + 1,
@@ -36,26 +48,63 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const value = useMemo(() => showMessage, [showMessage]);
   return (
     <MessageContext.Provider value={value}>
-      {children}
+      <ClearanceContext.Provider value={setClearance}>
+        <RiseContext.Provider value={shown === null ? 0 : barHeight + barMargin}>{children}</RiseContext.Provider>
+      </ClearanceContext.Provider>
       {/* Built only while a message shows: a new one replaces the bar, a dismissed one takes it away. */}
       {shown !== null && (
-        <Snackbar
-          key={shown.id}
-          visible
-          onDismiss={dismiss}
-          duration={shown.durationMs}
-          style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
-          action={shown.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }}
-        >
-          {shown.text}
-        </Snackbar>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" nativeID={messageBarId}>
+          <ContentColumn style={styles.column}>
+            <Snackbar
+              key={shown.id}
+              visible
+              onDismiss={dismiss}
+              duration={shown.durationMs}
+              wrapperStyle={{ bottom: clearance }}
+              onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+              style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
+              // On a coloured bar the text is white: the bar's usual light grey falls short on the error red.
+              theme={shown.color === undefined ? undefined : colouredBarTheme}
+              action={shown.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }}
+            >
+              {shown.text}
+            </Snackbar>
+          </ContentColumn>
+        </View>
       )}
     </MessageContext.Provider>
   );
 }
 
+// The margin Paper keeps around the bar.
+const barMargin = 8;
+
+const colouredBarTheme = { colors: { inverseOnSurface: '#FFFFFF' } };
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});
+
 export function useMessageBar(): ShowMessage {
   const show = useContext(MessageContext);
   if (show === null) throw new Error('useMessageBar needs a MessageBarProvider');
   return show;
+}
+
+/**
+ * Keeps the message bar `height` above the bottom of the window while the caller is shown, as it
+ * stands above a bottom tab bar; null leaves it at the bottom.
+ */
+export function useMessageBarClearance(height: number | null): void {
+  const setClearance = useContext(ClearanceContext);
+  useEffect(() => {
+    if (height === null) return;
+    setClearance(height);
+    return () => setClearance(0);
+  }, [height, setClearance]);
+}
+
+/** How far a floating button moves up while a message shows, so that the bar does not cover it. */
+export function useMessageBarRise(): number {
+  return useContext(RiseContext);
 }

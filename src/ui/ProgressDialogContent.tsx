@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
+import { useDialogTitleId } from './DialogHost';
 
 /** The inside of a dialog that stands while work runs: a progress indicator and what is being done. */
 export function ProgressDialogContent({ text }: { text: string }) {
@@ -7,7 +8,9 @@ export function ProgressDialogContent({ text }: { text: string }) {
     <Dialog.Content>
       <View style={styles.row}>
         <ActivityIndicator accessibilityLabel={text} />
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text} nativeID={useDialogTitleId()}>
+          {text}
+        </Text>
       </View>
     </Dialog.Content>
   );

@@ -1,5 +1,5 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import type { useDialogs } from '../../ui/DialogHost';
+import { DialogTitle, type useDialogs } from '../../ui/DialogHost';
 import { brand } from '../../theme';
 
 type OpenDialog = ReturnType<typeof useDialogs>;
@@ -24,7 +24,7 @@ function openAttendanceDialog(openDialog: OpenDialog, { title, icon, iconColour 
     (close) => (
       <>
         <Dialog.Icon icon={icon} color={iconColour} size={32} />
-        <Dialog.Title style={{ fontWeight: '600', fontSize: 20, lineHeight: 28, textAlign: 'center' }}>{title}</Dialog.Title>
+        <DialogTitle style={{ fontWeight: '600', fontSize: 20, lineHeight: 28, textAlign: 'center' }}>{title}</DialogTitle>
         <Dialog.Content>
           <Text variant="bodyMedium" style={{ color: '#424242', lineHeight: 21 }}>
             {text}

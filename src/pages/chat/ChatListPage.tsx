@@ -5,6 +5,8 @@ import { Appbar, Divider, FAB, Icon, Text } from 'react-native-paper';
 import type { Conversation } from '../../models/chatModel';
 import type { User } from '../../models/userModel';
 import { AppBar } from '../../ui/AppBar';
+import { ColumnLayer, ContentColumn } from '../../ui/ContentColumn';
+import { useMessageBarRise } from '../../ui/MessageBar';
 import { CentredProgress } from './components/CentredProgress';
 import { ConversationTile } from './components/ConversationTile';
 import { openAndWait } from './screenResult';
@@ -27,6 +29,8 @@ function EmptyState() {
 export function ChatListPage() {
   const navigation = useNavigation();
   const { conversations, isLoading, loadedAtMs: nowMs, loadConversations } = useChatListPage();
+  // Material moves the button up above a message rather than letting the bar cover it.
+  const rise = useMessageBarRise();
 
   const openConversation = useCallback(
     async (user: User) => {
@@ -68,18 +72,21 @@ export function ChatListPage() {
       <AppBar title="Chats">
         <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={() => void loadConversations()} />
       </AppBar>
-      {body}
-      <FAB icon="chat" style={styles.fab} accessibilityLabel="New chat" onPress={() => void openPicker()} />
+      <ContentColumn style={styles.column}>{body}</ContentColumn>
+      <ColumnLayer>
+        <FAB icon="chat" style={[styles.fab, { bottom: 16 + rise }]} accessibilityLabel="New chat" onPress={() => void openPicker()} />
+      </ColumnLayer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '700', color: '#424242' },
   emptyHint: { marginTop: 6, color: '#616161', textAlign: 'center' },
   divider: { marginLeft: 78 },
   listContent: { paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16 },
 });

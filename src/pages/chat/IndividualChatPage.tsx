@@ -5,6 +5,7 @@ import { attachmentLine } from '../../format/chatTexts';
 import type { ChatMessage } from '../../models/chatModel';
 import type { ScreenProps } from '../../navigation';
 import { brand } from '../../theme';
+import { ContentColumn } from '../../ui/ContentColumn';
 import { CentredProgress } from './components/CentredProgress';
 import { ChatTitleBar } from './components/ChatTitleBar';
 import { MessageBubble } from './components/MessageBubble';
@@ -68,12 +69,14 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ChatTitleBar user={user} onBack={() => navigation.goBack()} />
-      <View style={styles.area}>{area}</View>
-      {/* New messages from the partner are read out as they arrive. */}
-      <NativeText accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
-        {announcement(state.arrived)}
-      </NativeText>
-      <MessageInputBar text={text} onChangeText={setText} isSending={state.isSending} onSend={send} />
+      <ContentColumn style={styles.area}>
+        <View style={styles.area}>{area}</View>
+        {/* New messages from the partner are read out as they arrive. */}
+        <NativeText accessibilityLiveRegion="polite" aria-live="polite" style={styles.hidden}>
+          {announcement(state.arrived)}
+        </NativeText>
+        <MessageInputBar text={text} onChangeText={setText} isSending={state.isSending} onSend={send} />
+      </ContentColumn>
     </KeyboardAvoidingView>
   );
 }

@@ -5,6 +5,7 @@ import type { User } from '../../models/userModel';
 import type { ScreenProps } from '../../navigation';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
+import { ContentColumn } from '../../ui/ContentColumn';
 import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
 import { CentredProgress } from './components/CentredProgress';
 import { UserTile } from './components/UserTile';
@@ -97,26 +98,29 @@ export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
   return (
     <View style={styles.screen}>
       <AppBar title="New Chat" onBack={() => navigation.goBack()} />
-      <OutlinedField
-        value={page.searchQuery}
-        onChangeText={page.onSearchChanged}
-        onSelectionChange={page.onCursorMoved}
-        placeholder="Search by name or roll number"
-        accessibilityLabel="Search by name or roll number"
-        icon="magnify"
-        right={page.searchQuery !== '' ? <FieldButton icon="close" accessibilityLabel="Clear search" onPress={page.clearSearch} /> : null}
-        style={styles.search}
-        radius={24}
-        outlineColor="#E0E0E0"
-        autoCorrect={false}
-      />
-      {body}
+      <ContentColumn style={styles.column}>
+        <OutlinedField
+          value={page.searchQuery}
+          onChangeText={page.onSearchChanged}
+          onSelectionChange={page.onCursorMoved}
+          placeholder="Search by name or roll number"
+          accessibilityLabel="Search by name or roll number"
+          icon="magnify"
+          right={page.searchQuery !== '' ? <FieldButton icon="close" accessibilityLabel="Clear search" onPress={page.clearSearch} /> : null}
+          style={styles.search}
+          radius={24}
+          outlineColor="#E0E0E0"
+          autoCorrect={false}
+        />
+        {body}
+      </ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
+  column: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 8, backgroundColor: '#FFFFFF' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '700', color: '#424242', textAlign: 'center' },

@@ -27,7 +27,7 @@ export function EventsPage() {
   const renderEvent = useCallback<ListRenderItem<EventDetails>>(
     ({ item }) => (
       <View style={columns === 2 ? styles.half : undefined}>
-        <EventCard event={item} origin={apiHost} onOpen={openEvent} />
+        <EventCard event={item} origin={apiHost} onOpen={openEvent} fill={columns === 2} />
       </View>
     ),
     [apiHost, openEvent, columns],
@@ -83,7 +83,7 @@ export function EventsPage() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Events">
+      <AppBar title="Events" columns={columns}>
         {/* Pull-to-refresh does nothing in a browser, so the web gets a button for it. */}
         {Platform.OS === 'web' ? <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={refresh} /> : null}
         <UserMenu />
@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4, backgroundColor: '#FFFFFF' },
   listContent: { flexGrow: 1, paddingVertical: 8 },
-  empty: { color: '#757575', fontSize: 16 },
+  // #616161 reads at 5.9:1 on the screen's background, where Material's #757575 fell short.
+  empty: { color: '#616161', fontSize: 16 },
   half: { width: '50%' },
 });

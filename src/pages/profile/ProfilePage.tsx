@@ -6,6 +6,7 @@ import { resolveFileUrl } from '../../backend';
 import type { AttendanceRecord } from '../../models/userProfileModel';
 import { brand } from '../../theme';
 import { AppBar } from '../../ui/AppBar';
+import { ContentColumn } from '../../ui/ContentColumn';
 import { FilledButton } from '../../ui/FilledButton';
 import { EventsTab } from './components/EventsTab';
 import { ProfileHeader } from './components/ProfileHeader';
@@ -73,13 +74,14 @@ export function ProfilePage() {
       <AppBar title="My Profile">
         <Appbar.Action icon="refresh" color="#FFFFFF" onPress={() => void loadUserProfile()} accessibilityLabel="Refresh" />
       </AppBar>
-      {body}
+      <ContentColumn style={styles.column}>{body}</ContentColumn>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
+  column: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorTitle: { fontWeight: '700', marginTop: 16 },
   errorText: { textAlign: 'center', color: '#616161', marginTop: 8 },

@@ -4,11 +4,13 @@ import type { User } from '../../../models/userModel';
 import { brand } from '../../../theme';
 import { MemberAvatar } from './MemberAvatar';
 import { BackButton } from '../../../ui/AppBar';
+import { useColumnInset } from '../../../ui/ContentColumn';
 
 /** Back arrow, the partner's avatar, name and role code, on a bar with a slight shadow. */
 export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void }) {
+  const inset = useColumnInset();
   return (
-    <Appbar.Header style={styles.bar} elevated>
+    <Appbar.Header style={[styles.bar, { paddingHorizontal: inset }]} elevated>
       <BackButton color="#FFFFFF" onPress={onBack} />
       <MemberAvatar user={user} radius={18} />
       <View style={styles.text}>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BackButton } from '../../../ui/AppBar';
+import { useColumnInset } from '../../../ui/ContentColumn';
 
 interface Props {
   onBack: () => void;
@@ -11,9 +12,10 @@ interface Props {
 
 /** The see-through title bar laid over the top of the screen, on a shade that keeps its white text readable. */
 export function DetailsTitleBar({ onBack, onRefresh }: Props) {
+  const inset = useColumnInset();
   return (
     <LinearGradient colors={['rgba(0, 0, 0, 0.54)', 'transparent']} style={styles.shade} pointerEvents="box-none">
-      <Appbar.Header mode="center-aligned" style={styles.bar} elevated={false}>
+      <Appbar.Header mode="center-aligned" style={[styles.bar, { paddingHorizontal: inset }]} elevated={false}>
         <BackButton color="#FFFFFF" onPress={onBack} />
         <Appbar.Content title="Event Details" color="#FFFFFF" titleStyle={styles.title} />
         {Platform.OS === 'web' && onRefresh ? (

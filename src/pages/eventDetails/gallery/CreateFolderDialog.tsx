@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
+import { DialogTitle } from '../../../ui/DialogHost';
 import { OutlinedField } from '../../../ui/OutlinedField';
 
 /** Asks for a new folder's name; a blank name keeps the dialog open with its error. */
@@ -9,7 +10,7 @@ export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => voi
   const [error, setError] = useState<string | null>(null);
   return (
     <>
-      <Dialog.Title>Create Folder</Dialog.Title>
+      <DialogTitle>Create Folder</DialogTitle>
       <Dialog.Content>
         <OutlinedField placeholder="Folder name" accessibilityLabel="Folder name" value={name} onChangeText={setName} autoFocus icon="folder-outline" />
         {error !== null ? (

@@ -3,6 +3,7 @@ import { Button, Dialog, Icon, Text } from 'react-native-paper';
 import { formatFileSize } from '../../../format/fileSize';
 import { formatDate } from '../../../format/localDate';
 import { isPdf, isVideo, typeLabel, viewerKind, type GalleryFile } from '../../../models/galleryModels';
+import { useDialogTitleId } from '../../../ui/DialogHost';
 import { kindColors } from './components/ItemIcon';
 import { Thumbnail } from './components/Thumbnail';
 
@@ -46,6 +47,7 @@ interface Props {
 export function FilePreviewDialog({ file, pictureUrl, pictureHeaders, onClose, onView, onDownload }: Props) {
   const screen = useWindowDimensions();
   const kind = viewerKind(file.mimetype);
+  const titleId = useDialogTitleId();
   return (
     <>
       <Dialog.Content style={styles.content}>
@@ -63,7 +65,9 @@ export function FilePreviewDialog({ file, pictureUrl, pictureHeaders, onClose, o
           <IconCard file={file} />
         )}
         <View style={styles.info}>
-          <Text style={styles.infoTitle}>File Information</Text>
+          <Text style={styles.infoTitle} nativeID={titleId}>
+            File Information
+          </Text>
           <InfoRow label="Size:" value={formatFileSize(file.size)} />
           <InfoRow label="Type:" value={typeLabel(file.mimetype)} />
           <InfoRow label="Uploaded:" value={formatDate(file.uploadedAt)} />

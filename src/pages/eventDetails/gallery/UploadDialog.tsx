@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, IconButton, Text } from 'react-native-paper';
+import { useDialogTitleId } from '../../../ui/DialogHost';
 import { headerCount, percentText, statusText, type UploadFileProgress, type UploadRun, type UploadStatus } from './uploadRun';
 
 const statusLooks: Record<UploadStatus, { icon: string; color: string }> = {
-  pending: { icon: 'clock-outline', color: '#1976D2' },
-  uploading: { icon: 'cloud-upload-outline', color: '#1976D2' },
+  // #1565C0 reads at 5.5:1 on the cards' #FAFAFA, where #1976D2 fell short of 4.5:1.
+  pending: { icon: 'clock-outline', color: '#1565C0' },
+  uploading: { icon: 'cloud-upload-outline', color: '#1565C0' },
   completed: { icon: 'check-circle', color: '#2E7D32' },
   error: { icon: 'alert-circle', color: '#D32F2F' },
   cancelled: { icon: 'cancel', color: '#9E9E9E' },
@@ -60,13 +62,14 @@ export function UploadDialog({ run, onUpload, onClose }: Props) {
   const { entries, isUploading } = snapshot;
   const header = headerCount(snapshot);
   const someFailed = entries.some((entry) => entry.status === 'error');
+  const titleId = useDialogTitleId();
 
   return (
     <>
       <View style={styles.header}>
         <Icon source="cloud-upload" size={28} color="#1976D2" />
         <View style={styles.headerText}>
-          <Text variant="titleLarge" style={styles.title}>
+          <Text variant="titleLarge" style={styles.title} nativeID={titleId}>
             Upload Files
           </Text>
           {header.line !== null ? (

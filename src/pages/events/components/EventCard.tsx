@@ -12,16 +12,18 @@ interface Props {
   event: EventDetails;
   origin: string;
   onOpen: (eventId: string) => void;
+  /** Fills its cell's height, so that the cards of a row of the grid end level. */
+  fill?: boolean;
 }
 
 const pictureHeight = 180;
 const grey = '#616161';
 
 /** One event of the list: picture, status, participants, name, description, date, venue and unit. */
-export const EventCard = memo(function EventCard({ event, origin, onOpen }: Props) {
+export const EventCard = memo(function EventCard({ event, origin, onOpen, fill = false }: Props) {
   const color = statusColor(event.status);
   return (
-    <Pressable testID="event-card" accessibilityRole="button" style={styles.card} onPress={() => onOpen(event.id)}>
+    <Pressable testID="event-card" accessibilityRole="button" style={[styles.card, fill ? styles.fill : null]} onPress={() => onOpen(event.id)}>
       {event.imageUrl !== null && event.imageUrl !== '' ? (
         <NetworkImage
           uri={resolveFileUrl(origin, event.imageUrl)}
@@ -88,6 +90,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
   },
+  fill: { flex: 1 },
   picture: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   body: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },

@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Menu, Text } from 'react-native-paper';
 import { useAuth } from '../../../authProvider';
 import { Avatar } from '../../../ui/Avatar';
+import { ModalLayer } from '../../../ui/ModalLayer';
 import { useIsShown } from '../../../ui/useIsShown';
 import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../ui/WaitingAttendanceProvider';
 import { summariseUser } from '../userSummary';
@@ -24,6 +25,7 @@ export function UserMenu() {
   const navigation = useNavigation();
   const isShown = useIsShown();
   const [visible, setVisible] = useState(false);
+  const anchor = useRef<View>(null);
   const { displayName, email, pictureUrl } = summariseUser(auth.user, auth.apiHost);
   const waitingAttendances = useWaitingAttendances();
   const waiting = useOwnWaitingAttendances();
@@ -37,7 +39,7 @@ export function UserMenu() {
   };
 
   const button = (
-    <Pressable onPress={() => setVisible(true)} accessibilityRole="button" accessibilityLabel="User menu" style={styles.anchor}>
+    <Pressable ref={anchor} onPress={() => setVisible(true)} accessibilityRole="button" accessibilityLabel="User menu" style={styles.anchor}>
       <Avatar pictureUrl={pictureUrl} name={displayName} radius={18} />
     </Pressable>
   );
@@ -52,35 +54,45 @@ export function UserMenu() {
       contentStyle={styles.content}
       anchor={button}
     >
-      <View style={styles.header}>
-        <Avatar pictureUrl={pictureUrl} name={displayName} radius={22} />
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1}>
-            {displayName}
-          </Text>
-          {email !== '' ? (
-            <Text style={styles.email} numberOfLines={1}>
-              {email}
+      {/* The button is drawn anew as the menu's anchor, so focus is handed back to it through its ref. */}
+      <ModalLayer
+        onBack={() => {
+          setVisible(false);
+          return true;
+        }}
+        label="User menu"
+        returnFocusTo={anchor}
+      >
+        <View style={styles.header}>
+          <Avatar pictureUrl={pictureUrl} name={displayName} radius={22} />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {displayName}
             </Text>
-          ) : null}
+            {email !== '' ? (
+              <Text style={styles.email} numberOfLines={1}>
+                {email}
+              </Text>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <Divider />
-      {waiting.length > 0 ? (
-        <View style={styles.warning}>
-          <Icon source="alert" size={18} color={warningAmber} />
-          <Text style={styles.warningText}>{waitingWarning(waiting.map((entry) => entry.eventName))}</Text>
+        <Divider />
+        {waiting.length > 0 ? (
+          <View style={styles.warning}>
+            <Icon source="alert" size={18} color={warningAmber} />
+            <Text style={styles.warningText}>{waitingWarning(waiting.map((entry) => entry.eventName))}</Text>
+          </View>
+        ) : null}
+        {/* Its entries need a menu around them to be announced as such; the header is not one. */}
+        <View role="menu" aria-label="User menu">
+          <Menu.Item
+            title="Logout"
+            onPress={() => void logout()}
+            titleStyle={styles.logout}
+            leadingIcon={({ size }) => <Icon source="logout" size={size} color={logoutRed} />}
+          />
         </View>
-      ) : null}
-      {/* Its entries need a menu around them to be announced as such; the header is not one. */}
-      <View role="menu" aria-label="User menu">
-        <Menu.Item
-          title="Logout"
-          onPress={() => void logout()}
-          titleStyle={styles.logout}
-          leadingIcon={({ size }) => <Icon source="logout" size={size} color={logoutRed} />}
-        />
-      </View>
+      </ModalLayer>
     </Menu>
   );
 }

@@ -104,6 +104,10 @@ export function ProfileTabs({ header, pages }: { header: ReactNode; pages: reado
         onScroll={onPagerScroll}
         scrollEventThrottle={16}
         style={{ height: Math.max(heights[selected] ?? 0, viewportHeight - tabBarHeight) }}
+        // Reachable by Tab, so that the arrow keys swipe between the pages as a finger does.
+        tabIndex={0}
+        role="region"
+        aria-label="Profile pages"
         testID="profile-pager"
       >
         {pages.map((page, index) => (

@@ -1,8 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 import type { ScreenProps } from '../../../navigation';
+import { ModalLayer } from '../../../ui/ModalLayer';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -14,11 +16,18 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
   const [state, setState] = useState<LoadState>('loading');
   const close = () => navigation.goBack();
   const picture = { width: window.width * 0.85, height: window.height * 0.5 };
+  // The viewer opened over the dialog takes the keyboard until it closes; the navigator has the browser's Back.
+  const inFront = useIsFocused();
 
   return (
     <View style={styles.screen}>
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close selfie" testID="selfie-dialog-backdrop" />
-      <View style={styles.card} testID="selfie-dialog">
+      <ModalLayer
+        onBack={() => {
+          close();
+          return true;
+        }}
+        ownsHistory={false} active={inFront} label="Event selfie" style={styles.card} testID="selfie-dialog">
         <Pressable onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl })} accessibilityRole="imagebutton" accessibilityLabel="Open selfie full screen">
           <View style={state === 'loaded' ? picture : [styles.placeholder, { width: picture.width }]}>
             <Image
@@ -47,7 +56,7 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
           onPress={close}
           accessibilityLabel="Close"
         />
-      </View>
+      </ModalLayer>
     </View>
   );
 }

@@ -1,0 +1,33 @@
+import { BackHandler, type NativeEventSubscription } from 'react-native';
+// The two modules call each other only once a layer opens, when both are loaded.
+import { topBackLayer, type BackLayer } from './backLayers';
+
+let subscription: NativeEventSubscription | null = null;
+
+function onBackPress(): boolean {
+  const top = topBackLayer();
+  if (top === undefined) return false;
+  top.onBack();
+  return true;
+}
+
+/**
+ * Android's back action goes to the top layer while one is open. The listener added last is asked
+ * first; Paper's modal around a dialog adds one that swallows the press, after the dialog's own
+ * effects have run, so this one is added anew once they all have.
+ */
+export const systemBack = {
+  prepare() {},
+  opened(_layer: BackLayer) {
+    queueMicrotask(() => {
+      if (topBackLayer() === undefined) return;
+      subscription?.remove();
+      subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    });
+  },
+  closed(_layer: BackLayer) {
+    if (topBackLayer() !== undefined) return;
+    subscription?.remove();
+    subscription = null;
+  },
+};
