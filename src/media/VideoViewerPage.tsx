@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDuration } from '../format/durations';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screenParams';
 import { usePlatform } from '../platform/services';
 import type { VideoPlayer } from '../platform/videoPlayer';
 import { AppBar } from '../ui/AppBar';

@@ -1,5 +1,5 @@
 import * as z from './schema';
-import { parseJsonObject } from '../backend';
+import { parseJsonObject } from '../services/backend';
 import { optional, userSchema, userToJson, type User } from './userModel';
 
 /**

@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
-import { sessionCookie } from '../backend';
+import { sessionCookie } from '../services/backend';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { grantedFolderName } from './downloadFolder';
 import type { Downloads } from './files';

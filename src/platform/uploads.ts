@@ -1,4 +1,4 @@
-import { sessionCookie } from '../backend';
+import { sessionCookie } from '../services/backend';
 import { makeUploads, phoneFilePart, type UploadPlatform, type UploadXhr } from './uploadRequest';
 
 /** On the phone the session cookie is an ordinary header. */

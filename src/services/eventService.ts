@@ -1,4 +1,4 @@
-import { backendUrl, path } from '../backend';
+import { backendUrl, path } from './backend';
 import { parseEventDetailAnswer, parseMemberAnswer, type Attendance, type EventDetailFull, type MemberAccess } from '../models/eventDetailModels';
 import { parseEventList, type EventDetails } from '../models/eventModels';
 import { jsonHeaders, type ServiceContext } from './serviceContext';

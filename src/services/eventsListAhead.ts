@@ -1,4 +1,4 @@
-import { probeUrl } from '../config';
+import { probeUrl } from './backendSettings';
 import type { EventDetails } from '../models/eventModels';
 import type { HttpClient } from '../platform/httpTypes';
 import { eventService } from './eventService';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppProviders, MyApp } from '../App';
-import { AppStack } from '../AppStack';
-import { AuthProvider, type UserRecord } from '../authProvider';
+import { AppProviders, MyApp } from '../app/App';
+import { AppStack } from '../app/AppStack';
+import { AuthProvider, type UserRecord } from '../session/authProvider';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { testOrigin } from './backend';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
 import type { PositionFix } from '../../platform/location';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../navigation/screenParams';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 import { farColour, nearColour } from './components/LocationBlock';

@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform/services';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useIsShown } from '../../ui/useIsShown';
-import { useServiceContext } from '../../useServiceContext';
+import { useServiceContext } from '../../session/sessionServices';
 import { askForLocationPermission, showLocationDisabled, showPermissionRequired, showSubmissionResult } from './attendanceDialogs';
 
 /** How long a position fix may take before the attempt counts as failed. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { RefreshControl } from 'react-native';
-import { probeUrl } from '../../config';
+import { probeUrl } from '../../services/backendSettings';
 import { createFakePlatform, memoryStore, type FakePlatform } from '../../platform/fakes';
 import { ensureEventsListAhead, eventsListAheadLoaded } from '../../services/eventsListAhead';
 import { backend, testOrigin } from '../../test/backend';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAuthProvider } from '../../authProvider';
+import { useAuthProvider } from '../../session/authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
 import { eventsListAheadLoaded, hasNetworkAccess, takeEventsListAhead, type EventsListLoad } from '../../services/eventsListAhead';
-import { useSignInPreparation } from '../../signInPreparation';
-import { useServiceContext } from '../../useServiceContext';
+import { useSignInPreparation } from '../../app/SignInPreparation';
+import { useServiceContext } from '../../session/sessionServices';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
 

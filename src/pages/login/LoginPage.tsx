@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Icon, Surface, Text } from 'react-native-paper';
-import { useAuthProvider } from '../../authProvider';
+import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
 import { ensureEventsListAhead } from '../../services/eventsListAhead';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { FilledButton } from '../../ui/FilledButton';
 import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useServiceContext } from '../../useServiceContext';
+import { useServiceContext } from '../../session/sessionServices';
 
 export type LoginType = 'email' | 'rollNumber' | 'mobile';
 

@@ -1,7 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 
 export type TabKey = 'events' | 'chat' | 'profile';
 

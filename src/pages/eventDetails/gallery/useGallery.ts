@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAuthProvider } from '../../../authProvider';
+import { useAuthProvider } from '../../../session/authProvider';
 import { rootCrumb, type Crumb, type DeletionItem, type GalleryFile, type GalleryFolder } from '../../../models/galleryModels';
 import { usePlatform } from '../../../platform/services';
 import { galleryService } from '../../../services/galleryService';

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Menu, Text } from 'react-native-paper';
-import { useAuth } from '../../../authProvider';
+import { useAuth } from '../../../session/authProvider';
 import { Avatar } from '../../../ui/Avatar';
 import { useIsShown } from '../../../ui/useIsShown';
 import { summariseUser } from '../userSummary';

@@ -3,14 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 import { ZoomArea } from '../../../media/components/ZoomArea';
-import type { ScreenProps } from '../../../navigation';
+import type { ScreenProps } from '../../../navigation/screenParams';
 import { usePlatform } from '../../../platform/services';
 import { pictureHeaders } from '../../../services/userService';
 import { errorDescription } from '../../../format/errors';
 import { AppBar } from '../../../ui/AppBar';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { useIsShown } from '../../../ui/useIsShown';
-import { useServiceContext } from '../../../useServiceContext';
+import { useServiceContext } from '../../../session/sessionServices';
 import { shareImage } from './shareSelfie';
 
 type LoadState = 'loading' | 'loaded' | 'failed';

@@ -1,7 +1,7 @@
 import { Activity, createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { EventDetails } from './models/eventModels';
-import { usePlatform } from './platform/services';
-import { eventsListAheadLoaded, subscribeEventsListAhead } from './services/eventsListAhead';
+import type { EventDetails } from '../models/eventModels';
+import { usePlatform } from '../platform/services';
+import { eventsListAheadLoaded, subscribeEventsListAhead } from '../services/eventsListAhead';
 
 /** What the signed-in screens drawn behind the sign-in card are handed: the public events list set off ahead, once it has come. */
 export interface Preparation {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { User } from './models/userModel';
+import type { User } from '../models/userModel';
 
 /** Every screen of the one navigation stack, with the values each is opened with. */
 export type RootStackParamList = {

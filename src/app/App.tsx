@@ -1,20 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { AuthContext, AuthProvider, useAuthProvider } from './authProvider';
-import { UpdateCheckWrapper } from './checkUpdate';
-import { openedOnRootSwitch } from './openingAddress';
-import { LoginPage } from './pages/login/LoginPage';
-import { loadWithModules } from './platform/chunkModules';
-import { PlatformContext, type PlatformServices } from './platform/services';
-import { ensureEventsListAhead } from './services/eventsListAhead';
-import { SignInPreparation } from './signInPreparation';
-import { kovaTheme } from './theme';
-import { DialogHost } from './ui/DialogHost';
-import { PaperIcon } from './ui/PaperIcon';
-import { lazyScreen } from './ui/lazyScreen';
-import { MessageBarProvider } from './ui/MessageBar';
-import { useServiceContext } from './useServiceContext';
+import { AuthContext, AuthProvider, useAuthProvider } from '../session/authProvider';
+import { UpdateCheckWrapper } from '../appUpdate/UpdateCheckWrapper';
+import { openedOnRootSwitch } from '../navigation/openingAddress';
+import { LoginPage } from '../pages/login/LoginPage';
+import { loadWithModules } from '../platform/chunkModules';
+import { PlatformContext, type PlatformServices } from '../platform/services';
+import { ensureEventsListAhead } from '../services/eventsListAhead';
+import { SignInPreparation } from './SignInPreparation';
+import { kovaTheme } from '../ui/theme';
+import { DialogHost } from '../ui/DialogHost';
+import { PaperIcon } from '../ui/PaperIcon';
+import { lazyScreen } from '../ui/lazyScreen';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { useServiceContext } from '../session/sessionServices';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
 const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')).then((m) => m.AppStack));

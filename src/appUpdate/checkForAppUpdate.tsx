@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
-import * as z from './models/schema';
-import { backendUrl, parseJsonObject, path } from './backend';
-import type { AppInfo } from './platform/appInfo';
-import type { HttpClient } from './platform/httpTypes';
-import type { Launcher } from './platform/launcher';
-import type { DialogOptions, OpenDialog } from './ui/DialogHost';
+import * as z from '../models/schema';
+import { backendUrl, parseJsonObject, path } from '../services/backend';
+import type { AppInfo } from '../platform/appInfo';
+import type { HttpClient } from '../platform/httpTypes';
+import type { Launcher } from '../platform/launcher';
+import type { DialogOptions, OpenDialog } from '../ui/DialogHost';
 
 const appVersionSchema = z.object({
   latestApkVersion: z.string().nullish(),

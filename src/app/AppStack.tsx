@@ -3,11 +3,11 @@
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useAuth } from './authProvider';
-import { linking } from './linking';
-import type { RootStackParamList } from './navigation';
-import { LoginPage } from './pages/login/LoginPage';
-import { useSignInPreparation } from './signInPreparation';
+import { useAuth } from '../session/authProvider';
+import { linking } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/screenParams';
+import { LoginPage } from '../pages/login/LoginPage';
+import { useSignInPreparation } from './SignInPreparation';
 import {
   EventDetailsPage,
   FullScreenSelfie,
@@ -19,8 +19,8 @@ import {
   PublicAttendancePage,
   SelfieDialogPage,
   VideoViewerPage,
-} from './signedInScreens';
-import { kovaTheme } from './theme';
+} from './stackScreens';
+import { kovaTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

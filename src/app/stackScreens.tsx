@@ -1,0 +1,24 @@
+// Every screen past the sign-in card, for the stack in AppStack.tsx, which App.tsx loads lazily: one
+// chunk, not one per screen, as the browser build puts each module shared by two lazily loaded chunks
+// into the chunk it loads at start, so separate screen chunks pulled their shared libraries into the start.
+import { ChatListPage } from '../pages/chat/ChatListPage';
+import { EventsPage } from '../pages/events/EventsPage';
+import { MainNavigationPage as TabShell } from '../pages/main/MainNavigationPage';
+import { ProfilePage } from '../pages/profile/ProfilePage';
+
+export { EventDetailsPage } from '../pages/eventDetails/EventDetailsPage';
+export { PublicAttendancePage } from '../pages/attendance/PublicAttendancePage';
+export { PDFViewerPage } from '../media/PDFViewerPage';
+export { VideoViewerPage } from '../media/VideoViewerPage';
+export { ImageViewerPage } from '../media/ImageViewerPage';
+export { SelfieDialogPage } from '../pages/profile/selfie/SelfieDialogPage';
+export { FullScreenSelfie } from '../pages/profile/selfie/FullScreenSelfie';
+export { IndividualChatPage } from '../pages/chat/IndividualChatPage';
+export { NewChatPage } from '../pages/chat/NewChatPage';
+
+const tabPages = { events: EventsPage, chat: ChatListPage, profile: ProfilePage };
+
+/** The three-tab screen with its three pages: the app composes them, the shell knows none. */
+export function MainNavigationPage() {
+  return <TabShell tabPages={tabPages} />;
+}
