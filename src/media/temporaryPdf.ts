@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/services';
 import { useDialogs } from '../ui/DialogHost';
 import { useMessageBar } from '../ui/MessageBar';
 import { ProgressDialogContent } from '../ui/ProgressDialogContent';
+import { runLater } from '../ui/timers';
 import { useIsShown } from '../ui/useIsShown';
 
 const deletionDelayMs = 5000;
@@ -15,7 +16,7 @@ const deletionDelayMs = 5000;
  * screen's: the copy must go even when the screen that made it is gone by then.
  */
 export function deleteTemporaryFileLater(files: FileAccess, filePath: string): void {
-  setTimeout(() => {
+  runLater(() => {
     void (async () => {
       try {
         if (await files.exists(filePath)) await files.remove(filePath);
