@@ -11,10 +11,12 @@ import { ensureEventsListAhead } from '../services/eventsListAhead';
 import { SignInPreparation } from './SignInPreparation';
 import { kovaTheme } from '../ui/theme';
 import { DialogHost } from '../ui/DialogHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PaperIcon } from '../ui/PaperIcon';
 import { lazyScreen } from '../ui/lazyScreen';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { useServiceContext } from '../session/sessionServices';
+import { log } from '../log/log';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
 const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')).then((m) => m.AppStack));
@@ -65,7 +67,7 @@ function StartSwitch() {
       setStackPrepared(true);
       if (auth.token === null) ensureEventsListAhead(services);
     };
-    const frame = requestAnimationFrame(() => void LazyAppStack.preload().then(prepare, () => console.log('Could not load the tabs ahead')));
+    const frame = requestAnimationFrame(() => void LazyAppStack.preload().then(prepare, () => log.warn('Could not load the tabs ahead')));
     return () => {
       current = false;
       cancelAnimationFrame(frame);
@@ -112,13 +114,15 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
 export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHost: string }) {
   const [auth] = useState(() => {
     const created = new AuthProvider(apiHost, platform);
-    void created.loadSession().catch(() => console.log('Could not read the stored session'));
+    void created.loadSession().catch(() => log.warn('Could not read the stored session'));
     return created;
   });
   return (
     <AppProviders platform={platform} auth={auth}>
       <UpdateCheckWrapper>
-        <StartSwitch />
+        <ErrorBoundary>
+          <StartSwitch />
+        </ErrorBoundary>
       </UpdateCheckWrapper>
     </AppProviders>
   );

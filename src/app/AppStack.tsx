@@ -2,7 +2,7 @@
 // so that the navigator and the screens stay out of the code the sign-in card waits for.
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useAuth } from '../session/authProvider';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/screenParams';
@@ -20,6 +20,7 @@ import {
   SelfieDialogPage,
   VideoViewerPage,
 } from './stackScreens';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { kovaTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -77,6 +78,9 @@ const screenOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigat
   FullScreenSelfie: { animation: 'fade' },
 };
 
+// A screen that throws shows its own message and "Try Again"; the screens under it stay as they were.
+const guardedScreen = ({ children }: { children: ReactNode }) => <ErrorBoundary>{children}</ErrorBoundary>;
+
 type InitialScreen = {
   [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
@@ -93,7 +97,7 @@ export function AppStack({ initial }: { initial?: InitialScreen }) {
       linking={initial === undefined ? linking : undefined}
       documentTitle={{ formatter: () => 'KOVA TAREL' }}
     >
-      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }} screenLayout={guardedScreen}>
         {screens.map(([name, component]) => (
           <Stack.Screen
             key={name}

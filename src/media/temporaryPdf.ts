@@ -8,6 +8,7 @@ import { useMessageBar } from '../ui/MessageBar';
 import { ProgressDialogContent } from '../ui/ProgressDialogContent';
 import { runLater } from '../ui/timers';
 import { useIsShown } from '../ui/useIsShown';
+import { log } from '../log/log';
 
 const deletionDelayMs = 5000;
 
@@ -21,7 +22,7 @@ export function deleteTemporaryFileLater(files: FileAccess, filePath: string): v
       try {
         if (await files.exists(filePath)) await files.remove(filePath);
       } catch {
-        console.log('Could not delete a temporary PDF copy');
+        log.warn('Could not delete a temporary PDF copy');
       }
     })();
   }, deletionDelayMs);

@@ -9,6 +9,7 @@ import { useDialogs } from '../../ui/DialogHost';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../session/sessionServices';
 import { askForLocationPermission, showLocationDisabled, showPermissionRequired, showSubmissionResult } from './attendanceDialogs';
+import { log } from '../../log/log';
 
 /** How long a position fix may take before the attempt counts as failed. */
 export const fixTimeLimitMs = 30_000;
@@ -59,7 +60,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string) {
       if (isShown()) setCurrentPosition(fix);
     } catch (error) {
       // The fix held before, if any, stays.
-      console.log(`Could not get a position fix: ${errorDescription(error)}`);
+      log.warn(`Could not get a position fix: ${errorDescription(error)}`);
       if (isShown()) setLocationError('Failed to get location.');
     } finally {
       if (isShown()) setIsGettingLocation(false);
@@ -76,7 +77,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string) {
       else setSelfieFile(picture);
     } catch (error) {
       // The camera could not be used (refused or missing): the screen stays as it was.
-      console.log(`Could not take a selfie: ${errorDescription(error)}`);
+      log.warn(`Could not take a selfie: ${errorDescription(error)}`);
     }
   }, [camera, isShown]);
 

@@ -8,6 +8,7 @@ import { useSignInPreparation } from '../../app/SignInPreparation';
 import { useServiceContext } from '../../session/sessionServices';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
+import { log } from '../../log/log';
 
 /** The events tab's state: the fetched events, the search, the offline view and the session check. */
 export function useEventsPage() {
@@ -51,7 +52,7 @@ export function useEventsPage() {
     try {
       events = await (ahead ?? eventService(services).fetchPublicEvents());
     } catch (error) {
-      console.log(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
+      log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
     } finally {
       fetchingRef.current = false;
     }

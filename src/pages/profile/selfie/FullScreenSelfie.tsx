@@ -12,6 +12,7 @@ import { useMessageBar } from '../../../ui/MessageBar';
 import { useIsShown } from '../../../ui/useIsShown';
 import { useServiceContext } from '../../../session/sessionServices';
 import { shareImage } from './shareSelfie';
+import { log } from '../../../log/log';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -32,7 +33,7 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
       .then((token) => {
         if (isShown()) setHeaders(pictureHeaders(token));
       })
-      .catch(() => console.log('Could not read the stored session for the selfie'));
+      .catch(() => log.warn('Could not read the stored session for the selfie'));
   }, [readToken, isShown]);
 
   const onShare = async () => {
