@@ -7,7 +7,7 @@ import { useAuth } from '../session/authProvider';
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/screenParams';
 import { LoginPage } from '../pages/login/LoginPage';
-import { useSignInPreparation } from './SignInPreparation';
+import { useDrawnBehindCard } from './SignInPreparation';
 import {
   EventDetailsPage,
   FullScreenSelfie,
@@ -34,7 +34,7 @@ function StackLoginPage() {
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is or while they are drawn ahead of a sign-in. */
 function RootSwitch() {
   const auth = useAuth();
-  const preparing = useSignInPreparation() !== null;
+  const preparing = useDrawnBehindCard();
   return auth.token === null && !preparing ? <StackLoginPage /> : <MainNavigationPage />;
 }
 
