@@ -81,12 +81,12 @@ module.exports = defineConfig([
   },
   ...pageBoundaries,
   {
-    files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts'],
+    files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': restrict(phoneServiceRule, {
         group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**'],
-        message: 'Services, models and formatters are plain logic: no React, no screens.',
+        message: 'Services, models, formatters and the logger are plain logic: no React, no screens.',
       }),
     },
   },
