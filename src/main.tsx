@@ -1,4 +1,4 @@
-import { MyApp } from './app/App';
+import { MyApp } from './shell/App';
 import { backendOrigin } from './services/backendSettings';
 import { createPlatformServices } from './platform';
 

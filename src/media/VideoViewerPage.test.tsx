@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppProviders } from '../app/App';
+import { AppProviders } from '../shell/App';
 import type { ScreenProps } from '../navigation/screenParams';
 import { createFakePlatform, fakeVideoPlayers, type FakeVideoPlayer } from '../platform/fakes';
 import { printedLines } from '../test/consoleCapture';

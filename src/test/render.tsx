@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppProviders, MyApp } from '../app/App';
-import { AppStack } from '../app/AppStack';
-import type { EventsListAhead } from '../app/eventsListAhead';
+import { AppProviders, MyApp } from '../shell/App';
+import { AppStack } from '../shell/AppStack';
+import type { EventsListAhead } from '../shell/eventsListAhead';
 import { AuthProvider, type UserRecord } from '../session/authProvider';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { testOrigin } from './backend';

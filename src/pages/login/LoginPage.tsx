@@ -10,7 +10,7 @@ import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useEventsListAhead } from '../../app/eventsListAhead';
+import { useEventsListAhead } from '../../shell/eventsListAhead';
 import { useServiceContext } from '../../session/sessionServices';
 
 export type LoginType = 'email' | 'rollNumber' | 'mobile';
