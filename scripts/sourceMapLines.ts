@@ -11,7 +11,11 @@ const segmentPattern = /^(?:[A-Za-z0-9+/]*[A-Za-f])?$/;
 export function decodeMappings(mappings: string): SourceMapMappings {
   for (const segment of mappings.split(/[;,]/)) {
     if (segmentPattern.test(segment)) continue;
-    throw new Error(/[^A-Za-z0-9+/]/.test(segment) ? `A source map holds "${segment}", which is not base-64 digits` : 'A source map ends in the middle of a number');
+    throw new Error(
+      /[^A-Za-z0-9+/]/.test(segment)
+        ? `A source map holds "${segment}", which is not base-64 digits`
+        : 'A source map ends in the middle of a number',
+    );
   }
   return decode(mappings);
 }

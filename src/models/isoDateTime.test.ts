@@ -10,13 +10,30 @@ const local = (...fields: [number, number, number, number, number, number, numbe
 
 describe('readIsoDateTime', () => {
   it.each([
-    ['2024-05-01T09:05:00Z', { isUtc: true, epochMs: Date.UTC(2024, 4, 1, 9, 5), micros: 0, clock: { year: 2024, month: 5, day: 1, hour: 9, minute: 5, second: 0 } }],
+    [
+      '2024-05-01T09:05:00Z',
+      {
+        isUtc: true,
+        epochMs: Date.UTC(2024, 4, 1, 9, 5),
+        micros: 0,
+        clock: { year: 2024, month: 5, day: 1, hour: 9, minute: 5, second: 0 },
+      },
+    ],
     ['2024-05-01T09:05:00.123456Z', { epochMs: Date.UTC(2024, 4, 1, 9, 5, 0, 123), micros: 456 }],
-    ['2024-05-01T09:05:00.9999999Z', { epochMs: Date.UTC(2024, 4, 1, 9, 5, 0, 999), micros: 999, clock: expect.objectContaining({ second: 0 }) }],
+    [
+      '2024-05-01T09:05:00.9999999Z',
+      { epochMs: Date.UTC(2024, 4, 1, 9, 5, 0, 999), micros: 999, clock: expect.objectContaining({ second: 0 }) },
+    ],
     ['2024-05-01T09:05:00,5z', { epochMs: Date.UTC(2024, 4, 1, 9, 5, 0, 500), micros: 0 }],
-    ['2024-05-01T14:35:00+05:30', { isUtc: true, epochMs: Date.UTC(2024, 4, 1, 9, 5), clock: expect.objectContaining({ hour: 9, minute: 5 }) }],
+    [
+      '2024-05-01T14:35:00+05:30',
+      { isUtc: true, epochMs: Date.UTC(2024, 4, 1, 9, 5), clock: expect.objectContaining({ hour: 9, minute: 5 }) },
+    ],
     ['2024-05-01T00:30:00-0100', { epochMs: Date.UTC(2024, 4, 1, 1, 30), clock: expect.objectContaining({ day: 1, hour: 1 }) }],
-    ['2024-05-01T09:05:00', { isUtc: false, epochMs: local(2024, 5, 1, 9, 5, 0, 0), clock: { year: 2024, month: 5, day: 1, hour: 9, minute: 5, second: 0 } }],
+    [
+      '2024-05-01T09:05:00',
+      { isUtc: false, epochMs: local(2024, 5, 1, 9, 5, 0, 0), clock: { year: 2024, month: 5, day: 1, hour: 9, minute: 5, second: 0 } },
+    ],
     ['2024-05-01 0905', { isUtc: false, epochMs: local(2024, 5, 1, 9, 5, 0, 0) }],
     ['2024-05-01', { isUtc: false, epochMs: local(2024, 5, 1, 0, 0, 0, 0) }],
     ['2024-02-29T12:00:00Z', { clock: expect.objectContaining({ month: 2, day: 29 }) }],

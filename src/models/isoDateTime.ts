@@ -13,7 +13,8 @@ export interface IsoDateTime {
 }
 
 // Extended date (dashes), "T" or a space, then the time with or without colons, a fraction and a zone.
-const isoPattern = /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|([+-])(\d\d)(?::?(\d\d))?)?$/;
+const isoPattern =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|([+-])(\d\d)(?::?(\d\d))?)?$/;
 
 const inRange = (value: number, low: number, high: number) => value >= low && value <= high;
 
@@ -35,7 +36,12 @@ export function readIsoDateTime(text: string): IsoDateTime | null {
   if (match === null) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, offsetHours = '0', offsetMinutes = '0'] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
-  const fieldsFit = inRange(month, 1, 12) && inRange(day, 1, daysIn(year, month)) && inRange(hour, 0, 23) && inRange(minute, 0, 59) && inRange(second, 0, 59);
+  const fieldsFit =
+    inRange(month, 1, 12) &&
+    inRange(day, 1, daysIn(year, month)) &&
+    inRange(hour, 0, 23) &&
+    inRange(minute, 0, 59) &&
+    inRange(second, 0, 59);
   if (!fieldsFit || !inRange(Number(offsetHours), 0, 23) || !inRange(Number(offsetMinutes), 0, 59)) return null;
   const sixDigits = fraction.slice(0, 6).padEnd(6, '0');
   const ms = Number(sixDigits.slice(0, 3));

@@ -46,7 +46,9 @@ export class EventsListAhead {
     const held = this.held;
     if (held !== null && held.failed !== true && Date.now() - held.startedAt <= freshForMs) return;
     const online = hasNetworkAccess(this.services.http);
-    const events = online.then((answered) => (answered ? eventService(this.services).fetchPublicEvents() : Promise.reject(new Error('offline'))));
+    const events = online.then((answered) =>
+      answered ? eventService(this.services).fetchPublicEvents() : Promise.reject(new Error('offline')),
+    );
     const load: EventsListLoad = { online, events, startedAt: Date.now() };
     // Whoever takes the load reads its outcome; until then a failure is nobody's to report.
     events.then(
