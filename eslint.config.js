@@ -2,6 +2,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // The layout's boundaries, kept here rather than by memory.
 const phoneServices = [
@@ -67,6 +68,14 @@ const pageBoundaries = pageFolders.flatMap((folder) =>
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'data/**', 'server/data/**', 'e2e/artifacts/**', '.bench/**', 'public/**', '.tmp/**'] },
+  // Modules that import each other load half-made at start, and make layers that cannot be told apart.
+  // Expo's preset also names a TypeScript resolver that only its own folder can load; relative imports need
+  // no more than Node's resolution with the TypeScript extensions.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    settings: { 'import/resolver': [{ node: { extensions: allExtensions } }] },
+    rules: { 'import/no-cycle': 'error' },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
@@ -74,12 +83,12 @@ module.exports = defineConfig([
   },
   ...pageBoundaries,
   {
-    files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts'],
+    files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': restrict(phoneServiceRule, {
         group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**'],
-        message: 'Services, models and formatters are plain logic: no React, no screens.',
+        message: 'Services, models, formatters and the logger are plain logic: no React, no screens.',
       }),
     },
   },

@@ -23,7 +23,8 @@ describe('source map lines', () => {
   it.each([
     ['a character outside base 64', 'AA*A'],
     ['a number cut off', 'AAg'],
+    ['a number cut off before the next line', 'AAg;AAAA'],
   ])('refuses %s', (_case, mappings) => {
-    expect(() => decodeMappings(mappings)).toThrow(/base-64 digit|middle of a number/);
+    expect(() => decodeMappings(mappings)).toThrow(/not base-64 digits|middle of a number/);
   });
 });

@@ -1,79 +1,24 @@
 // A source map's mappings, line by line of the generated file, with every field absolute: cutting a
-// script into pieces only needs each piece's lines encoded again, each piece starting afresh.
+// script into pieces only needs each piece's lines encoded again, each piece starting afresh. The
+// codec is @jridgewell/sourcemap-codec's; it reads past what is no mapping without a word, so a map
+// that is not one is refused here first.
+import { decode, encode, type SourceMapMappings } from '@jridgewell/sourcemap-codec';
 
-/** One mapped column: [generated column, source, original line, original column, name?]. */
-export type Segment = number[];
+// A segment is base-64 digits whose last one ends its number: digits from "g" on carry the next one.
+const segmentPattern = /^(?:[A-Za-z0-9+/]*[A-Za-f])?$/;
 
-const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const digitValue = new Map([...digits].map((digit, value) => [digit, value]));
-
-function decodeValues(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const digit of segment) {
-    const bits = digitValue.get(digit);
-    if (bits === undefined) throw new Error(`A source map holds "${digit}", which is no base-64 digit`);
-    value += (bits & 31) << shift;
-    if (bits & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
+/** The mappings as absolute segments, one array per generated line; throws on what is no mappings string. */
+export function decodeMappings(mappings: string): SourceMapMappings {
+  for (const segment of mappings.split(/[;,]/)) {
+    if (segmentPattern.test(segment)) continue;
+    throw new Error(
+      /[^A-Za-z0-9+/]/.test(segment)
+        ? `A source map holds "${segment}", which is not base-64 digits`
+        : 'A source map ends in the middle of a number',
+    );
   }
-  if (shift !== 0) throw new Error('A source map ends in the middle of a number');
-  return values;
-}
-
-function encodeValue(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let bits = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) bits |= 32;
-    text += digits[bits];
-  } while (rest > 0);
-  return text;
-}
-
-/** The mappings as absolute segments, one array per generated line. */
-export function decodeMappings(mappings: string): Segment[][] {
-  // Every field but the generated column runs on across lines.
-  const running = [0, 0, 0, 0];
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line
-      .split(',')
-      .filter((segment) => segment !== '')
-      .map((segment) => {
-        const [columnStep = 0, ...steps] = decodeValues(segment);
-        column += columnStep;
-        steps.forEach((step, field) => (running[field]! += step));
-        return [column, ...running.slice(0, steps.length)];
-      });
-  });
+  return decode(mappings);
 }
 
 /** Lines of absolute segments as a mappings string of their own. */
-export function encodeMappings(lines: readonly Segment[][]): string {
-  const previous = [0, 0, 0, 0];
-  return lines
-    .map((line) => {
-      let column = 0;
-      return line
-        .map(([generatedColumn = 0, ...fields]) => {
-          let text = encodeValue(generatedColumn - column);
-          column = generatedColumn;
-          fields.forEach((value, field) => {
-            text += encodeValue(value - previous[field]!);
-            previous[field] = value;
-          });
-          return text;
-        })
-        .join(',');
-    })
-    .join(';');
-}
+export const encodeMappings = (lines: SourceMapMappings): string => encode(lines);

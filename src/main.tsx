@@ -1,5 +1,5 @@
-import { MyApp } from './App';
-import { backendOrigin } from './config';
+import { MyApp } from './shell/App';
+import { backendOrigin } from './services/backendSettings';
 import { createPlatformServices } from './platform';
 
 const platform = createPlatformServices();

@@ -1,4 +1,4 @@
-import { backendUrl } from '../backend';
+import { backendUrl } from '../services/backend';
 import { shortestDecimal } from './numbers';
 
 /** A Google Maps search for the position, coordinates in their shortest decimal form. */

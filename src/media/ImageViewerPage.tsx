@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screenParams';
 import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
 import { ZoomArea } from './components/ZoomArea';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screenParams';
 import { usePlatform } from '../platform/services';
 import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';

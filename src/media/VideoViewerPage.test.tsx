@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppProviders } from '../App';
-import type { ScreenProps } from '../navigation';
+import { AppProviders } from '../shell/App';
+import type { ScreenProps } from '../navigation/screenParams';
 import { createFakePlatform, fakeVideoPlayers, type FakeVideoPlayer } from '../platform/fakes';
 import { printedLines } from '../test/consoleCapture';
 import { makeAuth, renderScreen } from '../test/render';

@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatDuration } from '../format/durations';
-import type { ScreenProps } from '../navigation';
+import type { ScreenProps } from '../navigation/screenParams';
 import { usePlatform } from '../platform/services';
 import type { VideoPlayer } from '../platform/videoPlayer';
 import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
+import { useTimeouts } from '../ui/timers';
 import { VideoProgressBar } from './components/VideoProgressBar';
 import { errorDescription } from '../format/errors';
 
@@ -33,6 +34,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
   const [hasError, setHasError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const after = useTimeouts();
 
   const initializeVideo = useCallback(() => {
     if (videoUrl === '') {
@@ -93,9 +95,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
     // The failed player is released before the next one is made.
     releasePlayer();
     // Let the loading state show before the next attempt reports.
-    setTimeout(() => {
-      if (shown.current) initializeVideo();
-    }, 0);
+    after(0, initializeVideo);
   };
 
   const togglePlay = () => {

@@ -6,7 +6,9 @@ import { usePlatform } from '../platform/services';
 import { useDialogs } from '../ui/DialogHost';
 import { useMessageBar } from '../ui/MessageBar';
 import { ProgressDialogContent } from '../ui/ProgressDialogContent';
+import { runLater } from '../ui/timers';
 import { useIsShown } from '../ui/useIsShown';
+import { log } from '../log/log';
 
 const deletionDelayMs = 5000;
 
@@ -15,12 +17,12 @@ const deletionDelayMs = 5000;
  * screen's: the copy must go even when the screen that made it is gone by then.
  */
 export function deleteTemporaryFileLater(files: FileAccess, filePath: string): void {
-  setTimeout(() => {
+  runLater(() => {
     void (async () => {
       try {
         if (await files.exists(filePath)) await files.remove(filePath);
       } catch {
-        console.log('Could not delete a temporary PDF copy');
+        log.warn('Could not delete a temporary PDF copy');
       }
     })();
   }, deletionDelayMs);

@@ -1,58 +1,19 @@
 import * as z from './schema';
-import { parseJsonObject } from '../backend';
+import { readIsoDateTime, type IsoDateTime } from './isoDateTime';
+import { parseJsonObject } from '../services/backend';
 import { optional, userSchema, userToJson, type User } from './userModel';
 
 /**
  * A message's time stamp as its text gives it: an instant (JavaScript time plus the microseconds
- * below the millisecond) and whether it was written in UTC ("Z" or an offset) or in local time.
+ * below the millisecond, which order messages written within one millisecond) and whether it was
+ * written in UTC ("Z" or an offset) or in local time.
  */
-export interface ChatTime {
-  epochMs: number;
-  micros: number;
-  isUtc: boolean;
-}
+export type ChatTime = Pick<IsoDateTime, 'epochMs' | 'micros' | 'isUtc'>;
 
-const isoPattern =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
-
-function inRange(value: number, low: number, high: number): boolean {
-  return value >= low && value <= high;
-}
-
-/** The instants a Date can hold: ±8.64e15 ms around 1970. */
-function isDateInstant(epochMs: number): boolean {
-  return !Number.isNaN(new Date(epochMs).getTime());
-}
-
-/** Reads an ISO 8601 date-time text; null when it is not one or names a time no Date can hold. */
+/** Reads an ISO 8601 date-time text; null when it is not one (see readIsoDateTime). */
 export function parseChatTime(text: string): ChatTime | null {
-  const match = isoPattern.exec(text);
-  if (match === null) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
-  const parts = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)] as const;
-  const [year, month, day, hour, minute, second] = parts;
-  if (!inRange(month, 1, 12) || !inRange(day, 1, 31) || !inRange(hour, 0, 23) || !inRange(minute, 0, 59) || !inRange(second, 0, 59)) {
-    return null;
-  }
-  const sixDigits = fraction.slice(0, 6).padEnd(6, '0');
-  const ms = Number(sixDigits.slice(0, 3));
-  const micros = Number(sixDigits.slice(3));
-  const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
-    return isDateInstant(date.getTime()) ? { epochMs: date.getTime(), micros, isUtc: false } : null;
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const digits = zone.replace(':', '');
-    const sign = digits.startsWith('-') ? -1 : 1;
-    offsetMinutes = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
-  }
-  const epochMs = date.getTime() - offsetMinutes * 60_000;
-  return isDateInstant(epochMs) ? { epochMs, micros, isUtc: true } : null;
+  const time = readIsoDateTime(text);
+  return time === null ? null : { epochMs: time.epochMs, micros: time.micros, isUtc: time.isUtc };
 }
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');

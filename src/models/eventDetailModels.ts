@@ -1,5 +1,5 @@
 import * as z from './schema';
-import { parseJsonObject } from '../backend';
+import { parseJsonObject } from '../services/backend';
 
 /** The venue's position; either coordinate may be missing. */
 export const geolocationSchema = z

@@ -1,5 +1,5 @@
 import * as z from './schema';
-import { parseDateTime } from './dateTime';
+import { readIsoDateTime, type IsoDateTime } from './isoDateTime';
 import { parseStrictJson, plainJson } from './strictJson';
 
 // The member's full profile. A required key that is missing, null or of another type fails the whole profile;
@@ -16,13 +16,18 @@ const integer = z.number();
 /** Any value, taken as it is: a number in it stays a number however it was written. */
 const anyValue = z.unknown().transform(plainJson);
 
+/** A profile's time stamp: the instant and the time it shows. */
+export type ProfileDateTime = Omit<IsoDateTime, 'micros'>;
+
 const dateTime = z.string().transform((text, context) => {
-  const parsed = parseDateTime(text);
+  const parsed = readIsoDateTime(text);
   if (parsed === null) {
     context.addIssue({ code: z.ZodIssueCode.custom, message: `Invalid date-time: ${text}` });
     return z.NEVER;
   }
-  return parsed;
+  // The profile shows dates and times to the minute: the microseconds stay behind.
+  const { isUtc, epochMs, clock }: ProfileDateTime = parsed;
+  return { isUtc, epochMs, clock };
 });
 
 /** The object under "_count" is held as `count`. */

@@ -1,10 +1,11 @@
 import { File, Paths } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
+
 import { startActivityAsync } from 'expo-intent-launcher';
 import { PermissionsAndroid, Platform } from 'react-native';
 import blobFs from 'react-native-blob-util/fs';
 import mediaCollection from 'react-native-blob-util/mediacollection';
-import { sessionCookie } from '../backend';
+import { sessionCookie } from '../services/backend';
 import type { Downloads } from './files';
 import { mediaTypeOfName } from '../format/mediaTypes';
 

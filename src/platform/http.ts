@@ -1,4 +1,4 @@
-import { sessionCookie } from '../backend';
+import { sessionCookie } from '../services/backend';
 import { makeHttpClient } from './httpClient';
 
 /**

@@ -1,4 +1,4 @@
-import { hasNetworkAccess } from '../services/eventsListAhead';
+import { hasNetworkAccess } from '../services/networkProbe';
 import { http } from './http';
 
 /** An answer whose headers come at once and whose body is read when `body` settles. */

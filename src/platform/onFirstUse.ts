@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 import type { Connectivity } from './connectivity';
 import { parseVideoAddress, type VideoPlayer, type VideoPlayers } from './videoPlayer';
+import { log } from '../log/log';
 
 // Services whose modules (and the Expo modules behind them) load the first time they are used,
 // so that the sign-in screen does not wait for code it never runs.
@@ -41,7 +42,7 @@ export function connectivityOnFirstUse(load: () => Promise<Connectivity>): Conne
         (loaded) => {
           if (active) unsubscribe = loaded.subscribe(listener);
         },
-        () => console.log('The connectivity monitor could not be loaded'),
+        () => log.warn('The connectivity monitor could not be loaded'),
       );
       return () => {
         active = false;

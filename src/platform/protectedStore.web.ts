@@ -1,4 +1,4 @@
-import { sessionCookieName } from '../backend';
+import { sessionCookieName } from '../services/backend';
 import type { KeyValueStore } from './keyValueStore';
 import { clearSessionCookie, readSessionCookie, writeSessionCookie } from './sessionCookie.web';
 

@@ -1,4 +1,4 @@
-import { backendUrl, path } from '../backend';
+import { backendUrl, path } from './backend';
 import { shortestDecimal } from '../format/numbers';
 import { lastPathSegment, type LocalFile } from '../platform/localFile';
 import type { Uploads } from '../platform/uploadRequest';

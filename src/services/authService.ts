@@ -1,4 +1,4 @@
-import { backendUrl, errorReason, parseJsonObject, path } from '../backend';
+import { backendUrl, errorReason, parseJsonObject, path } from './backend';
 import type { ServiceContext } from './serviceContext';
 
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };

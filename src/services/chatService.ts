@@ -1,4 +1,4 @@
-import { backendUrl, path, type QueryValue } from '../backend';
+import { backendUrl, path, type QueryValue } from './backend';
 import {
   parseConversations,
   parseGroupedUsers,

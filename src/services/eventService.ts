@@ -1,7 +1,8 @@
-import { backendUrl, path } from '../backend';
+import { backendUrl, path } from './backend';
 import { parseEventDetailAnswer, parseMemberAnswer, type Attendance, type EventDetailFull, type MemberAccess } from '../models/eventDetailModels';
 import { parseEventList, type EventDetails } from '../models/eventModels';
 import { jsonHeaders, type ServiceContext } from './serviceContext';
+import { log } from '../log/log';
 
 export interface EventWithAttendance {
   event: EventDetailFull;
@@ -25,7 +26,7 @@ export function eventService({ http, origin, readToken }: ServiceContext) {
         headers: jsonHeaders,
         session: await readToken(),
       });
-      console.log(`Response status: ${answer.status}`);
+      log.info(`Response status: ${answer.status}`);
       return answer.status === 200 ? parseEventDetailAnswer(answer.body) : null;
     },
 

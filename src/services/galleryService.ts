@@ -1,4 +1,4 @@
-import { backendUrl, errorReason, path } from '../backend';
+import { backendUrl, errorReason, path } from './backend';
 import { mediaTypeOfName } from '../format/mediaTypes';
 import {
   parseCreatedFolderId,

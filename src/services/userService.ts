@@ -1,4 +1,4 @@
-import { backendUrl, mediaHeaders, path } from '../backend';
+import { backendUrl, mediaHeaders, path } from './backend';
 import { parseUserProfileAnswer, type UserProfile } from '../models/userProfileModel';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ServiceContext } from './serviceContext';

@@ -2,6 +2,7 @@ import * as z from '../models/schema';
 import type { LocalFile } from '../platform/localFile';
 import type { WaitingStorage } from '../platform/waitingStorage';
 import type { AttendanceAnswer, AttendanceSubmission } from './attendanceService';
+import { log } from '../log/log';
 
 /** An attendance that could not reach the backend, kept until the network lets it be sent. */
 export interface WaitingAttendance {
@@ -99,7 +100,7 @@ export class WaitingAttendances {
       const kept = keptSchema.safeParse(await this.deps.storage.read());
       if (kept.success && kept.data.entries.length > 0) this.show(kept.data);
     } catch {
-      console.log('Could not read the attendances waiting to be sent');
+      log.warn('Could not read the attendances waiting to be sent');
     }
   }
 
@@ -196,16 +197,16 @@ export class WaitingAttendances {
     try {
       answer = await this.deps.submit(entry, session);
     } catch {
-      console.log('A waiting attendance got no answer; it stays for the next try');
+      log.warn('A waiting attendance got no answer; it stays for the next try');
       return;
     }
     if (!isDefiniteAnswer(answer.status)) {
-      console.log(`A waiting attendance was answered ${answer.status}; it stays for the next try`);
+      log.warn(`A waiting attendance was answered ${answer.status}; it stays for the next try`);
       return;
     }
     // Only this very entry goes: one that replaced it meanwhile is sent on its own. Should storage fail
     // here, the entry is sent again later and the backend refuses it as a second one.
-    await this.remove((kept) => kept.id === entry.id).catch(() => console.log('Could not drop a settled waiting attendance'));
+    await this.remove((kept) => kept.id === entry.id).catch(() => log.warn('Could not drop a settled waiting attendance'));
     this.deps.report(answer.accepted ? `Attendance submitted for ${entry.eventName}` : answer.message);
   }
 }

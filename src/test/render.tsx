@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppProviders, MyApp } from '../App';
-import { AppStack } from '../AppStack';
-import { AuthProvider, type UserRecord } from '../authProvider';
+import { AppProviders, MyApp } from '../shell/App';
+import { AppStack } from '../shell/AppStack';
+import type { EventsListAhead } from '../shell/eventsListAhead';
+import { AuthProvider, type UserRecord } from '../session/authProvider';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { testOrigin } from './backend';
 
@@ -26,11 +27,11 @@ export function renderApp(platform: FakePlatform = createFakePlatform()) {
 type Initial = NonNullable<Parameters<typeof AppStack>[0]['initial']>;
 
 /** One screen on top of the app's stack, with the given session. */
-export function renderScreen(initial: Initial, options: { platform?: FakePlatform; session?: Session } = {}) {
+export function renderScreen(initial: Initial, options: { platform?: FakePlatform; session?: Session; eventsListAhead?: EventsListAhead } = {}) {
   const platform = options.platform ?? createFakePlatform();
   const auth = makeAuth(platform, options.session);
   const view = render(
-    <AppProviders platform={platform} auth={auth}>
+    <AppProviders platform={platform} auth={auth} eventsListAhead={options.eventsListAhead}>
       <AppStack initial={initial} />
     </AppProviders>,
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { brand } from '../theme';
+import { brand } from './theme';
 import { useColumnInset } from './ContentColumn';
 
 interface Props {

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brand } from '../theme';
+import { brand } from './theme';
 
 interface Props {
   /** The picture to show; without one (or when it fails) the first letter of the name stands in. */

@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAuth, useAuthProvider } from '../authProvider';
+import { useAuth, useAuthProvider } from '../session/authProvider';
 import { usePlatform } from '../platform/services';
 import { attendanceService } from '../services/attendanceService';
 import { WaitingAttendances, type WaitingAttendance } from '../services/waitingAttendances';
-import { useServiceContext } from '../useServiceContext';
+import { useServiceContext } from '../session/sessionServices';
 import { useMessageBar } from './MessageBar';
 
 const WaitingContext = createContext<WaitingAttendances | null>(null);

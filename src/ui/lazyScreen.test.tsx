@@ -1,5 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { printedLines } from '../test/consoleCapture';
+import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 const Greeting = ({ name }: { name: string }) => <Text>{`Hello ${name}`}</Text>;
@@ -31,5 +33,20 @@ describe('lazyScreen', () => {
     await Screen.preload();
     render(<Screen name="Meera" />);
     expect(screen.getByText('Hello Meera')).toBeOnTheScreen();
+  });
+
+  it('shows the message when the code does not come, and fetches it again with "Try Again"', async () => {
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('chunk blocked')).mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    render(
+      <ErrorBoundary>
+        <Screen name="Kabir" />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+    expect(printedLines()).toContain('A screen failed: Error: chunk blocked');
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Hello Kabir')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

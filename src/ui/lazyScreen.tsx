@@ -14,22 +14,26 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyScreen<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
+  // React keeps a lazy component's failure for good, so a failed load makes a new one for the next try.
+  const makeSuspended = () => lazy(async () => ({ default: await fetchCode() }));
+  let Suspended = makeSuspended();
   const fetchCode = () => {
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
         loading = null;
+        Suspended = makeSuspended();
         throw error;
       },
     );
     return loading;
   };
-  const Suspended = lazy(async () => ({ default: await fetchCode() }));
 
   function Screen(props: Props) {
     // Chosen once per screen, so that the screen is never swapped for another element and remounted.
     // Code already there renders at once: a suspended screen is revealed only after React's pause.
     const [Ready] = useState(() => loaded);
+    const [Loading] = useState(() => Suspended);
     if (Ready !== null) return <Ready {...props} />;
     return (
       <Suspense
@@ -39,7 +43,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
           </View>
         }
       >
-        <Suspended {...props} />
+        <Loading {...props} />
       </Suspense>
     );
   }

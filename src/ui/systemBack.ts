@@ -1,6 +1,5 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
-// The two modules call each other only once a layer opens, when both are loaded.
-import { topBackLayer, type BackLayer } from './backLayers';
+import { topBackLayer, type BackLayer } from './backLayerStack';
 
 let subscription: NativeEventSubscription | null = null;
 

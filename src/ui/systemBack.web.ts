@@ -1,5 +1,4 @@
-// The two modules call each other only once a layer opens, when both are loaded.
-import { topBackLayer, type BackLayer } from './backLayers';
+import { topBackLayer, type BackLayer } from './backLayerStack';
 
 /**
  * In the browser a layer that owns history takes a step of its own: an entry with the same address

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useLatest } from './useLatest';
 
 /**
  * A one-shot pause: `schedule` (re)starts it, and `run` is called when it ends without another
  * `schedule` in between. Cancelled when the calling screen closes.
  */
 export function useDebounce(run: () => void, delayMs: number) {
-  const latest = useRef(run);
+  const latest = useLatest(run);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    latest.current = run;
-  });
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -22,7 +20,7 @@ export function useDebounce(run: () => void, delayMs: number) {
       timer.current = null;
       latest.current();
     }, delayMs);
-  }, [cancel, delayMs]);
+  }, [cancel, delayMs, latest]);
 
   useEffect(() => cancel, [cancel]);
   return { schedule, cancel };

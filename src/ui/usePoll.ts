@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
+import { useLatest } from './useLatest';
 
 /**
  * Runs `tick` every `periodMs` while the calling screen exists. While the app is in the background
@@ -7,10 +8,7 @@ import { AppState } from 'react-native';
  * keeps the period again.
  */
 export function usePoll(tick: () => void, periodMs: number): void {
-  const latest = useRef(tick);
-  useEffect(() => {
-    latest.current = tick;
-  });
+  const latest = useLatest(tick);
 
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
@@ -34,5 +32,5 @@ export function usePoll(tick: () => void, periodMs: number): void {
       stop();
       subscription.remove();
     };
-  }, [periodMs]);
+  }, [periodMs, latest]);
 }

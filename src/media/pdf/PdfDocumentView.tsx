@@ -6,6 +6,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { base64ToBytes, type PdfController, type PdfRendererProps } from './pdfRenderer';
 import { errorDescription } from '../../format/errors';
+import { useLatest } from '../../ui/useLatest';
 
 // The PDF renderer: pdf.js drawing each page into a canvas, in a vertically scrolling list that
 // snaps to one page per view, every page fitted to both the width and the height of the view.
@@ -61,10 +62,7 @@ function setUpWorker(worker: Worker | null): Promise<void> {
 export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<PdfController>; dom?: DOMProps }) {
   const { dataBase64, startPage, worker, ref } = props;
   // The effects below read the latest callbacks from here rather than depending on them.
-  const callbacks = useRef(props);
-  useEffect(() => {
-    callbacks.current = props;
-  });
+  const callbacksRef = useLatest(props);
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
@@ -105,10 +103,10 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
       if (documentRef.current !== document || failed.current) return false;
       if (error instanceof Error && error.name === 'RenderingCancelledException') return false;
       failed.current = true;
-      void callbacks.current.onPageError(index, errorDescription(error));
+      void callbacksRef.current.onPageError(index, errorDescription(error));
       return false;
     }
-  }, []);
+  }, [callbacksRef]);
 
   // pdf.js refuses a second render into a canvas that is still being drawn (a resize arrives while
   // the first drawing runs), so the drawings of one page wait for each other.
@@ -155,8 +153,8 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
 
   // After the handle: on Android its registration must reach the host before this notice does.
   useEffect(() => {
-    void callbacks.current.onViewCreated();
-  }, []);
+    void callbacksRef.current.onViewCreated();
+  }, [callbacksRef]);
 
   // Open the document whenever the bytes change.
   useEffect(() => {
@@ -176,7 +174,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
         documentRef.current = document;
         setPageCount(document.numPages);
       } catch (error) {
-        if (!cancelled) void callbacks.current.onError(errorDescription(error));
+        if (!cancelled) void callbacksRef.current.onError(errorDescription(error));
       }
     })();
     return () => {
@@ -184,7 +182,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
       documentRef.current = null;
       void task?.destroy();
     };
-  }, [dataBase64, worker]);
+  }, [dataBase64, worker, callbacksRef]);
 
   // Once the page slots exist: go to the starting page, draw it and report the rendered document.
   useEffect(() => {
@@ -194,7 +192,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
     reportedPage.current = first;
     void drawPage(first).then((ok) => {
       if (!ok) return;
-      void callbacks.current.onRendered(pageCount);
+      void callbacksRef.current.onRendered(pageCount);
       drawAround(first);
       if (pendingRequest.current !== null) {
         scrollToPage(pendingRequest.current, true);
@@ -226,7 +224,7 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
     if (page === reportedPage.current) return;
     reportedPage.current = page;
     drawAround(page);
-    void callbacks.current.onPageChanged(page, total);
+    void callbacksRef.current.onPageChanged(page, total);
   };
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
 import type { PositionFix } from '../../platform/location';
-import type { RootStackParamList } from '../../navigation';
+import type { RootStackParamList } from '../../navigation/screenParams';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 import { storageWithWaiting } from '../../test/waiting';

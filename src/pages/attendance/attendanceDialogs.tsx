@@ -1,6 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 import { DialogTitle, type useDialogs } from '../../ui/DialogHost';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 
 type OpenDialog = ReturnType<typeof useDialogs>;
 

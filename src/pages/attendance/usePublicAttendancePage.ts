@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { useAuthProvider } from '../../authProvider';
+import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
 import type { PositionFix } from '../../platform/location';
@@ -11,7 +11,7 @@ import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { useWaitingAttendance, useWaitingAttendances } from '../../ui/WaitingAttendanceProvider';
-import { useServiceContext } from '../../useServiceContext';
+import { useServiceContext } from '../../session/sessionServices';
 import {
   askForLocationPermission,
   askToSendWhenOnline,
@@ -20,6 +20,7 @@ import {
   showPreciseLocationRequired,
   showSubmissionResult,
 } from './attendanceDialogs';
+import { log } from '../../log/log';
 
 /** How long a position fix may take before the attempt counts as failed. */
 export const fixTimeLimitMs = 30_000;
@@ -94,7 +95,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
       setIsApproximate(status === 'approximate');
     } catch (error) {
       // The fix held before, if any, stays.
-      console.log(`Could not get a position fix: ${errorDescription(error)}`);
+      log.warn(`Could not get a position fix: ${errorDescription(error)}`);
       if (isShown()) setLocationError('Failed to get location.');
     } finally {
       if (isShown()) setIsGettingLocation(false);
@@ -111,7 +112,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
       else setSelfieFile(picture);
     } catch (error) {
       // The camera could not be used (refused or missing): an earlier selfie stays, and the member is told why.
-      console.log(`Could not take a selfie: ${errorDescription(error)}`);
+      log.warn(`Could not take a selfie: ${errorDescription(error)}`);
       if (isShown()) setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
     }
   }, [camera, isShown]);
@@ -136,7 +137,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
         selfie: selfieFile,
       });
       // One kept for later has nothing left to say once the backend has taken this one.
-      if (outcome.accepted) void waitingAttendances.discard(publicAttendanceToken).catch(() => console.log('Could not discard a waiting attendance'));
+      if (outcome.accepted) void waitingAttendances.discard(publicAttendanceToken).catch(() => log.warn('Could not discard a waiting attendance'));
       if (!isShown()) return;
       await showSubmissionResult(openDialog, outcome.accepted ? 'Attendance Submitted' : 'Error', outcome.message);
       if (outcome.accepted && isShown()) navigation.goBack();

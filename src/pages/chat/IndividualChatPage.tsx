@@ -3,8 +3,8 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text as NativeTex
 import { Text } from 'react-native-paper';
 import { attachmentLine } from '../../format/chatTexts';
 import type { ChatMessage } from '../../models/chatModel';
-import type { ScreenProps } from '../../navigation';
-import { brand } from '../../theme';
+import type { ScreenProps } from '../../navigation/screenParams';
+import { brand } from '../../ui/theme';
 import { ContentColumn } from '../../ui/ContentColumn';
 import { CentredProgress } from './components/CentredProgress';
 import { ChatTitleBar } from './components/ChatTitleBar';

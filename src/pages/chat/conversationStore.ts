@@ -2,6 +2,7 @@ import { errorDescription } from '../../format/errors';
 import type { ChatMessage } from '../../models/chatModel';
 import type { ChatService } from '../../services/chatService';
 import { mergeMessages, newestTime, sortByTime } from './mergeMessages';
+import { log } from '../../log/log';
 
 export interface ConversationState {
   messages: readonly ChatMessage[];
@@ -79,7 +80,7 @@ export class ConversationStore {
     }
   }
 
-  /** One poll tick; nothing is asked before a first time stamp is known. Failures only reach the console. */
+  /** One poll tick; nothing is asked before a first time stamp is known. Failures only reach the log. */
   async pollNewMessages(): Promise<void> {
     const since = this.state.lastMessageTime;
     if (since === null) return;
@@ -88,7 +89,7 @@ export class ConversationStore {
       fetched = (await this.chatService.getMessagesWithUser(this.partnerId, since)).messages;
     } catch (error) {
       // The error's own words only: never the request, its cookie or a message's text.
-      if (!this.closed) console.log(`Polling error: ${errorDescription(error)}`);
+      if (!this.closed) log.warn(`Polling error: ${errorDescription(error)}`);
       return;
     }
     if (this.closed || fetched.length === 0) return;

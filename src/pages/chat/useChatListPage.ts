@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Conversation } from '../../models/chatModel';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { usePoll } from '../../ui/usePoll';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { usePlatform } from '../../platform/services';
 import { ChatService } from '../../services/chatService';
-import { useServiceContext } from '../../useServiceContext';
+import { useServiceContext } from '../../session/sessionServices';
 
 /** The screen's own ChatService, made once with the screen. */
 export function useChatService(): ChatService {

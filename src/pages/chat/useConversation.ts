@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { usePoll } from '../../ui/usePoll';
 import { ConversationStore } from './conversationStore';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { User } from '../../models/userModel';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useDebounce } from '../../ui/useDebounce';
 import { useIsShown } from '../../ui/useIsShown';

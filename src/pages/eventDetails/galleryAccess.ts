@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../authProvider';
+import type { UserRecord } from '../../session/authProvider';
 
 /** Administrators, unit heads and social-media members see the event's gallery. */
 export function canSeeGallery(user: UserRecord | null): boolean {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAuth } from '../../authProvider';
+import { useAuth } from '../../session/authProvider';
 import { noMemberAccess, type Attendance, type EventDetailFull, type MemberAccess } from '../../models/eventDetailModels';
 import { eventService } from '../../services/eventService';
 import { useIsShown } from '../../ui/useIsShown';
-import { useServiceContext } from '../../useServiceContext';
+import { useServiceContext } from '../../session/sessionServices';
 
 /** The event details screen's state: the event, the member's attendance and what the gallery needs of the member. */
 export function useEventDetailsPage(eventId: string) {

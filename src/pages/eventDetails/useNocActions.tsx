@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useAuthProvider } from '../../authProvider';
-import { resolveFileUrl } from '../../backend';
+import { useAuthProvider } from '../../session/authProvider';
+import { resolveFileUrl } from '../../services/backend';
 import { nocFileName } from '../../format/fileNames';
 import { downloadFile } from '../../media/downloadFile';
 import type { EventDetailFull } from '../../models/eventDetailModels';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { RefreshControl } from 'react-native';
-import { probeUrl } from '../../config';
+import { probeUrl } from '../../services/backendSettings';
 import { createFakePlatform, memoryStore, type FakePlatform } from '../../platform/fakes';
-import { ensureEventsListAhead, eventsListAheadLoaded } from '../../services/eventsListAhead';
+import { EventsListAhead } from '../../shell/eventsListAhead';
 import { backend, testOrigin } from '../../test/backend';
 import { pressTab, renderApp, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
@@ -225,10 +225,11 @@ describe('the offline view', () => {
   it('draws a list that came ahead of the tab in its first frame, and asks for it no more', async () => {
     const { probes, lists, checks } = answer();
     const platform = createFakePlatform();
-    ensureEventsListAhead({ http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) });
-    await waitFor(() => expect(eventsListAheadLoaded(platform.http)).not.toBeNull());
+    const eventsListAhead = new EventsListAhead({ http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) });
+    eventsListAhead.ensure();
+    await waitFor(() => expect(eventsListAhead.getSnapshot()).not.toBeNull());
 
-    renderEvents(platform);
+    renderScreen({ name: 'Main', params: undefined }, { platform, session: { token: secret('events-token') }, eventsListAhead });
     expect(screen.getByText('Beach Cleanup')).toBeOnTheScreen();
     expect(screen.getByText('Blood Drive')).toBeOnTheScreen();
     // What is left of the first load is the session check.

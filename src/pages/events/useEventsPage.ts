@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAuthProvider } from '../../authProvider';
+import { useAuthProvider } from '../../session/authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
-import { eventsListAheadLoaded, hasNetworkAccess, takeEventsListAhead, type EventsListLoad } from '../../services/eventsListAhead';
-import { useSignInPreparation } from '../../signInPreparation';
-import { useServiceContext } from '../../useServiceContext';
+import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListAhead';
+import { hasNetworkAccess } from '../../services/networkProbe';
+import { useServiceContext } from '../../session/sessionServices';
 import { useIsShown } from '../../ui/useIsShown';
 import { filterEvents } from './eventFilters';
+import { log } from '../../log/log';
 
 /** The events tab's state: the fetched events, the search, the offline view and the session check. */
 export function useEventsPage() {
@@ -17,10 +18,10 @@ export function useEventsPage() {
   const isShown = useIsShown();
 
   // Until the tab takes the load set off ahead of it (behind the sign-in card or with the sign-in), it
-  // draws the list that load has brought, from its first frame. Drawn hidden behind the card, it is handed
-  // the list as it comes; a sign-in can show the tab before that redraw is done, and then it reads the list.
-  const preparation = useSignInPreparation();
-  const arrived = preparation === null ? eventsListAheadLoaded(http) : preparation.eventsList;
+  // draws the list that load has brought, from its first frame, and redraws when it comes. The store is
+  // read as the frame is drawn: a sign-in can show the tab before the redraw the list set off is done.
+  const eventsListAhead = useEventsListAhead();
+  const arrived = eventsListAhead.getSnapshot();
   const [loadedAhead, setLoadedAhead] = useState(arrived);
   const [allEvents, setAllEvents] = useState<EventDetails[]>(arrived ?? []);
   const [searchText, setSearchText] = useState('');
@@ -51,7 +52,7 @@ export function useEventsPage() {
     try {
       events = await (ahead ?? eventService(services).fetchPublicEvents());
     } catch (error) {
-      console.log(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
+      log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
     } finally {
       fetchingRef.current = false;
     }
@@ -86,12 +87,12 @@ export function useEventsPage() {
     // Its first state change comes only after the probe has answered; the load may have been set off ahead,
     // and when the list drawn is the one it brought, only the session check is left of it. The list drawn
     // can be an older one, which the sign-in replaced: the load taken then brings the tab its own.
-    const ahead = takeEventsListAhead(http);
+    const ahead = eventsListAhead.take();
     if (loadedAhead !== null && ahead?.loaded === loadedAhead) void auth.getSession();
     // eslint-disable-next-line react-hooks/set-state-in-effect
     else void checkConnectionAndFetch(ahead);
     return unsubscribe;
-  }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch, loadedAhead, auth]);
+  }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch, loadedAhead, auth, eventsListAhead]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void auth.getSession());

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../authProvider';
+import type { UserRecord } from '../../session/authProvider';
 import { summariseUser } from './userSummary';
 
 const origin = 'https://api.kova.test';

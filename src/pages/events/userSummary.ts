@@ -1,5 +1,5 @@
-import { resolveFileUrl } from '../../backend';
-import type { UserRecord } from '../../authProvider';
+import { resolveFileUrl } from '../../services/backend';
+import type { UserRecord } from '../../session/authProvider';
 
 export interface UserSummary {
   displayName: string;

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Icon, Surface, Text } from 'react-native-paper';
-import { useAuthProvider } from '../../authProvider';
+import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
-import { ensureEventsListAhead } from '../../services/eventsListAhead';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { FilledButton } from '../../ui/FilledButton';
 import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
 import { OutlinedButton } from '../../ui/OutlinedButton';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useServiceContext } from '../../useServiceContext';
+import { useEventsListAhead } from '../../shell/eventsListAhead';
+import { useServiceContext } from '../../session/sessionServices';
 
 export type LoginType = 'email' | 'rollNumber' | 'mobile';
 
@@ -87,6 +87,7 @@ function LabelledField({ label, hint, icon, error, secure, right, onSubmit, ...i
 export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
   const auth = useAuthProvider();
   const services = useServiceContext();
+  const eventsList = useEventsListAhead();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
 
@@ -150,7 +151,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
     setIsLoading(true);
     // A sign-in lands on the events tab, whose list is public: unless one fetched behind the card is still
     // fresh, it travels beside the sign-in request.
-    ensureEventsListAhead(services);
+    eventsList.ensure();
     let outcome: { message: string; success: boolean };
     try {
       outcome = loginType === 'mobile' ? await verifyOtp() : await signInWithPassword();

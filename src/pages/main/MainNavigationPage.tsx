@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { useColumnInset } from '../../ui/ContentColumn';
 import { useMessageBarClearance } from '../../ui/MessageBar';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { probeUrl } from '../../config';
+import { probeUrl } from '../../services/backendSettings';
 import { createFakePlatform, fakeShare, fakeTemporaryDirectory, type FakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';

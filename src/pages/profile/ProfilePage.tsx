@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
-import { useAuthProvider } from '../../authProvider';
-import { resolveFileUrl } from '../../backend';
+import { useAuthProvider } from '../../session/authProvider';
+import { resolveFileUrl } from '../../services/backend';
 import type { AttendanceRecord } from '../../models/userProfileModel';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { AppBar } from '../../ui/AppBar';
 import { ContentColumn } from '../../ui/ContentColumn';
 import { FilledButton } from '../../ui/FilledButton';

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../models/dateTime';
+import { readIsoDateTime } from '../../models/isoDateTime';
 import type { AttendanceRecord } from '../../models/userProfileModel';
 import {
   attendanceOverview,
@@ -11,7 +11,7 @@ import {
 } from './profileFacts';
 
 const at = (text: string) => {
-  const parsed = parseDateTime(text);
+  const parsed = readIsoDateTime(text);
   if (parsed === null) throw new Error(`test time ${text}`);
   return parsed;
 };

@@ -1,5 +1,4 @@
-import type { ParsedDateTime } from '../../models/dateTime';
-import type { AttendanceRecord, TeamHeadship, UnitHeadship, UserProfile } from '../../models/userProfileModel';
+import type { AttendanceRecord, ProfileDateTime, TeamHeadship, UnitHeadship, UserProfile } from '../../models/userProfileModel';
 
 // What the profile screen works out of a profile, apart from how it is drawn.
 
@@ -66,12 +65,12 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "MMM dd, yyyy" of the time as its text gave it, never moved into the phone's zone. */
-export function formattedDay({ clock }: ParsedDateTime): string {
+export function formattedDay({ clock }: ProfileDateTime): string {
   return `${months[clock.month - 1] ?? ''} ${two(clock.day)}, ${clock.year}`;
 }
 
 /** "MMM dd, yyyy • hh:mm a" (en-US), of the time as its text gave it. */
-export function formattedDate(dateTime: ParsedDateTime): string {
+export function formattedDate(dateTime: ProfileDateTime): string {
   const { hour, minute } = dateTime.clock;
   return `${formattedDay(dateTime)} • ${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }

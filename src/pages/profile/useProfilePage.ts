@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAuthProvider } from '../../authProvider';
+import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { UserProfile } from '../../models/userProfileModel';
 import { usePlatform } from '../../platform/services';
 import { pictureHeaders, UserService, UserServiceError } from '../../services/userService';
-import { brand } from '../../theme';
+import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useServiceContext } from '../../useServiceContext';
+import { useServiceContext } from '../../session/sessionServices';
+import { log } from '../../log/log';
 
 /** How a failed load reads: the service's own messages after "Exception: ", anything else as it is. */
 export function loadFailureText(error: unknown): string {
@@ -58,7 +59,7 @@ export function useProfilePage() {
       .then((token) => {
         if (isShown()) setHeaders(pictureHeaders(token));
       })
-      .catch(() => console.log('Could not read the stored session for the pictures'));
+      .catch(() => log.warn('Could not read the stored session for the pictures'));
   }, [services, isShown]);
 
   return { userProfile, isLoading, errorText, headers, loadUserProfile };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
 import type { PositionFix } from '../../../platform/location';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { FilledButton } from '../../../ui/FilledButton';
 import { isFixTooCoarse, isWithinRadius } from '../distance';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { LocalFile } from '../../../platform/localFile';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { FilledButton } from '../../../ui/FilledButton';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import type { User } from '../../../models/userModel';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { MemberAvatar } from './MemberAvatar';
 import { BackButton } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';

@@ -5,7 +5,7 @@ import { formatAge } from '../../../format/chatTimes';
 import { messagePreview } from '../../../format/chatTexts';
 import type { Conversation } from '../../../models/chatModel';
 import type { User } from '../../../models/userModel';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { MemberRow } from './MemberRow';
 import { RoleBadge } from './RoleBadge';
 

@@ -1,5 +1,5 @@
-import { useAuthProvider } from '../../../authProvider';
-import { resolveFileUrl } from '../../../backend';
+import { useAuthProvider } from '../../../session/authProvider';
+import { resolveFileUrl } from '../../../services/backend';
 import type { User } from '../../../models/userModel';
 import { Avatar } from '../../../ui/Avatar';
 

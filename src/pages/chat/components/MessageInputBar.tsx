@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 
 /** The longest text the backend stores; the field stops there rather than lose a longer text to a refusal. */
 export const messageLengthCap = 5000;

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { shortestDecimal } from '../../../format/numbers';
 import type { Attendance, EventDetailFull } from '../../../models/eventDetailModels';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { FilledButton } from '../../../ui/FilledButton';
 import { FrostedCard } from '../../../ui/FrostedCard';
 import { buildUnitCollab } from '../unitCollab';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { EventGuest } from '../../../models/eventDetailModels';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { Avatar } from '../../../ui/Avatar';
 import { FrostedCard } from '../../../ui/FrostedCard';
 

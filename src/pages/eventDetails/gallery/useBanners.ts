@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useTimeouts } from '../../../ui/timers';
 
 /** The section's banners, in the order they are drawn. */
 export const bannerOrder = ['loadError', 'createFolderError', 'deleteError', 'folderCreated', 'filesUploaded', 'itemsDeleted'] as const;
@@ -13,15 +14,7 @@ const bannerMs = 3000;
  */
 export function useBanners() {
   const [shown, setShown] = useState<ReadonlySet<BannerName>>(() => new Set());
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const running = timers.current;
-    return () => {
-      running.forEach(clearTimeout);
-      running.clear();
-    };
-  }, []);
+  const after = useTimeouts();
 
   const hide = useCallback((name: BannerName) => {
     setShown((current) => {
@@ -35,13 +28,9 @@ export function useBanners() {
   const show = useCallback(
     (name: BannerName) => {
       setShown((current) => new Set(current).add(name));
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        hide(name);
-      }, bannerMs);
-      timers.current.add(timer);
+      after(bannerMs, () => hide(name));
     },
-    [hide],
+    [hide, after],
   );
 
   return { shown, show, hide };

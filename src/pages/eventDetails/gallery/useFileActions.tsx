@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { useAuthProvider } from '../../../authProvider';
-import { mediaHeaders, resolveFileUrl } from '../../../backend';
+import { useAuthProvider } from '../../../session/authProvider';
+import { mediaHeaders, resolveFileUrl } from '../../../services/backend';
 import { errorDescription } from '../../../format/errors';
 import { safeFileName } from '../../../format/fileNames';
 import { downloadFile } from '../../../media/downloadFile';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useAuthProvider } from '../../../authProvider';
+import { useAuthProvider } from '../../../session/authProvider';
 import { usePlatform } from '../../../platform/services';
 import { galleryService } from '../../../services/galleryService';
 import { useIsShown } from '../../../ui/useIsShown';
@@ -9,7 +9,7 @@ import { useBanners } from './useBanners';
 import { useDeletion } from './useDeletion';
 import { useFolderCreation } from './useFolderCreation';
 import { useGalleryListing } from './useGalleryListing';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../ui/useLatest';
 import { useSelection } from './useSelection';
 import { useUploadTarget } from './useUploadTarget';
 

@@ -7,7 +7,7 @@ import type { GalleryMember } from './galleryRules';
 import { UploadDialog } from './UploadDialog';
 import { UploadRun, type UploadSteps } from './uploadRun';
 import type { Gallery } from './useGallery';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../../ui/useLatest';
 
 /** Picking files, the upload dialog and its run. */
 export function useGalleryUpload(gallery: Gallery, member: GalleryMember) {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import { resolveFileUrl } from '../../../backend';
+import { resolveFileUrl } from '../../../services/backend';
 import { datePart } from '../../../format/dates';
 import type { EventDetails } from '../../../models/eventModels';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { statusColor } from '../eventFilters';
 

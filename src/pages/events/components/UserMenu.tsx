@@ -2,12 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Menu, Text } from 'react-native-paper';
-import { useAuth } from '../../../authProvider';
+import { useAuth } from '../../../session/authProvider';
 import { Avatar } from '../../../ui/Avatar';
 import { ModalLayer } from '../../../ui/ModalLayer';
 import { useIsShown } from '../../../ui/useIsShown';
 import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../ui/WaitingAttendanceProvider';
 import { summariseUser } from '../userSummary';
+import { log } from '../../../log/log';
 
 // Dark enough on white for small text.
 const logoutRed = '#C62828';
@@ -33,7 +34,7 @@ export function UserMenu() {
   const logout = async () => {
     setVisible(false);
     // Before the session goes: what waits was made under it and must never go with another one.
-    await waitingAttendances.discardAll().catch(() => console.log('Could not discard the attendances waiting to be sent'));
+    await waitingAttendances.discardAll().catch(() => log.warn('Could not discard the attendances waiting to be sent'));
     await auth.logout();
     if (isShown()) navigation.dispatch(StackActions.replace('Login'));
   };

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import type { AttendanceRecord } from '../../../models/userProfileModel';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { formattedDate, latestFirst, statusColor, statusLabel } from '../profileFacts';
 
 function AttendanceBadge({ status }: { status: string }) {

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { resolveFileUrl } from '../../../backend';
+import { resolveFileUrl } from '../../../services/backend';
 import type { UserProfile } from '../../../models/userProfileModel';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { roleDisplayName } from '../profileFacts';
 
 const radius = 50;

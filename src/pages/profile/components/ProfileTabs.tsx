@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 
 export interface TabPage {
   label: string;

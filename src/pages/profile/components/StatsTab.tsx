@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 import type { UserProfile } from '../../../models/userProfileModel';
-import { brand } from '../../../theme';
+import { brand } from '../../../ui/theme';
 import { attendanceOverview, formattedDay, leadershipRows } from '../profileFacts';
 import { FigureRow, SectionCard } from './SectionCard';
 

@@ -3,15 +3,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 import { ZoomArea } from '../../../media/components/ZoomArea';
-import type { ScreenProps } from '../../../navigation';
+import type { ScreenProps } from '../../../navigation/screenParams';
 import { usePlatform } from '../../../platform/services';
 import { pictureHeaders } from '../../../services/userService';
 import { errorDescription } from '../../../format/errors';
 import { AppBar } from '../../../ui/AppBar';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { useIsShown } from '../../../ui/useIsShown';
-import { useServiceContext } from '../../../useServiceContext';
+import { useServiceContext } from '../../../session/sessionServices';
 import { shareImage } from './shareSelfie';
+import { log } from '../../../log/log';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -32,7 +33,7 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
       .then((token) => {
         if (isShown()) setHeaders(pictureHeaders(token));
       })
-      .catch(() => console.log('Could not read the stored session for the selfie'));
+      .catch(() => log.warn('Could not read the stored session for the selfie'));
   }, [readToken, isShown]);
 
   const onShare = async () => {

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
-import type { ScreenProps } from '../../../navigation';
+import type { ScreenProps } from '../../../navigation/screenParams';
 import { ModalLayer } from '../../../ui/ModalLayer';
 
 type LoadState = 'loading' | 'loaded' | 'failed';

@@ -1,6 +1,7 @@
 import type { FileAccess } from '../../../platform/files';
 import type { HttpClient } from '../../../platform/httpTypes';
 import type { ShareService } from '../../../platform/share';
+import { log } from '../../../log/log';
 
 interface SelfieShareDeps {
   http: HttpClient;
@@ -22,7 +23,7 @@ export async function downloadImage({ http, files, now }: SelfieShareDeps, image
     await files.write(filePath, answer.body);
     return filePath;
   } catch (error) {
-    console.log(`Error downloading image: ${String(error)}`);
+    log.warn(`Error downloading image: ${String(error)}`);
     return null;
   }
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { probeUrl } from './config';
-import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, type FakePlatform } from './platform/fakes';
-import type { PositionFix } from './platform/location';
-import { testOrigin } from './test/backend';
-import { printedLines } from './test/consoleCapture';
-import { answeredUploads, answerWell, errorPage, failureBody, requestName, runFaultCase, type Fault, type FaultRow, type HttpRequest } from './test/faults';
-import { pressTab, renderApp } from './test/render';
-import { secret } from './test/secrets';
+import { probeUrl } from '../services/backendSettings';
+import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, type FakePlatform } from '../platform/fakes';
+import type { PositionFix } from '../platform/location';
+import { testOrigin } from '../test/backend';
+import { printedLines } from '../test/consoleCapture';
+import { answeredUploads, answerWell, errorPage, failureBody, requestName, runFaultCase, type Fault, type FaultRow, type HttpRequest } from '../test/faults';
+import { pressTab, renderApp } from '../test/render';
+import { secret } from '../test/secrets';
 
 // pdf.js does not run under jest; the viewer's stand-in shows the title it was opened with.
-jest.mock('./media/PDFViewerPage', () => {
+jest.mock('../media/PDFViewerPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PDFViewerPage: ({ route }: { route: { params: { title: string } } }) => <Text>{route.params.title}</Text> };
 });

@@ -1,21 +1,22 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { AuthContext, AuthProvider, useAuthProvider } from './authProvider';
-import { UpdateCheckWrapper } from './checkUpdate';
-import { openedOnRootSwitch } from './openingAddress';
-import { LoginPage } from './pages/login/LoginPage';
-import { loadWithModules } from './platform/chunkModules';
-import { PlatformContext, type PlatformServices } from './platform/services';
-import { ensureEventsListAhead } from './services/eventsListAhead';
-import { SignInPreparation } from './signInPreparation';
-import { kovaTheme } from './theme';
-import { DialogHost } from './ui/DialogHost';
-import { PaperIcon } from './ui/PaperIcon';
-import { lazyScreen } from './ui/lazyScreen';
-import { MessageBarProvider } from './ui/MessageBar';
-import { useServiceContext } from './useServiceContext';
-import { WaitingAttendanceProvider } from './ui/WaitingAttendanceProvider';
+import { AuthContext, AuthProvider, useAuthProvider } from '../session/authProvider';
+import { UpdateCheckWrapper } from '../appUpdate/UpdateCheckWrapper';
+import { openedOnRootSwitch } from '../navigation/openingAddress';
+import { LoginPage } from '../pages/login/LoginPage';
+import { loadWithModules } from '../platform/chunkModules';
+import { PlatformContext, type PlatformServices } from '../platform/services';
+import { EventsListAhead, EventsListAheadProvider, useEventsListAhead } from './eventsListAhead';
+import { SignInPreparation } from './SignInPreparation';
+import { kovaTheme } from '../ui/theme';
+import { DialogHost } from '../ui/DialogHost';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { PaperIcon } from '../ui/PaperIcon';
+import { lazyScreen } from '../ui/lazyScreen';
+import { MessageBarProvider } from '../ui/MessageBar';
+import { WaitingAttendanceProvider } from '../ui/WaitingAttendanceProvider';
+import { log } from '../log/log';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
 const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')).then((m) => m.AppStack));
@@ -43,11 +44,11 @@ function StartSwitch() {
   // the signed-in screens' first frame is painted before their effects run. A session found in storage
   // also sets off the events tab's first load, so that it travels while the tabs are drawn; a sign-in
   // started its own with the request.
-  const services = useServiceContext();
+  const eventsList = useEventsListAhead();
   useEffect(() => {
     let held = auth.token !== null;
     const unsubscribe = auth.subscribe(() => {
-      if (!held && auth.token !== null) ensureEventsListAhead(services);
+      if (!held && auth.token !== null) eventsList.ensure();
       held = auth.token !== null;
       if (held) setStackShown(true);
     });
@@ -55,7 +56,7 @@ function StartSwitch() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (held) setStackShown(true);
     return unsubscribe;
-  }, [auth, services]);
+  }, [auth, eventsList]);
   // Once the sign-in card is drawn, the stack's code is fetched and its signed-in screens are drawn
   // hidden behind the card with the public events list, so that a sign-in only has to show them.
   const [stackPrepared, setStackPrepared] = useState(false);
@@ -64,14 +65,14 @@ function StartSwitch() {
     const prepare = () => {
       if (!current) return;
       setStackPrepared(true);
-      if (auth.token === null) ensureEventsListAhead(services);
+      if (auth.token === null) eventsList.ensure();
     };
-    const frame = requestAnimationFrame(() => void LazyAppStack.preload().then(prepare, () => console.log('Could not load the tabs ahead')));
+    const frame = requestAnimationFrame(() => void LazyAppStack.preload().then(prepare, () => log.warn('Could not load the tabs ahead')));
     return () => {
       current = false;
       cancelAnimationFrame(frame);
     };
-  }, [auth, services]);
+  }, [auth, eventsList]);
   return (
     <>
       {stackShown || stackPrepared ? (
@@ -92,19 +93,35 @@ const startMetrics: Metrics | null =
   initialWindowMetrics ??
   (typeof window === 'undefined' ? null : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
 
-/** Session, platform services, theme, message bar, waiting attendances and dialogs around the screens. */
-export function AppProviders({ platform, auth, children }: { platform: PlatformServices; auth: AuthProvider; children: ReactNode }) {
+interface ProvidersProps {
+  platform: PlatformServices;
+  auth: AuthProvider;
+  /** A test may hand in a store whose load it has set off; the app makes its own. */
+  eventsListAhead?: EventsListAhead;
+  children: ReactNode;
+}
+
+/**
+ * Session, platform services, the events list set off ahead, theme, message bar, waiting attendances and
+ * dialogs around the screens.
+ */
+export function AppProviders({ platform, auth, eventsListAhead, children }: ProvidersProps) {
+  const [eventsList] = useState(
+    () => eventsListAhead ?? new EventsListAhead({ http: platform.http, origin: auth.apiHost, readToken: () => auth.readToken() }),
+  );
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <PlatformContext.Provider value={platform}>
         <AuthContext.Provider value={auth}>
-          <PaperProvider theme={kovaTheme} settings={paperSettings}>
-            <MessageBarProvider>
-              <WaitingAttendanceProvider>
-                <DialogHost>{children}</DialogHost>
-              </WaitingAttendanceProvider>
-            </MessageBarProvider>
-          </PaperProvider>
+          <EventsListAheadProvider store={eventsList}>
+            <PaperProvider theme={kovaTheme} settings={paperSettings}>
+              <MessageBarProvider>
+                <WaitingAttendanceProvider>
+                  <DialogHost>{children}</DialogHost>
+                </WaitingAttendanceProvider>
+              </MessageBarProvider>
+            </PaperProvider>
+          </EventsListAheadProvider>
         </AuthContext.Provider>
       </PlatformContext.Provider>
     </SafeAreaProvider>
@@ -115,13 +132,15 @@ export function AppProviders({ platform, auth, children }: { platform: PlatformS
 export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHost: string }) {
   const [auth] = useState(() => {
     const created = new AuthProvider(apiHost, platform);
-    void created.loadSession().catch(() => console.log('Could not read the stored session'));
+    void created.loadSession().catch(() => log.warn('Could not read the stored session'));
     return created;
   });
   return (
     <AppProviders platform={platform} auth={auth}>
       <UpdateCheckWrapper>
-        <StartSwitch />
+        <ErrorBoundary>
+          <StartSwitch />
+        </ErrorBoundary>
       </UpdateCheckWrapper>
     </AppProviders>
   );

@@ -2,12 +2,12 @@
 // so that the navigator and the screens stay out of the code the sign-in card waits for.
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { useAuth } from './authProvider';
-import { linking } from './linking';
-import type { RootStackParamList } from './navigation';
-import { LoginPage } from './pages/login/LoginPage';
-import { useSignInPreparation } from './signInPreparation';
+import type { ComponentType, ReactNode } from 'react';
+import { useAuth } from '../session/authProvider';
+import { linking } from '../navigation/linking';
+import type { RootStackParamList } from '../navigation/screenParams';
+import { LoginPage } from '../pages/login/LoginPage';
+import { useDrawnBehindCard } from './SignInPreparation';
 import {
   EventDetailsPage,
   FullScreenSelfie,
@@ -19,8 +19,9 @@ import {
   PublicAttendancePage,
   SelfieDialogPage,
   VideoViewerPage,
-} from './signedInScreens';
-import { kovaTheme } from './theme';
+} from './stackScreens';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { kovaTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +34,7 @@ function StackLoginPage() {
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is or while they are drawn ahead of a sign-in. */
 function RootSwitch() {
   const auth = useAuth();
-  const preparing = useSignInPreparation() !== null;
+  const preparing = useDrawnBehindCard();
   return auth.token === null && !preparing ? <StackLoginPage /> : <MainNavigationPage />;
 }
 
@@ -77,6 +78,9 @@ const screenOptions: Partial<Record<keyof RootStackParamList, NativeStackNavigat
   FullScreenSelfie: { animation: 'fade' },
 };
 
+// A screen that throws shows its own message and "Try Again"; the screens under it stay as they were.
+const guardedScreen = ({ children }: { children: ReactNode }) => <ErrorBoundary>{children}</ErrorBoundary>;
+
 type InitialScreen = {
   [Name in keyof RootStackParamList]: { name: Name; params: RootStackParamList[Name] };
 }[keyof RootStackParamList];
@@ -93,7 +97,7 @@ export function AppStack({ initial }: { initial?: InitialScreen }) {
       linking={initial === undefined ? linking : undefined}
       documentTitle={{ formatter: () => 'KOVA TAREL' }}
     >
-      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={first.name} screenOptions={{ headerShown: false }} screenLayout={guardedScreen}>
         {screens.map(([name, component]) => (
           <Stack.Screen
             key={name}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useAuthProvider } from './authProvider';
-import { usePlatform } from './platform/services';
-import { useDialogs } from './ui/DialogHost';
+import { useAuthProvider } from '../session/authProvider';
+import { usePlatform } from '../platform/services';
+import { useDialogs } from '../ui/DialogHost';
 
 /** Shows its child unchanged and runs the update check once, after the first frame. */
 export function UpdateCheckWrapper({ children }: { children: ReactNode }) {
@@ -14,7 +14,7 @@ export function UpdateCheckWrapper({ children }: { children: ReactNode }) {
     updateScheduled.current = true;
     requestAnimationFrame(() => {
       // The check and its parser load only now, so that they add nothing to start-up.
-      void import('./appUpdateCheck').then(({ checkForAppUpdate }) =>
+      void import('./checkForAppUpdate').then(({ checkForAppUpdate }) =>
         checkForAppUpdate({ origin, http: platform.http, appInfo: platform.appInfo, launcher: platform.launcher, openDialog }),
       );
     });

@@ -1,4 +1,4 @@
-import { pageOrigin } from './platform/pageOrigin';
+import { pageOrigin } from '../platform/pageOrigin';
 
 // The backend setting, read once at build time. A bare host means HTTPS on that host;
 // a full origin (scheme included) is taken as it is, for development and tests.

@@ -4,9 +4,9 @@
 import { compileModsAsync } from '@expo/config-plugins';
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import path from 'node:path';
-import { assertBackendForAndroid, buildsForAndroid } from '../app.config';
+import { assertBackendForAndroid, buildsForAndroid } from '../../app.config';
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '../..');
 
 type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
 

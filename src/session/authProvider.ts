@@ -1,8 +1,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { backendUrl, parseJsonObject, path, sessionCookieName } from './backend';
-import type { HttpClient } from './platform/httpTypes';
-import { authService } from './services/authService';
-import type { KeyValueStore } from './platform/keyValueStore';
+import { backendUrl, parseJsonObject, path, sessionCookieName } from '../services/backend';
+import type { HttpClient } from '../platform/httpTypes';
+import { authService } from '../services/authService';
+import type { KeyValueStore } from '../platform/keyValueStore';
 
 export type UserRecord = Record<string, unknown>;
 

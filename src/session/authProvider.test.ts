@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { AuthProvider } from './authProvider';
-import { createFakePlatform, memoryStore, type FakePlatform } from './platform/fakes';
-import { backend, testOrigin } from './test/backend';
-import { printedLines } from './test/consoleCapture';
-import { secret } from './test/secrets';
+import { createFakePlatform, memoryStore, type FakePlatform } from '../platform/fakes';
+import { backend, testOrigin } from '../test/backend';
+import { printedLines } from '../test/consoleCapture';
+import { secret } from '../test/secrets';
 
 const user = { id: 'u1', userId: 'KT-001', fullName: 'Asha Rao', role: 'UH' };
 

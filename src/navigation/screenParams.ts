@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AddressedTab } from './addresses';
-import type { User } from './models/userModel';
+import type { User } from '../models/userModel';
 
 /** Every screen of the one navigation stack, with the values each is opened with. */
 export type RootStackParamList = {

@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { addresses, addressOf, appScheme, isLayer, tabAddresses, tabAt, type AddressedTab, type SomeLayer } from './addresses';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './screenParams';
 
 const ownScreens = Object.fromEntries(
   Object.keys(addresses).flatMap((name) => {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
-import * as z from './models/schema';
-import { backendUrl, parseJsonObject, path } from './backend';
-import type { AppInfo } from './platform/appInfo';
-import type { HttpClient } from './platform/httpTypes';
-import type { Launcher } from './platform/launcher';
-import { DialogTitle, type DialogOptions, type OpenDialog } from './ui/DialogHost';
+import * as z from '../models/schema';
+import { backendUrl, parseJsonObject, path } from '../services/backend';
+import type { AppInfo } from '../platform/appInfo';
+import type { HttpClient } from '../platform/httpTypes';
+import type { Launcher } from '../platform/launcher';
+import { DialogTitle, type DialogOptions, type OpenDialog } from '../ui/DialogHost';
+import { log } from '../log/log';
 
 const appVersionSchema = z.object({
   latestApkVersion: z.string().nullish(),
@@ -44,8 +45,8 @@ export async function checkForAppUpdate(context: UpdateCheckContext): Promise<vo
     if (answer.status !== 200) return;
     const { latest, mandatory } = parseAppVersion(answer.body);
     const own = context.appInfo.versionName();
-    console.log(`Current version: ${own}`);
-    console.log(`Latest version: ${latest}`);
+    log.info(`Current version: ${own}`);
+    log.info(`Latest version: ${latest}`);
     if (latest === null || latest === own) return;
 
     const downloadPage = `${context.origin}/download`;
@@ -65,6 +66,6 @@ export async function checkForAppUpdate(context: UpdateCheckContext): Promise<vo
       { dismissable: !mandatory },
     );
   } catch (error) {
-    console.log(`Error checking for app update: ${String(error)}`);
+    log.warn(`Error checking for app update: ${String(error)}`);
   }
 }

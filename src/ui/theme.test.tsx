@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { FAB, PaperProvider } from 'react-native-paper';
 import { brand, kovaTheme } from './theme';
-import { FilledButton } from './ui/FilledButton';
-import { OutlinedButton } from './ui/OutlinedButton';
+import { FilledButton } from './FilledButton';
+import { OutlinedButton } from './OutlinedButton';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

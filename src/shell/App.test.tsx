@@ -4,11 +4,11 @@ import { Linking, StyleSheet, Text } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { http, HttpResponse } from 'msw';
 import { AppProviders } from './App';
-import { probeUrl } from './config';
-import { createFakePlatform, memoryStore, protectedMemoryStore } from './platform/fakes';
-import { backend, testOrigin } from './test/backend';
-import { makeAuth, pressTab, renderApp } from './test/render';
-import { secret } from './test/secrets';
+import { probeUrl } from '../services/backendSettings';
+import { createFakePlatform, memoryStore, protectedMemoryStore } from '../platform/fakes';
+import { backend, testOrigin } from '../test/backend';
+import { makeAuth, pressTab, renderApp } from '../test/render';
+import { secret } from '../test/secrets';
 
 function noUpdate() {
   backend.use(http.get(`${testOrigin}/api/app-version`, () => HttpResponse.json({ latestApkVersion: '1.0.0' })));

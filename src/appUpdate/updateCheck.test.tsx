@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { createFakePlatform } from './platform/fakes';
-import { backend, testOrigin } from './test/backend';
-import { printedLines } from './test/consoleCapture';
-import { renderApp } from './test/render';
-import { secret } from './test/secrets';
+import { createFakePlatform } from '../platform/fakes';
+import { backend, testOrigin } from '../test/backend';
+import { printedLines } from '../test/consoleCapture';
+import { renderApp } from '../test/render';
+import { secret } from '../test/secrets';
 
 function publish(answer: () => Response) {
   backend.use(http.get(`${testOrigin}/api/app-version`, answer));

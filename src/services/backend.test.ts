@@ -1,5 +1,5 @@
 import { backendUrl, errorReason, path, resolveFileUrl } from './backend';
-import { originFromSetting, probeUrlFromSetting } from './config';
+import { originFromSetting, probeUrlFromSetting } from './backendSettings';
 
 const origin = 'https://api.example.org';
 

@@ -2,20 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Pressable, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { probeUrl } from './config';
-import type { PdfRendererProps } from './media/pdf/pdfRenderer';
-import { createFakePlatform, fakeVideoPlayers, type FakePlatform } from './platform/fakes';
-import { userSchema } from './models/userModel';
-import { unlabeledPressables } from './test/accessibility';
-import { answerConversation, answerConversations, answerUsers, chatMessage, me, member } from './test/chat';
-import { backend, testOrigin } from './test/backend';
-import { sampleEvent } from './test/events';
-import { pressTab, renderScreen, type Session } from './test/render';
-import { FieldButton, OutlinedField } from './ui/OutlinedField';
+import { probeUrl } from '../services/backendSettings';
+import type { PdfRendererProps } from '../media/pdf/pdfRenderer';
+import { createFakePlatform, fakeVideoPlayers, type FakePlatform } from '../platform/fakes';
+import { userSchema } from '../models/userModel';
+import { unlabeledPressables } from '../test/accessibility';
+import { answerConversation, answerConversations, answerUsers, chatMessage, me, member } from '../test/chat';
+import { backend, testOrigin } from '../test/backend';
+import { sampleEvent } from '../test/events';
+import { pressTab, renderScreen, type Session } from '../test/render';
+import { FieldButton, OutlinedField } from '../ui/OutlinedField';
 
 // jest can run neither a DOM component nor the native gesture handler: stand-ins take their place.
 const pdf: { props: PdfRendererProps | null } = { props: null };
-jest.mock('./media/pdf/loadPdfRenderer', () => {
+jest.mock('../media/pdf/loadPdfRenderer', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     loadPdfRenderer: async () =>
@@ -25,7 +25,7 @@ jest.mock('./media/pdf/loadPdfRenderer', () => {
       },
   };
 });
-jest.mock('./media/components/ZoomArea', () => {
+jest.mock('../media/components/ZoomArea', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ZoomArea: ({ children }: { children: React.ReactNode }) => <View>{children}</View> };
 });

@@ -2,21 +2,21 @@
 // chunk, not one per screen, as the browser build puts each module shared by two lazily loaded chunks
 // into the chunk it loads at start, so separate screen chunks pulled their shared libraries into the start.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { RootStackParamList } from './navigation';
-import { ChatListPage } from './pages/chat/ChatListPage';
-import { EventsPage } from './pages/events/EventsPage';
-import { MainNavigationPage as TabShell } from './pages/main/MainNavigationPage';
-import { ProfilePage } from './pages/profile/ProfilePage';
+import type { RootStackParamList } from '../navigation/screenParams';
+import { ChatListPage } from '../pages/chat/ChatListPage';
+import { EventsPage } from '../pages/events/EventsPage';
+import { MainNavigationPage as TabShell } from '../pages/main/MainNavigationPage';
+import { ProfilePage } from '../pages/profile/ProfilePage';
 
-export { EventDetailsPage } from './pages/eventDetails/EventDetailsPage';
-export { PublicAttendancePage } from './pages/attendance/PublicAttendancePage';
-export { PDFViewerPage } from './media/PDFViewerPage';
-export { VideoViewerPage } from './media/VideoViewerPage';
-export { ImageViewerPage } from './media/ImageViewerPage';
-export { SelfieDialogPage } from './pages/profile/selfie/SelfieDialogPage';
-export { FullScreenSelfie } from './pages/profile/selfie/FullScreenSelfie';
-export { IndividualChatPage } from './pages/chat/IndividualChatPage';
-export { NewChatPage } from './pages/chat/NewChatPage';
+export { EventDetailsPage } from '../pages/eventDetails/EventDetailsPage';
+export { PublicAttendancePage } from '../pages/attendance/PublicAttendancePage';
+export { PDFViewerPage } from '../media/PDFViewerPage';
+export { VideoViewerPage } from '../media/VideoViewerPage';
+export { ImageViewerPage } from '../media/ImageViewerPage';
+export { SelfieDialogPage } from '../pages/profile/selfie/SelfieDialogPage';
+export { FullScreenSelfie } from '../pages/profile/selfie/FullScreenSelfie';
+export { IndividualChatPage } from '../pages/chat/IndividualChatPage';
+export { NewChatPage } from '../pages/chat/NewChatPage';
 
 const tabPages = { events: EventsPage, chat: ChatListPage, profile: ProfilePage };
 

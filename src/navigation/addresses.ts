@@ -1,4 +1,4 @@
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './screenParams';
 
 type ScreenName = keyof RootStackParamList;
 

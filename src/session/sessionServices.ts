@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useAuthProvider } from './authProvider';
-import { usePlatform } from './platform/services';
-import type { ServiceContext } from './services/serviceContext';
+import { usePlatform } from '../platform/services';
+import type { ServiceContext } from '../services/serviceContext';
 
 /** The context the backend services take, from the platform's HTTP client and the session object. */
 export function useServiceContext(): ServiceContext {
