@@ -1,5 +1,4 @@
 import { downloadAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { downloadFile } from '../media/downloadFile';
 import { downloads } from './downloads';
@@ -36,7 +35,14 @@ const mockPhone = {
 const downloadDir = '/storage/emulated/0/Download';
 
 jest.mock('expo-file-system/legacy', () => ({ downloadAsync: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+const mockIntentLauncher = { startActivity: jest.fn() };
+jest.mock('expo-modules-core', () => {
+  const actual = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+  return {
+    ...actual,
+    requireNativeModule: (name: string) => (name === 'ExpoIntentLauncher' ? mockIntentLauncher : actual.requireNativeModule(name)),
+  };
+});
 
 // The temporary file lives in the cache; nothing here reads its bytes into JavaScript.
 jest.mock('expo-file-system', () => {
@@ -131,7 +137,7 @@ beforeEach(() => {
     mockPhone.cache.set(fileUri, status === 200 ? body(2_500_000) : new TextEncoder().encode('{"error":"Not found"}'));
     return { uri: fileUri, status, headers: {}, mimeType: null };
   });
-  jest.mocked(startActivityAsync).mockClear();
+  mockIntentLauncher.startActivity.mockClear();
 });
 
 const download = (name: string, session: string | null = 'member-a', url = fileUrl) => downloadFile(downloads, { url, session }, name);
@@ -214,6 +220,6 @@ describe('downloads into Download', () => {
 
   it('opens the system’s downloads view', async () => {
     await downloads.openFolder?.();
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW_DOWNLOADS');
+    expect(mockIntentLauncher.startActivity).toHaveBeenCalledWith('android.intent.action.VIEW_DOWNLOADS', {});
   });
 });

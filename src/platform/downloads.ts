@@ -1,7 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { downloadAsync } from 'expo-file-system/legacy';
-
-import { startActivityAsync } from 'expo-intent-launcher';
+import { requireNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import blobFs from 'react-native-blob-util/fs';
 import mediaCollection from 'react-native-blob-util/mediacollection';
@@ -13,6 +12,10 @@ import { mediaTypeOfName } from '../format/mediaTypes';
 // Downloads collection, which needs no permission; before it straight into the public Download
 // folder, with the storage permission (declared up to API 28 only).
 const mediaStoreFromApi = 29;
+
+interface IntentLauncher {
+  startActivity(action: string, params: Record<string, never>): Promise<unknown>;
+}
 let fetchCount = 0;
 
 const usesMediaStore = () => (Platform.Version as number) >= mediaStoreFromApi;
@@ -84,6 +87,8 @@ export const downloads: Downloads = {
     };
   },
   async openFolder() {
-    await startActivityAsync('android.intent.action.VIEW_DOWNLOADS');
+    // expo-intent-launcher's native module, asked directly: its JavaScript entry carries a table of
+    // every Android activity action, about 17 KB of the bundle for the one action used here.
+    await requireNativeModule<IntentLauncher>('ExpoIntentLauncher').startActivity('android.intent.action.VIEW_DOWNLOADS', {});
   },
 };
