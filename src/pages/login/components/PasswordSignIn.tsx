@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { brand } from '../../../theme';
+import { FieldButton } from '../../../ui/OutlinedField';
+import type { LoginPageState } from '../useLoginPage';
+import { LabelledField } from './LabelledField';
+
+/** E-mail or roll number, then the password with its eye button, "Remember me" and "Forgot password?". */
+export function PasswordSignIn({ page }: { page: LoginPageState }) {
+  const { loginType, text, change, fieldErrors, submit, password } = page;
+  return (
+    <>
+      {loginType === 'email' ? (
+        <LabelledField
+          label="Email Address"
+          hint="Enter your email"
+          icon="email-outline"
+          keyboardType="email-address"
+          value={text.email}
+          onChangeText={change('email')}
+          error={fieldErrors.email}
+        />
+      ) : (
+        <LabelledField
+          label="Roll Number"
+          hint="Enter your roll number"
+          icon="card-account-details-outline"
+          value={text.rollNumber}
+          onChangeText={change('rollNumber')}
+          error={fieldErrors.rollNumber}
+        />
+      )}
+      <LabelledField
+        label="Password"
+        hint="Enter your password"
+        icon="lock-outline"
+        secure={!password.visible}
+        value={text.password}
+        onChangeText={change('password')}
+        onSubmit={submit}
+        error={fieldErrors.password}
+        right={
+          <FieldButton
+            icon={password.visible ? 'eye-off-outline' : 'eye-outline'}
+            accessibilityLabel={password.visible ? 'Hide password' : 'Show password'}
+            onPress={password.toggleVisible}
+          />
+        }
+      />
+      <View style={styles.rememberRow}>
+        {/* One control with its label: Paper's check box item nests a second check box inside. */}
+        <Pressable
+          onPress={password.toggleRememberMe}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: password.rememberMe }}
+          aria-checked={password.rememberMe}
+          style={styles.remember}
+        >
+          <Icon
+            source={password.rememberMe ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={password.rememberMe ? brand.primary : '#616161'}
+          />
+          <Text style={styles.rememberLabel}>Remember me</Text>
+        </Pressable>
+        <Button mode="text" onPress={() => undefined} compact>
+          Forgot password?
+        </Button>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rememberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  remember: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 8 },
+  rememberLabel: { marginLeft: 8 },
+});
