@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+import { useKeyboardHeight } from './useKeyboard';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; the back action does unless `backCloses` says no. */
@@ -50,6 +51,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
     return { close, closed };
   }, []);
   const value = useMemo(() => open, [open]);
+  // A dialog with a field stays centred in the room above the keyboard.
+  const keyboardHeight = useKeyboardHeight();
   return (
     <DialogContext.Provider value={value}>
       {children}
@@ -66,7 +69,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
               onDismiss={() => {
                 if (entry.options.backCloses?.() ?? true) entry.close();
               }}
-              style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
+              style={[{ backgroundColor: '#FFFFFF' }, keyboardHeight > 0 ? { marginBottom: keyboardHeight } : null, entry.options.style]}
             >
               {entry.render(entry.close)}
             </Dialog>

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { userSchema } from '../../models/userModel';
 import { createFakePlatform, memoryStore } from '../../platform/fakes';
 import { answerConversation, chatFile, chatMessage, chatSession, heldReply, me, member } from '../../test/chat';
-import { renderScreen } from '../../test/render';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard';
+import { edgeToEdgeInsets, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/consoleCapture';
 import { secret } from '../../test/secrets';
 import { testOrigin } from '../../test/backend';
@@ -13,10 +14,10 @@ const page = (...messages: unknown[]) => ({ messages, pagination: { page: 1, lim
 const fromArjun = (text: string, time: string, extra = {}) => chatMessage(arjun, me, text, `2024-05-01T${time}Z`, extra);
 const fromMe = (text: string, time: string) => chatMessage(me, arjun, text, `2024-05-01T${time}Z`);
 
-function renderConversation() {
+function renderConversation(insets?: typeof edgeToEdgeInsets) {
   const session = chatSession(secret('conversation-token'));
   const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
-  return renderScreen({ name: 'IndividualChat', params: { user: userSchema.parse(arjun) } }, { platform, session });
+  return renderScreen({ name: 'IndividualChat', params: { user: userSchema.parse(arjun) } }, { platform, session, insets });
 }
 
 const shownIds = () => screen.queryAllByTestId(/^bubble-/).map((bubble) => bubble.props.testID as string);
@@ -149,5 +150,29 @@ describe('the conversation', () => {
     await waitFor(() => expect(pageUrls).toHaveLength(2));
     await tick();
     expect(pageUrls).toHaveLength(3);
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('message-input-bar').props.style).paddingBottom as number;
+
+  it('keeps the field and Send above the navigation bar, rides on the keyboard, and keeps the newest message in view', async () => {
+    answerConversation([page(fromArjun('one', '10:00:00'))]);
+    renderConversation(edgeToEdgeInsets);
+    await screen.findByText('one');
+    const clear = barBottom();
+    expect(clear).toBeGreaterThanOrEqual(48);
+
+    // The first load's jump to the end is over before the keyboard comes.
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    showKeyboard(300);
+    // Android's height is the keyboard's above the navigation bar, which stays below it.
+    expect(barBottom()).toBe(clear + 300);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(scrolls).toHaveBeenCalled();
+
+    hideKeyboard();
+    expect(barBottom()).toBe(clear);
   });
 });

@@ -1,7 +1,10 @@
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand } from '../../theme';
 import { FilledButton } from '../../ui/FilledButton';
+import { useBottomClearance, useKeyboardHeight } from '../../ui/useKeyboard';
 import { LoginTypeSelector } from './components/LoginTypeSelector';
 import { MobileSignIn } from './components/MobileSignIn';
 import { PasswordSignIn } from './components/PasswordSignIn';
@@ -13,9 +16,23 @@ import { useLoginPage } from './useLoginPage';
  */
 export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
   const page = useLoginPage(onSignedIn);
+  const { top } = useSafeAreaInsets();
+  const bottom = useBottomClearance();
+  const keyboardHeight = useKeyboardHeight();
+  const scroll = useRef<ScrollView>(null);
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+    // The card ends above the keyboard: the scroll area shortens, Android keeps the focused field in it, and
+    // the card is scrolled to its end so that "Sign In" shows below the field.
+    <View testID="sign-in-screen" style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
+      <ScrollView
+        ref={scroll}
+        testID="sign-in-scroll"
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        onLayout={() => {
+          if (keyboardHeight > 0) scroll.current?.scrollToEnd({ animated: true });
+        }}
+      >
         <Surface style={styles.card} elevation={3}>
           <View style={styles.logos}>
             <Image source={require('../../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
@@ -39,7 +56,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
           </FilledButton>
         </Surface>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

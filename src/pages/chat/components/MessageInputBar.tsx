@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { brand } from '../../../theme';
+import { useBottomClearance } from '../../../ui/useKeyboard';
 
 /** The longest text the backend stores; the field stops there rather than lose a longer text to a refusal. */
 export const messageLengthCap = 5000;
@@ -10,6 +11,7 @@ const maxLines = 5;
 const verticalPadding = 20;
 const minHeight = lineHeight + verticalPadding;
 const maxHeight = lineHeight * maxLines + verticalPadding;
+const barPadding = 6;
 
 interface Props {
   text: string;
@@ -35,8 +37,10 @@ export function MessageInputBar({ text, onChangeText, isSending, onSend }: Props
           }
         }
       : undefined;
+  // The bar rides on the keyboard, and stays clear of the navigation bar without it.
+  const clearance = useBottomClearance();
   return (
-    <View style={styles.bar}>
+    <View testID="message-input-bar" style={[styles.bar, { paddingBottom: barPadding + clearance }]}>
       <TextInput
         value={text}
         onChangeText={onChangeText}
@@ -74,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingTop: barPadding,
     backgroundColor: brand.background,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
