@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
 import { edgeToEdgeInsets, renderScreen } from '../test/render';
+import { statusBarStyleSent } from '../test/statusBar';
 import type { Ref } from 'react';
 import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
 
@@ -186,6 +187,11 @@ describe('PDFViewerPage', () => {
 });
 
 describe('on a phone drawn edge to edge', () => {
+  it('draws dark status bar icons over its white title bar', async () => {
+    await openViewer();
+    expect(await statusBarStyleSent()).toBe('dark-content');
+  });
+
   const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
   it.each([

@@ -4,6 +4,7 @@ import { ActivityIndicator, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand } from '../../theme';
 import { FilledButton } from '../../ui/FilledButton';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useBottomClearance, useKeyboardHeight } from '../../ui/useKeyboard';
 import { LoginTypeSelector } from './components/LoginTypeSelector';
 import { MobileSignIn } from './components/MobileSignIn';
@@ -24,6 +25,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
     // The card ends above the keyboard: the scroll area shortens, Android keeps the focused field in it, and
     // the card is scrolled to its end so that "Sign In" shows below the field.
     <View testID="sign-in-screen" style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
+      <ScreenStatusBar icons="dark" />
       <ScrollView
         ref={scroll}
         testID="sign-in-scroll"
