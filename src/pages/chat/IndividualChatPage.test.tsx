@@ -7,6 +7,7 @@ import { hideKeyboard, showKeyboard } from '../../test/keyboard';
 import { edgeToEdgeInsets, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/consoleCapture';
 import { secret } from '../../test/secrets';
+import { statusBarStyleSent } from '../../test/statusBar';
 import { testOrigin } from '../../test/backend';
 
 const arjun = member('KT-0008', 'arjun Rao', 'VOLUNTEER');
@@ -106,7 +107,7 @@ describe('the conversation', () => {
     renderConversation();
     await screen.findByText('hello');
     fireEvent.changeText(field(), 'are you there?');
-    fireEvent(field(), 'submitEditing');
+    fireEvent.press(screen.getByLabelText('Send'));
     expect(await screen.findByText('Failed to send message')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
     expect(shownIds()).toHaveLength(1);
@@ -153,6 +154,46 @@ describe('the conversation', () => {
   });
 });
 
+describe('the field', () => {
+  it('starts a new line with the return key on a phone; only the button sends', async () => {
+    const mine = fromMe('line one\nline two', '10:05:00');
+    const { sent } = answerConversation([page(fromArjun('hello', '10:00:00'))], [{ message: mine }]);
+    renderConversation();
+    await screen.findByText('hello');
+    fireEvent.changeText(field(), 'line one\nline two');
+    expect(field().props.submitBehavior ?? 'newline').toBe('newline');
+    fireEvent(field(), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(sent).toEqual([]);
+    expect(field().props.value).toBe('line one\nline two');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sent).toEqual([{ receiverId: 'KT-0008', message: 'line one\nline two' }]));
+  });
+
+  it('counts characters as the cap nears and says so when a paste was cut at 5,000', async () => {
+    const { sent } = answerConversation([page(fromArjun('hello', '10:00:00'))], [{ message: fromMe('x', '10:05:00') }]);
+    renderConversation();
+    await screen.findByText('hello');
+    const notice = () => screen.queryByTestId('message-length')?.props.children as string | undefined;
+
+    fireEvent.changeText(field(), 'a'.repeat(4499));
+    expect(notice()).toBeUndefined();
+    fireEvent.changeText(field(), 'a'.repeat(4600));
+    expect(notice()).toBe('4,600 / 5,000');
+    fireEvent.changeText(field(), 'b'.repeat(6000));
+    expect(field().props.value).toHaveLength(5000);
+    expect(notice()).toBe('Only the first 5,000 characters were kept');
+    fireEvent.changeText(field(), 'b'.repeat(4999));
+    expect(notice()).toBe('4,999 / 5,000');
+
+    fireEvent.changeText(field(), 'c'.repeat(5001));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect((sent[0] as { message: string }).message).toHaveLength(5000);
+    expect(notice()).toBeUndefined();
+  });
+});
+
 describe('on a phone drawn edge to edge', () => {
   const barBottom = () => StyleSheet.flatten(screen.getByTestId('message-input-bar').props.style).paddingBottom as number;
 
@@ -174,5 +215,12 @@ describe('on a phone drawn edge to edge', () => {
 
     hideKeyboard();
     expect(barBottom()).toBe(clear);
+  });
+
+  it('draws light status bar icons over the coloured title bar', async () => {
+    answerConversation([page()]);
+    renderConversation();
+    await screen.findByText('No messages yet');
+    expect(await statusBarStyleSent()).toBe('light-content');
   });
 });

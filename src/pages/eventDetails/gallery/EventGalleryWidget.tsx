@@ -1,8 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 import { FrostedCard } from '../../../ui/FrostedCard';
 import { useDialogs } from '../../../ui/DialogHost';
+import { Tooltip } from '../../../ui/Tooltip';
 import { Banner, bannerColors } from './components/Banner';
 import { Breadcrumb } from './components/Breadcrumb';
 import { GalleryGrid } from './components/GalleryGrid';
