@@ -11,7 +11,8 @@ const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide'
  * Drawn edge to edge, an Android window no longer shrinks for the keyboard, so the screens make room themselves.
  */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // A browser's Keyboard knows only that it is never visible.
+  const [height, setHeight] = useState(() => (Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0));
   useEffect(() => {
     const subscriptions = [
       Keyboard.addListener(showEvent, (event) => setHeight(event.endCoordinates.height)),

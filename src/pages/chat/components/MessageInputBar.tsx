@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   // The browser's own black outline gives way to a ring in the app's colour, drawn while the field has focus.
-  webField: { outlineWidth: 0 },
+  // React Native's types know no "none" outline, which the browser needs.
+  webField: { outlineStyle: 'none' as 'solid' },
   focusRing: { boxShadow: `0 0 0 2px ${brand.primary}` },
   notice: { alignSelf: 'flex-end', marginRight: 56, marginBottom: 4, fontSize: 12, color: '#616161' },
   cut: { color: brand.error },
