@@ -5,31 +5,24 @@ import { FieldButton } from '../../../ui/OutlinedField';
 import type { LoginPageState } from '../useLoginPage';
 import { LabelledField } from './LabelledField';
 
+const accountFields = {
+  email: { label: 'Email Address', hint: 'Enter your email', icon: 'email-outline', keyboardType: 'email-address' },
+  rollNumber: { label: 'Roll Number', hint: 'Enter your roll number', icon: 'card-account-details-outline' },
+} as const;
+
 /** E-mail or roll number, then the password with its eye button, "Remember me" and "Forgot password?". */
 export function PasswordSignIn({ page }: { page: LoginPageState }) {
   const { loginType, text, change, fieldErrors, submit, password } = page;
+  const account = loginType === 'rollNumber' ? 'rollNumber' : 'email';
   return (
     <>
-      {loginType === 'email' ? (
-        <LabelledField
-          label="Email Address"
-          hint="Enter your email"
-          icon="email-outline"
-          keyboardType="email-address"
-          value={text.email}
-          onChangeText={change('email')}
-          error={fieldErrors.email}
-        />
-      ) : (
-        <LabelledField
-          label="Roll Number"
-          hint="Enter your roll number"
-          icon="card-account-details-outline"
-          value={text.rollNumber}
-          onChangeText={change('rollNumber')}
-          error={fieldErrors.rollNumber}
-        />
-      )}
+      <LabelledField
+        key={account}
+        {...accountFields[account]}
+        value={text[account]}
+        onChangeText={change(account)}
+        error={fieldErrors[account]}
+      />
       <LabelledField
         label="Password"
         hint="Enter your password"
