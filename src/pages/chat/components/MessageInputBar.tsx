@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { brand } from '../../../theme';
 import { useBottomClearance } from '../../../ui/useKeyboard';
@@ -12,6 +12,8 @@ const minHeight = lineHeight + verticalPadding;
 const maxHeight = lineHeight * maxLines + verticalPadding;
 const barPadding = 6;
 const isWeb = Platform.OS === 'web';
+// A browser draws its outline unless its style is none, which React Native's style types do not know.
+const webField = { outlineStyle: 'none' } as unknown as TextStyle;
 
 interface Props {
   text: string;
@@ -93,7 +95,7 @@ export function MessageInputBar({ text, onChangeText, isSending, onSend }: Props
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           numberOfLines={isWeb ? 1 : undefined}
-          style={[styles.field, isWeb ? [styles.webField, { height }] : null, isWeb && focused ? styles.focusRing : null]}
+          style={[styles.field, isWeb ? [webField, { height }] : null, isWeb && focused ? styles.focusRing : null]}
         />
         {isSending ? (
           <View style={styles.busy}>
@@ -131,8 +133,6 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   // The browser's own black outline gives way to a ring in the app's colour, drawn while the field has focus.
-  // React Native's types know no "none" outline, which the browser needs.
-  webField: { outlineStyle: 'none' as 'solid' },
   focusRing: { boxShadow: `0 0 0 2px ${brand.primary}` },
   notice: { alignSelf: 'flex-end', marginRight: 56, marginBottom: 4, fontSize: 12, color: '#616161' },
   cut: { color: brand.error },
