@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BackButton } from '../../../ui/AppBar';
-import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
 
 interface Props {
   onBack: () => void;
@@ -14,8 +13,6 @@ interface Props {
 export function DetailsTitleBar({ onBack, onRefresh }: Props) {
   return (
     <LinearGradient colors={['rgba(0, 0, 0, 0.54)', 'transparent']} style={styles.shade} pointerEvents="box-none">
-      {/* The status bar lies on the dark shade over the event's picture. */}
-      <ScreenStatusBar icons="light" />
       <Appbar.Header mode="center-aligned" style={styles.bar} elevated={false}>
         <BackButton color="#FFFFFF" onPress={onBack} />
         <Appbar.Content title="Event Details" color="#FFFFFF" titleStyle={styles.title} />
