@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 import { brand } from '../theme';
-import { iconsLike, ScreenStatusBar } from './ScreenStatusBar';
 
 interface Props {
   title: string;
@@ -26,16 +25,13 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
   return <Appbar.Action icon="arrow-left" color={color} accessibilityLabel="Back" onPress={onPress} />;
 }
 
-/** The app's title bar: brand background, white text and icons, no shadow (each can be changed); the status bar's icons take the bar's text colour. */
+/** The app's title bar: brand background, white text and icons, no shadow (each can be changed). */
 export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false, centred = false }: Props) {
   return (
-    <>
-      <ScreenStatusBar icons={iconsLike(color)} />
-      <Appbar.Header style={{ backgroundColor }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
-        {onBack ? <BackButton color={color} onPress={onBack} /> : null}
-        <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
-        {children}
-      </Appbar.Header>
-    </>
+    <Appbar.Header style={{ backgroundColor }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
+      {onBack ? <BackButton color={color} onPress={onBack} /> : null}
+      <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
+      {children}
+    </Appbar.Header>
   );
 }

@@ -10,10 +10,3 @@ export type StatusBarIcons = 'light' | 'dark';
 export function ScreenStatusBar({ icons }: { icons: StatusBarIcons }) {
   return <StatusBar barStyle={icons === 'light' ? 'light-content' : 'dark-content'} />;
 }
-
-/** The icons that match a bar's own text colour (`#RRGGBB`): white text, light icons. */
-export function iconsLike(textColour: string): StatusBarIcons {
-  const channels = [1, 3, 5].map((at) => parseInt(textColour.slice(at, at + 2), 16) / 255);
-  const [r = 0, g = 0, b = 0] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5 ? 'light' : 'dark';
-}
