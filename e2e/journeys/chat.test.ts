@@ -162,4 +162,46 @@ describe('the chat', () => {
       await expectAccessible(page, 'chat-list-failed');
       await page.screenshot({ path: 'e2e/artifacts/chat-list-failed.png' });
     }));
+
+  it('grows the field with its lines up to five, shrinks it after sending, draws its own focus ring, and tells of a cut paste', () =>
+    withMembers([arjun], async (page) => {
+      await page.getByTestId('conversation-KT-0001').click();
+      const field = page.getByLabel('Type a message');
+      const height = async () => Math.round((await field.boundingBox())?.height ?? 0);
+      await expect(field).toBeVisible();
+      const empty = await height();
+
+      await field.click();
+      // No browser outline: the app's own ring in its primary colour (#2E7D6B).
+      const focus = await field.evaluate((element) => ({ outline: getComputedStyle(element).outlineStyle, ring: getComputedStyle(element).boxShadow }));
+      assert.equal(focus.outline, 'none');
+      assert.match(focus.ring, /rgb\(46, 125, 107\)/);
+
+      await field.pressSequentially('line 1');
+      for (let line = 2; line <= 3; line += 1) {
+        await field.press('Shift+Enter');
+        await field.pressSequentially(`line ${line}`);
+      }
+      const three = await height();
+      for (let line = 4; line <= 7; line += 1) {
+        await field.press('Shift+Enter');
+        await field.pressSequentially(`line ${line}`);
+      }
+      const seven = await height();
+      assert.ok(three > empty && seven > three, `the field grows: ${empty}, ${three}, ${seven}`);
+      // Five lines at most, then it scrolls.
+      assert.ok(seven <= empty + 4 * 20 + 1, `five lines at most: ${seven}`);
+      await page.screenshot({ path: 'e2e/artifacts/chat-field-lines.png' });
+
+      await field.press('Enter');
+      await expect(page.getByTestId('message-list').getByText(/line 7/)).toBeVisible();
+      assert.equal(await height(), empty);
+      await page.screenshot({ path: 'e2e/artifacts/chat-field-after-send.png' });
+
+      await field.fill('x'.repeat(6000));
+      await expect(page.getByText('Only the first 5,000 characters were kept')).toBeVisible();
+      assert.equal((await field.inputValue()).length, 5000);
+      await field.fill('');
+      assert.equal(await height(), empty);
+    }));
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
-import { renderScreen } from '../test/render';
+import { edgeToEdgeInsets, renderScreen } from '../test/render';
+import { statusBarStyleSent } from '../test/statusBar';
 import type { Ref } from 'react';
 import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
 
@@ -31,12 +33,12 @@ function current(): PdfRendererProps {
   return props;
 }
 
-async function openViewer() {
+async function openViewer(insets?: typeof edgeToEdgeInsets) {
   renderer.renders = [];
   renderer.shownPages = [];
   const platform = createFakePlatform();
   await platform.files.write(filePath, pdfBytes);
-  const view = renderScreen({ name: 'PDFViewer', params: { filePath, title: 'NOC Document' } }, { platform });
+  const view = renderScreen({ name: 'PDFViewer', params: { filePath, title: 'NOC Document' } }, { platform, insets });
   await screen.findByTestId('fake-renderer');
   return view;
 }
@@ -181,6 +183,26 @@ describe('PDFViewerPage', () => {
     const { platform } = await openViewer();
     await rendered(2);
     expect([...platform.files.files.keys()]).toEqual([filePath]);
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  it('draws dark status bar icons over its white title bar', async () => {
+    await openViewer();
+    expect(await statusBarStyleSent()).toBe('dark-content');
+  });
+
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each([
+    // With the page bar, the bar takes the inset and the counter stays just above it.
+    [2, () => [style('pdf-bottom-bar').paddingBottom, style('pdf-counter').bottom], [true, false]],
+    // Without it, the counter clears the navigation bar itself.
+    [1, () => [style('pdf-counter').bottom], [true]],
+  ] as const)('a %i-page document keeps its bottom controls above the navigation bar', async (pages, measure, cleared) => {
+    await openViewer(edgeToEdgeInsets);
+    await rendered(pages);
+    expect(measure().map((offset) => (offset as number) >= edgeToEdgeInsets.bottom)).toEqual(cleared);
   });
 });
 

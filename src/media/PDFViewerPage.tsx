@@ -2,9 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation/screenParams';
 import { usePlatform } from '../platform/services';
 import { AppBar } from '../ui/AppBar';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { decorative } from '../ui/decorative';
 import { useIsShown } from '../ui/useIsShown';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
@@ -39,6 +41,8 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const { filePath, title } = route.params;
   const platform = usePlatform();
   const isShown = useIsShown();
+  // Drawn edge to edge: the page bar, or the counter where there is none, stays above the navigation bar.
+  const { bottom: bottomInset } = useSafeAreaInsets();
 
   const pdfController = usePending<PdfController>();
   const [totalPages, setTotalPages] = useState(0);
@@ -91,9 +95,11 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const hasError = errorMessage !== '';
   const canGoBack = currentPage > 0;
   const canGoForward = currentPage < totalPages - 1;
+  const hasPageBar = isReady && totalPages > 1;
 
   return (
     <View style={styles.screen}>
+      <ScreenStatusBar icons="dark" />
       <AppBar title={title} onBack={() => navigation.goBack()} backgroundColor={colors.bar} color={colors.barText} elevated />
       <View style={styles.body}>
         {hasError ? (
@@ -129,15 +135,15 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
           </View>
         ) : null}
         {isReady && totalPages > 0 ? (
-          <View style={styles.counterRow} pointerEvents="none">
+          <View testID="pdf-counter" style={[styles.counterRow, { bottom: counterGap + (hasPageBar ? 0 : bottomInset) }]} pointerEvents="none">
             <View style={styles.counter}>
               <Text style={styles.counterText}>{`${currentPage + 1} / ${totalPages}`}</Text>
             </View>
           </View>
         ) : null}
       </View>
-      {isReady && totalPages > 1 ? (
-        <View style={styles.bottomBar} testID="pdf-bottom-bar">
+      {hasPageBar ? (
+        <View style={[styles.bottomBar, { paddingBottom: barPadding + bottomInset }]} testID="pdf-bottom-bar">
           <IconButton icon="page-first" accessibilityLabel="First page" disabled={!canGoBack} onPress={() => goTo(0)} />
           <IconButton
             icon="chevron-left"
@@ -163,6 +169,9 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   );
 }
 
+const counterGap = 16;
+const barPadding = 4;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1, backgroundColor: colors.pageBackground },
@@ -177,14 +186,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loadingText: { marginTop: 16 },
-  counterRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counter: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   counterText: { color: '#FFFFFF' },
   bottomBar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     backgroundColor: '#FFFFFF',
-    paddingVertical: 4,
+    paddingTop: barPadding,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { AppProviders, MyApp } from '../shell/App';
 import { AppStack } from '../shell/AppStack';
 import type { EventsListAhead } from '../shell/eventsListAhead';
@@ -26,13 +27,24 @@ export function renderApp(platform: FakePlatform = createFakePlatform()) {
 
 type Initial = NonNullable<Parameters<typeof AppStack>[0]['initial']>;
 
-/** One screen on top of the app's stack, with the given session. */
-export function renderScreen(initial: Initial, options: { platform?: FakePlatform; session?: Session; eventsListAhead?: EventsListAhead } = {}) {
+/** The insets of a phone drawn edge to edge with three-button navigation. */
+export const edgeToEdgeInsets: EdgeInsets = { top: 24, bottom: 48, left: 0, right: 0 };
+
+/** One screen on top of the app's stack, with the given session and, when given, the system bars' insets. */
+export function renderScreen(
+  initial: Initial,
+  options: { platform?: FakePlatform; session?: Session; eventsListAhead?: EventsListAhead; insets?: EdgeInsets } = {},
+) {
   const platform = options.platform ?? createFakePlatform();
   const auth = makeAuth(platform, options.session);
+  const stack = <AppStack initial={initial} />;
   const view = render(
     <AppProviders platform={platform} auth={auth} eventsListAhead={options.eventsListAhead}>
-      <AppStack initial={initial} />
+      {options.insets ? (
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: options.insets }}>{stack}</SafeAreaProvider>
+      ) : (
+        stack
+      )}
     </AppProviders>,
   );
   return { platform, auth, ...view };

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { prepareBackLayers } from './backLayers';
 import { ModalLayer } from './ModalLayer';
+import { useKeyboardHeight } from './useKeyboard';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; the back action does unless `backCloses` says no. */
@@ -67,6 +68,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
     return { close, closed };
   }, []);
   const value = useMemo(() => open, [open]);
+  // A dialog with a field stays centred in the room above the keyboard.
+  const keyboardHeight = useKeyboardHeight();
   return (
     <DialogContext.Provider value={value}>
       {children}
@@ -87,7 +90,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
                 dismissable={entry.options.dismissable}
                 dismissableBackButton={false}
                 onDismiss={entry.close}
-                style={[{ backgroundColor: '#FFFFFF' }, entry.options.style]}
+                style={[{ backgroundColor: '#FFFFFF' }, keyboardHeight > 0 ? { marginBottom: keyboardHeight } : null, entry.options.style]}
               >
                 <ModalLayer onBack={back} labelledBy={titleId} style={styles.layer}>
                   <TitleIdContext.Provider value={titleId}>{entry.render(entry.close)}</TitleIdContext.Provider>

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { userSchema } from '../../models/userModel';
 import { createFakePlatform, memoryStore } from '../../platform/fakes';
 import { answerConversation, chatFile, chatMessage, chatSession, heldReply, me, member } from '../../test/chat';
-import { renderScreen } from '../../test/render';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard';
+import { edgeToEdgeInsets, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/consoleCapture';
 import { secret } from '../../test/secrets';
+import { statusBarStyleSent } from '../../test/statusBar';
 import { testOrigin } from '../../test/backend';
 
 const arjun = member('KT-0008', 'arjun Rao', 'VOLUNTEER');
@@ -13,10 +15,10 @@ const page = (...messages: unknown[]) => ({ messages, pagination: { page: 1, lim
 const fromArjun = (text: string, time: string, extra = {}) => chatMessage(arjun, me, text, `2024-05-01T${time}Z`, extra);
 const fromMe = (text: string, time: string) => chatMessage(me, arjun, text, `2024-05-01T${time}Z`);
 
-function renderConversation() {
+function renderConversation(insets?: typeof edgeToEdgeInsets) {
   const session = chatSession(secret('conversation-token'));
   const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
-  return renderScreen({ name: 'IndividualChat', params: { user: userSchema.parse(arjun) } }, { platform, session });
+  return renderScreen({ name: 'IndividualChat', params: { user: userSchema.parse(arjun) } }, { platform, session, insets });
 }
 
 const shownIds = () => screen.queryAllByTestId(/^bubble-/).map((bubble) => bubble.props.testID as string);
@@ -105,7 +107,7 @@ describe('the conversation', () => {
     renderConversation();
     await screen.findByText('hello');
     fireEvent.changeText(field(), 'are you there?');
-    fireEvent(field(), 'submitEditing');
+    fireEvent.press(screen.getByLabelText('Send'));
     expect(await screen.findByText('Failed to send message')).toBeOnTheScreen();
     expect(field().props.value).toBe('');
     expect(shownIds()).toHaveLength(1);
@@ -149,5 +151,76 @@ describe('the conversation', () => {
     await waitFor(() => expect(pageUrls).toHaveLength(2));
     await tick();
     expect(pageUrls).toHaveLength(3);
+  });
+});
+
+describe('the field', () => {
+  it('starts a new line with the return key on a phone; only the button sends', async () => {
+    const mine = fromMe('line one\nline two', '10:05:00');
+    const { sent } = answerConversation([page(fromArjun('hello', '10:00:00'))], [{ message: mine }]);
+    renderConversation();
+    await screen.findByText('hello');
+    fireEvent.changeText(field(), 'line one\nline two');
+    expect(field().props.submitBehavior ?? 'newline').toBe('newline');
+    fireEvent(field(), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(sent).toEqual([]);
+    expect(field().props.value).toBe('line one\nline two');
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sent).toEqual([{ receiverId: 'KT-0008', message: 'line one\nline two' }]));
+  });
+
+  it('counts characters as the cap nears and says so when a paste was cut at 5,000', async () => {
+    const { sent } = answerConversation([page(fromArjun('hello', '10:00:00'))], [{ message: fromMe('x', '10:05:00') }]);
+    renderConversation();
+    await screen.findByText('hello');
+    const notice = () => screen.queryByTestId('message-length')?.props.children as string | undefined;
+
+    fireEvent.changeText(field(), 'a'.repeat(4499));
+    expect(notice()).toBeUndefined();
+    fireEvent.changeText(field(), 'a'.repeat(4600));
+    expect(notice()).toBe('4,600 / 5,000');
+    fireEvent.changeText(field(), 'b'.repeat(6000));
+    expect(field().props.value).toHaveLength(5000);
+    expect(notice()).toBe('Only the first 5,000 characters were kept');
+    fireEvent.changeText(field(), 'b'.repeat(4999));
+    expect(notice()).toBe('4,999 / 5,000');
+
+    fireEvent.changeText(field(), 'c'.repeat(5001));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect((sent[0] as { message: string }).message).toHaveLength(5000);
+    expect(notice()).toBeUndefined();
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  const barBottom = () => StyleSheet.flatten(screen.getByTestId('message-input-bar').props.style).paddingBottom as number;
+
+  it('keeps the field and Send above the navigation bar, rides on the keyboard, and keeps the newest message in view', async () => {
+    answerConversation([page(fromArjun('one', '10:00:00'))]);
+    renderConversation(edgeToEdgeInsets);
+    await screen.findByText('one');
+    const clear = barBottom();
+    expect(clear).toBeGreaterThanOrEqual(48);
+
+    // The first load's jump to the end is over before the keyboard comes.
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    showKeyboard(300);
+    // Android's height is the keyboard's above the navigation bar, which stays below it.
+    expect(barBottom()).toBe(clear + 300);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(scrolls).toHaveBeenCalled();
+
+    hideKeyboard();
+    expect(barBottom()).toBe(clear);
+  });
+
+  it('draws light status bar icons over the coloured title bar', async () => {
+    answerConversation([page()]);
+    renderConversation();
+    await screen.findByText('No messages yet');
+    expect(await statusBarStyleSent()).toBe('light-content');
   });
 });

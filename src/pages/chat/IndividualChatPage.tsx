@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text as NativeText, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text as NativeText, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { attachmentLine } from '../../format/chatTexts';
 import type { ChatMessage } from '../../models/chatModel';
 import type { ScreenProps } from '../../navigation/screenParams';
 import { brand } from '../../ui/theme';
 import { ContentColumn } from '../../ui/ContentColumn';
+import { useKeyboardHeight } from '../../ui/useKeyboard';
 import { CentredProgress } from './components/CentredProgress';
 import { ChatTitleBar } from './components/ChatTitleBar';
 import { MessageBubble } from './components/MessageBubble';
@@ -32,6 +33,12 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
   useEffect(() => {
     if (state.scrollToEnd.count > 0) requestScroll(state.scrollToEnd.animated);
   }, [state.scrollToEnd, requestScroll]);
+
+  // The keyboard takes the list's lower part: the newest messages stay in view above the field.
+  const keyboardHeight = useKeyboardHeight();
+  useEffect(() => {
+    if (keyboardHeight > 0) requestScroll(false);
+  }, [keyboardHeight, requestScroll]);
 
   const send = useCallback(() => {
     if (text.trim() === '') return;
@@ -67,7 +74,7 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.screen}>
       <ChatTitleBar user={user} onBack={() => navigation.goBack()} />
       <ContentColumn style={styles.area}>
         <View style={styles.area}>{area}</View>
@@ -77,7 +84,7 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
         </NativeText>
         <MessageInputBar text={text} onChangeText={setText} isSending={state.isSending} onSend={send} />
       </ContentColumn>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SectionList } from 'react-native';
+import { SectionList, StyleSheet } from 'react-native';
 import { createFakePlatform, memoryStore } from '../../platform/fakes';
 import { answerConversations, answerUsers, chatSession, heldReply, member } from '../../test/chat';
-import { pressTab, renderScreen } from '../../test/render';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard';
+import { edgeToEdgeInsets, pressTab, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 
 // The conversation is a stand-in (see test/chatStandIns).
@@ -23,10 +24,10 @@ const everyRole = {
 const many = { groupedUsers: { VOLUNTEER: Array.from({ length: 150 }, (_, i) => member(`V${i}`, `Volunteer ${i}`, 'VOLUNTEER')) } };
 const none = { groupedUsers: {} };
 
-function renderPicker() {
+function renderPicker(insets?: typeof edgeToEdgeInsets) {
   const session = chatSession(secret('picker-token'));
   const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
-  return renderScreen({ name: 'NewChat', params: {} }, { platform, session });
+  return renderScreen({ name: 'NewChat', params: {} }, { platform, session, insets });
 }
 
 const field = () => screen.getByLabelText('Search by name or roll number');
@@ -170,5 +171,19 @@ describe('the member picker', () => {
     await waitFor(() => expect(lists).toHaveLength(2));
     expect(await screen.findByText('No conversations yet')).toBeOnTheScreen();
     expect(screen.queryByText('New Chat')).toBeNull();
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  it('ends the list above the keyboard while the search is typed, and above the navigation bar without it', async () => {
+    answerUsers(many);
+    renderPicker(edgeToEdgeInsets);
+    await screen.findByText('Volunteer 0');
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('new-chat-screen').props.style).paddingBottom;
+    expect(bottom()).toBe(48);
+    showKeyboard(280);
+    expect(bottom()).toBe(328);
+    hideKeyboard();
+    expect(bottom()).toBe(48);
   });
 });

@@ -7,6 +7,7 @@ import { brand } from '../../ui/theme';
 import { AppBar } from '../../ui/AppBar';
 import { ContentColumn } from '../../ui/ContentColumn';
 import { FieldButton, OutlinedField } from '../../ui/OutlinedField';
+import { useBottomClearance } from '../../ui/useKeyboard';
 import { CentredProgress } from './components/CentredProgress';
 import { UserTile } from './components/UserTile';
 import { getRoleDisplayName } from './roles';
@@ -27,6 +28,7 @@ const keyOf = (user: User) => user.id;
 export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
   const setResult = useResultOnClose<boolean>(route.params?.resultKey);
   const page = useNewChatPage();
+  const bottomClearance = useBottomClearance();
   const { groupedUsers, roles, rowCache } = page;
 
   const openUser = useCallback(
@@ -96,7 +98,8 @@ export function NewChatPage({ route, navigation }: ScreenProps<'NewChat'>) {
   }
 
   return (
-    <View style={styles.screen}>
+    // The list ends above the keyboard and the navigation bar, so that its last rows can be scrolled to.
+    <View testID="new-chat-screen" style={[styles.screen, { paddingBottom: bottomClearance }]}>
       <AppBar title="New Chat" onBack={() => navigation.goBack()} />
       <ContentColumn style={styles.column}>
         <OutlinedField

@@ -63,16 +63,23 @@ class EndScroller {
     this.offset = event.nativeEvent.contentOffset.y;
   };
 
+  // The list shortens as the keyboard comes up, and grows or shrinks as rows are laid out: a request still
+  // being followed takes the new end.
   onLayout = (event: LayoutChangeEvent): void => {
     this.viewport = event.nativeEvent.layout.height;
+    this.followAgain();
   };
 
   onContentSizeChange = (_width: number, height: number): void => {
     this.content = height;
+    this.followAgain();
+  };
+
+  private followAgain(): void {
     if (this.follow !== null && this.frame === null && Date.now() <= this.follow.until) {
       this.frame = requestAnimationFrame(this.step);
     }
-  };
+  }
 }
 
 /** One list's scroller: its ref callback, its size handlers, and `request(animated)`. */

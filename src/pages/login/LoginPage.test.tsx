@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { http, HttpResponse } from 'msw';
 import { createFakePlatform } from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
-import { renderScreen } from '../../test/render';
+import { hideKeyboard, showKeyboard } from '../../test/keyboard';
+import { edgeToEdgeInsets, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 
 const user = { id: 'u1', fullName: 'Asha Rao' };
 
-function renderLogin() {
+function renderLogin(insets?: typeof edgeToEdgeInsets) {
   backend.use(
     // The tab screen that a sign-in opens asks for its data; those answers do not matter here.
     http.get(`${testOrigin}/api/*`, () => HttpResponse.json({}, { status: 404 })),
     http.get('https://www.google.com/', () => new HttpResponse('ok')),
   );
   const platform = createFakePlatform();
-  return renderScreen({ name: 'Login', params: undefined }, { platform });
+  return renderScreen({ name: 'Login', params: undefined }, { platform, insets });
 }
 
 const type = (hint: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(hint), text);
@@ -254,5 +255,26 @@ describe('the kind selector', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('on a phone drawn edge to edge', () => {
+  it('ends the card above the keyboard and scrolls it to "Sign In", clear of the system bars', () => {
+    renderLogin(edgeToEdgeInsets);
+    const screenStyle = () => StyleSheet.flatten(screen.getByTestId('sign-in-screen').props.style);
+    const scrollToEnd = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance as ScrollView, 'scrollToEnd');
+    expect(screenStyle()).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+
+    showKeyboard(300);
+    expect(screenStyle().paddingBottom).toBe(348);
+    // The scroll area has shortened: its end, where "Sign In" is, is brought into view.
+    fireEvent(screen.getByTestId('sign-in-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 428 } } });
+    expect(scrollToEnd).toHaveBeenCalled();
+
+    hideKeyboard();
+    scrollToEnd.mockClear();
+    fireEvent(screen.getByTestId('sign-in-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 728 } } });
+    expect(screenStyle().paddingBottom).toBe(48);
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
 import type { PositionFix } from '../../../platform/location';
 import { brand } from '../../../ui/theme';
 import { FilledButton } from '../../../ui/FilledButton';
+import { Tooltip } from '../../../ui/Tooltip';
 import { isFixTooCoarse, isWithinRadius } from '../distance';
 
 export const nearColour = '#2E7D32';

@@ -5,23 +5,27 @@ import { brand } from '../../../ui/theme';
 import { MemberAvatar } from './MemberAvatar';
 import { BackButton } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';
+import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
 
 /** Back arrow, the partner's avatar, name and role code, on a bar with a slight shadow. */
 export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void }) {
   const inset = useColumnInset();
   return (
-    <Appbar.Header style={[styles.bar, { paddingHorizontal: inset }]} elevated>
-      <BackButton color="#FFFFFF" onPress={onBack} />
-      <MemberAvatar user={user} radius={18} />
-      <View style={styles.text}>
-        <Text numberOfLines={1} style={styles.name} accessibilityRole="header">
-          {user.fullName}
-        </Text>
-        <Text numberOfLines={1} style={styles.role}>
-          {user.role}
-        </Text>
-      </View>
-    </Appbar.Header>
+    <>
+      <ScreenStatusBar icons="light" />
+      <Appbar.Header style={[styles.bar, { paddingHorizontal: inset }]} elevated>
+        <BackButton color="#FFFFFF" onPress={onBack} />
+        <MemberAvatar user={user} radius={18} />
+        <View style={styles.text}>
+          <Text numberOfLines={1} style={styles.name} accessibilityRole="header">
+            {user.fullName}
+          </Text>
+          <Text numberOfLines={1} style={styles.role}>
+            {user.role}
+          </Text>
+        </View>
+      </Appbar.Header>
+    </>
   );
 }
 

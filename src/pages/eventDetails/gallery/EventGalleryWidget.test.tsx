@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
-import { BackHandler, FlatList } from 'react-native';
+import { BackHandler, FlatList, StyleSheet } from 'react-native';
 import { itemId, type GalleryRow } from './components/galleryItems';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
 import { backend, testOrigin } from '../../../test/backend';
+import { hideKeyboard, showKeyboard } from '../../../test/keyboard';
 import { renderScreen } from '../../../test/render';
 import { secret } from '../../../test/secrets';
 
@@ -254,6 +255,18 @@ describe('creating a folder', () => {
     fireEvent.press(screen.getByText('Create'));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(seen.find((request) => request.method === 'POST')?.body).toBe('{"name":"Day 1","parentId":null}');
+  });
+
+  it('lifts the dialog above the keyboard while its name is typed', async () => {
+    await openGallery(admin);
+    fireEvent.press(screen.getByText('Create Folder'));
+    const lift = () => StyleSheet.flatten(screen.getByTestId('modal-surface').props.style).marginBottom;
+    const resting = lift();
+    showKeyboard(300);
+    // Centred in what the keyboard leaves: the dialog's lower edge is at least the keyboard's height up.
+    expect(lift()).toBe(300);
+    hideKeyboard();
+    expect(lift()).toBe(resting);
   });
 });
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Tooltip } from '../../../ui/Tooltip';
 import { Banner, bannerColors } from './components/Banner';
 import { Breadcrumb } from './components/Breadcrumb';
 import { deleteLabel, deletionItems } from './galleryRules';
