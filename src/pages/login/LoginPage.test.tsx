@@ -6,6 +6,7 @@ import { backend, testOrigin } from '../../test/backend';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard';
 import { edgeToEdgeInsets, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
+import { statusBarStyleSent } from '../../test/statusBar';
 
 const user = { id: 'u1', fullName: 'Asha Rao' };
 
@@ -259,6 +260,11 @@ describe('the kind selector', () => {
 });
 
 describe('on a phone drawn edge to edge', () => {
+  it('draws dark status bar icons over the light card', async () => {
+    renderLogin();
+    expect(await statusBarStyleSent()).toBe('dark-content');
+  });
+
   it('ends the card above the keyboard and scrolls it to "Sign In", clear of the system bars', () => {
     renderLogin(edgeToEdgeInsets);
     const screenStyle = () => StyleSheet.flatten(screen.getByTestId('sign-in-screen').props.style);
