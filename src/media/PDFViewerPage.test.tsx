@@ -189,7 +189,7 @@ describe('PDFViewerPage', () => {
 describe('on a phone drawn edge to edge', () => {
   it('draws dark status bar icons over its white title bar', async () => {
     await openViewer();
-    expect(await statusBarStyleSent()).toBe('dark-content');
+    expect(statusBarStyleSent()).toBe('dark-content');
   });
 
   const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

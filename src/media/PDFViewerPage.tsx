@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation/screenParams';
 import { usePlatform } from '../platform/services';
 import { AppBar } from '../ui/AppBar';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { decorative } from '../ui/decorative';
 import { useIsShown } from '../ui/useIsShown';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
@@ -99,7 +98,6 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
 
   return (
     <View style={styles.screen}>
-      <ScreenStatusBar icons="dark" />
       <AppBar title={title} onBack={() => navigation.goBack()} backgroundColor={colors.bar} color={colors.barText} elevated />
       <View style={styles.body}>
         {hasError ? (

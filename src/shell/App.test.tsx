@@ -9,6 +9,7 @@ import { createFakePlatform, memoryStore, protectedMemoryStore } from '../platfo
 import { backend, testOrigin } from '../test/backend';
 import { makeAuth, pressTab, renderApp } from '../test/render';
 import { secret } from '../test/secrets';
+import { statusBarStyleSent } from '../test/statusBar';
 
 function noUpdate() {
   backend.use(http.get(`${testOrigin}/api/app-version`, () => HttpResponse.json({ latestApkVersion: '1.0.0' })));
@@ -110,6 +111,17 @@ describe('signing in', () => {
     await signIn();
     expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
     expect(asked).toEqual(['probe', 'probe']);
+  });
+
+  it('keeps dark status bar icons over the light card while the tabs are drawn behind it, and light ones over the tabs', async () => {
+    noUpdate();
+    const asked = serve(200, ['Beach Cleanup']);
+    renderApp();
+    await waitFor(() => expect(asked).toEqual(['probe', 'list']), { timeout: 10_000 });
+    expect(statusBarStyleSent()).toBe('dark-content');
+    await signIn();
+    await screen.findByText('Beach Cleanup');
+    expect(statusBarStyleSent()).toBe('light-content');
   });
 
   it('fetches a list older than a minute again beside the sign-in, and the tab shows the new one', async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 import { brand } from './theme';
+import { iconsLike, ScreenStatusBar } from './ScreenStatusBar';
 import { useColumnInset } from './ContentColumn';
 
 interface Props {
@@ -28,14 +29,17 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
   return <Appbar.Action icon="arrow-left" color={color} accessibilityLabel="Back" onPress={onPress} />;
 }
 
-/** The app's title bar: brand background, white text and icons, no shadow (each can be changed). */
+/** The app's title bar: brand background, white text and icons, no shadow (each can be changed); the status bar's icons take the bar's text colour. */
 export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false, centred = false, columns = 1 }: Props) {
   const inset = useColumnInset(columns);
   return (
-    <Appbar.Header style={{ backgroundColor, paddingHorizontal: inset }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
-      {onBack ? <BackButton color={color} onPress={onBack} /> : null}
-      <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
-      {children}
-    </Appbar.Header>
+    <>
+      <ScreenStatusBar icons={iconsLike(color)} />
+      <Appbar.Header style={{ backgroundColor, paddingHorizontal: inset }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
+        {onBack ? <BackButton color={color} onPress={onBack} /> : null}
+        <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
+        {children}
+      </Appbar.Header>
+    </>
   );
 }

@@ -221,6 +221,6 @@ describe('on a phone drawn edge to edge', () => {
     answerConversation([page()]);
     renderConversation();
     await screen.findByText('No messages yet');
-    expect(await statusBarStyleSent()).toBe('light-content');
+    expect(statusBarStyleSent()).toBe('light-content');
   });
 });

@@ -260,9 +260,9 @@ describe('the kind selector', () => {
 });
 
 describe('on a phone drawn edge to edge', () => {
-  it('draws dark status bar icons over the light card', async () => {
+  it('draws dark status bar icons over the light card', () => {
     renderLogin();
-    expect(await statusBarStyleSent()).toBe('dark-content');
+    expect(statusBarStyleSent()).toBe('dark-content');
   });
 
   it('ends the card above the keyboard and scrolls it to "Sign In", clear of the system bars', () => {

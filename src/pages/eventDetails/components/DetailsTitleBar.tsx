@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { BackButton } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';
+import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
 
 interface Props {
   onBack: () => void;
@@ -15,6 +16,8 @@ export function DetailsTitleBar({ onBack, onRefresh }: Props) {
   const inset = useColumnInset();
   return (
     <LinearGradient colors={['rgba(0, 0, 0, 0.54)', 'transparent']} style={styles.shade} pointerEvents="box-none">
+      {/* The status bar lies on the dark shade over the event's picture. */}
+      <ScreenStatusBar icons="light" />
       <Appbar.Header mode="center-aligned" style={[styles.bar, { paddingHorizontal: inset }]} elevated={false}>
         <BackButton color="#FFFFFF" onPress={onBack} />
         <Appbar.Content title="Event Details" color="#FFFFFF" titleStyle={styles.title} />
