@@ -35,19 +35,29 @@ const heavyIndexes = ['date-fns', '@date-fns/tz', 'react-native-gesture-handler'
 
 // zod is the server's: its package brings all its schema kinds into the bundle, so the app reads answers
 // with its own src/models/schema.ts.
-const zodRule = { group: ['zod', 'zod/*'], message: 'App code reads answers with src/models/schema.ts (import * as z from it): zod is for the server.' };
+const zodRule = {
+  group: ['zod', 'zod/*'],
+  message: 'App code reads answers with src/models/schema.ts (import * as z from it): zod is for the server.',
+};
 
 const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns: [zodRule, ...patterns] }];
 
 // Each page folder may use only itself among the pages.
 // Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
 const pagesDir = path.join(__dirname, 'src/pages');
-const pageFolders = fs.readdirSync(pagesDir, { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+const pageFolders = fs
+  .readdirSync(pagesDir, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const pageRule = {
   group: ['**/pages/**'],
   message: 'A page never imports another page; share through media/, ui/ or services/.',
 };
-const backendUrlRule = { group: ['**/backend'], importNames: ['backendUrl', 'path'], message: 'Backend addresses are built in src/services/.' };
+const backendUrlRule = {
+  group: ['**/backend'],
+  importNames: ['backendUrl', 'path'],
+  message: 'Backend addresses are built in src/services/.',
+};
 const pageBoundaries = pageFolders.flatMap((folder) =>
   [0, 1, 2, 3].map((depth) => {
     const up = '../'.repeat(depth + 1);
@@ -79,7 +89,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-restricted-imports': restrict(phoneServiceRule, { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' }) },
+    rules: {
+      'no-restricted-imports': restrict(phoneServiceRule, { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' }),
+    },
   },
   ...pageBoundaries,
   {

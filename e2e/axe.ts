@@ -63,7 +63,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
   const results = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
   const findings: Finding[] = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => (violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !designedPair(node)) } : violation))
+    .map((violation) =>
+      violation.id === 'color-contrast' ? { ...violation, nodes: violation.nodes.filter((node) => !designedPair(node)) } : violation,
+    )
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => ({
       rule: violation.id,
@@ -71,7 +73,10 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
       help: violation.help,
       nodes: violation.nodes
         .slice(0, 5)
-        .map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 120)} (${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)})`),
+        .map(
+          (node) =>
+            `${node.target.join(' ')}: ${node.html.slice(0, 120)} (${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)})`,
+        ),
     }));
   assert.deepEqual(findings, [], `${screenName}: ${findings.length} serious or critical accessibility violation(s)`);
 }

@@ -40,7 +40,11 @@ export async function startBackend(
     output += chunk.toString();
   });
 
-  const origin = await waitFor(() => /stand-in backend on (http:\/\/\S+)/.exec(output)?.[1], 60_000, () => output);
+  const origin = await waitFor(
+    () => /stand-in backend on (http:\/\/\S+)/.exec(output)?.[1],
+    60_000,
+    () => output,
+  );
 
   return {
     origin,

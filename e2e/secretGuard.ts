@@ -22,7 +22,14 @@ export class SecretGuard {
   watch(page: Page): void {
     page.on('console', (message) => {
       this.pageLines.push(
-        Promise.all(message.args().map((arg) => arg.jsonValue().then((value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)), () => String(arg)))).then(
+        Promise.all(
+          message.args().map((arg) =>
+            arg.jsonValue().then(
+              (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
+              () => String(arg),
+            ),
+          ),
+        ).then(
           (parts) => parts.join(' ') || message.text(),
           () => message.text(),
         ),

@@ -12,7 +12,12 @@ const split = { 'index-3c4d.part1.js': '__d(function(){});\n', 'index-3c4d.js': 
 describe('marking the web build for eager compilation', () => {
   it('marks the start pieces and the signed-in screens chunk once, their maps a line down, and leaves the rest as built', () => {
     const map = { version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' };
-    const dir = buildWith({ ...split, 'AppStack-1a2b.js': '__d(function(){});', 'AppStack-1a2b.js.map': JSON.stringify(map), 'camera-5e6f.js': '__d(function(){});' });
+    const dir = buildWith({
+      ...split,
+      'AppStack-1a2b.js': '__d(function(){});',
+      'AppStack-1a2b.js.map': JSON.stringify(map),
+      'camera-5e6f.js': '__d(function(){});',
+    });
     markEagerChunks(dir);
     markEagerChunks(dir);
     expect(['index-3c4d.part1.js', 'index-3c4d.js', 'AppStack-1a2b.js', 'camera-5e6f.js'].map((name) => read(dir, name))).toEqual([

@@ -4,7 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..');
-const fullMapPath = path.join(repoRoot, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+const fullMapPath = path.join(
+  repoRoot,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+);
 export const subsetPath = path.join(repoRoot, 'src/ui/icons/glyphs.json');
 
 // Icons that Paper's components draw by themselves (the app bar's back arrow, check boxes, closing).

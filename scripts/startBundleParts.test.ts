@@ -12,9 +12,11 @@ const startTag = `<script src="${scripts}index-3c4d.js" defer></script>`;
 const page = `<!DOCTYPE html><html><body><div id="root"></div>\n  ${runtimeTag}${startTag}\n</body></html>`;
 
 /** A module definition whose text is about `size` characters long. */
-const moduleOf = (id: number, size: number) => `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(Math.max(0, size - 50))}"},${id},[]);\n`;
+const moduleOf = (id: number, size: number) =>
+  `__d(function(g,r,i,a,m,e,d){m.exports="${'x'.repeat(Math.max(0, size - 50))}"},${id},[]);\n`;
 
-const buildWith = (bundle: string, files: Record<string, string> = {}, html = page) => temporaryBuild({ 'index-3c4d.js': bundle, ...files }, html);
+const buildWith = (bundle: string, files: Record<string, string> = {}, html = page) =>
+  temporaryBuild({ 'index-3c4d.js': bundle, ...files }, html);
 
 const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
 const listed = (dir: string) => [...read(dir, 'index.html').matchAll(/src="([^"]+)"/g)].map((match) => match[1]!);
@@ -47,19 +49,31 @@ describe('splitting the start bundle', () => {
       `${scripts}index-3c4d.js`,
     ]);
     expect(runListed(dir)).toEqual({ defined: [[0, 1], [2, 3], [4]], ran: [2, 0] });
-    expect(listed(dir).slice(1).map((src) => read(dir, src)).join('')).toBe(bundle);
+    expect(
+      listed(dir)
+        .slice(1)
+        .map((src) => read(dir, src))
+        .join(''),
+    ).toBe(bundle);
   });
 
   it('leaves a build it has split as it is', () => {
     const dir = buildWith(bundle);
     splitStartBundle(dir);
-    const once = listed(dir).slice(1).map((src) => read(dir, src));
+    const once = listed(dir)
+      .slice(1)
+      .map((src) => read(dir, src));
     splitStartBundle(dir);
-    expect(listed(dir).slice(1).map((src) => read(dir, src))).toEqual(once);
+    expect(
+      listed(dir)
+        .slice(1)
+        .map((src) => read(dir, src)),
+    ).toEqual(once);
   });
 
   it('splits the map with the bundle, each piece naming its own', () => {
-    const mapped = [moduleOf(0, 120), moduleOf(1, 120), moduleOf(2, 0)].join('') + `__r(0);\n//# sourceMappingURL=${scripts}index-3c4d.js.map`;
+    const mapped =
+      [moduleOf(0, 120), moduleOf(1, 120), moduleOf(2, 0)].join('') + `__r(0);\n//# sourceMappingURL=${scripts}index-3c4d.js.map`;
     const map = { version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA;AACA;AACA', debugId: 'd-1' };
     const dir = buildWith(mapped, { 'index-3c4d.js.map': JSON.stringify(map) });
     splitStartBundle(dir);

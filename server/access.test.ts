@@ -31,10 +31,18 @@ const OFFICE_HOLDERS = ['admin', 'pc', 'po'];
 const isSignedOut = (caller: Caller) => (SIGNED_OUT as readonly string[]).includes(caller);
 
 type Expectation = (caller: Caller) => number;
-const anyone = (status: number): Expectation => () => status;
-const signedIn = (status: number): Expectation => (caller) => (isSignedOut(caller) ? 401 : status);
-const only = (keys: string[], status: number, otherwise = 403): Expectation => (caller) =>
-  isSignedOut(caller) ? 401 : keys.includes(caller) ? status : otherwise;
+const anyone =
+  (status: number): Expectation =>
+  () =>
+    status;
+const signedIn =
+  (status: number): Expectation =>
+  (caller) =>
+    isSignedOut(caller) ? 401 : status;
+const only =
+  (keys: string[], status: number, otherwise = 403): Expectation =>
+  (caller) =>
+    isSignedOut(caller) ? 401 : keys.includes(caller) ? status : otherwise;
 
 interface Fixture {
   server: TestServer;
@@ -66,11 +74,24 @@ const file = (rel: string) => `/api/files/${rel}`;
 
 const ROWS: Row[] = [
   row('GET /*', 'the web app', () => '/', anyone(200)),
-  row('POST /api/mobile/login', 'a correct password', () => ({ url: '/api/mobile/login', json: { loginType: 'email', email: demoAccount('volunteer').email, password: DEFAULT_DEMO_PASSWORD } }), anyone(200)),
+  row(
+    'POST /api/mobile/login',
+    'a correct password',
+    () => ({
+      url: '/api/mobile/login',
+      json: { loginType: 'email', email: demoAccount('volunteer').email, password: DEFAULT_DEMO_PASSWORD },
+    }),
+    anyone(200),
+  ),
   row('GET /api/auth/status', 'the session check', () => '/api/auth/status', signedIn(200)),
   row('POST /api/auth/logout', 'signing out', () => ({ url: '/api/auth/logout', json: {} }), anyone(200)),
   row('POST /api/login/send-otp', 'a code request', () => ({ url: '/api/login/send-otp', json: { mobile: otherMobile() } }), anyone(200)),
-  row('POST /api/mobile/verify-otp', 'a wrong code', () => ({ url: '/api/mobile/verify-otp', json: { mobile: otherMobile(), otp: '123456' } }), anyone(401)),
+  row(
+    'POST /api/mobile/verify-otp',
+    'a wrong code',
+    () => ({ url: '/api/mobile/verify-otp', json: { mobile: otherMobile(), otp: '123456' } }),
+    anyone(401),
+  ),
   row('GET /api/app-version', 'the published version', () => '/api/app-version', anyone(200)),
   row('GET /api/events/public', 'the events list', () => '/api/events/public', anyone(200)),
   row('GET /api/events/public/:id', 'an event', (f) => `/api/events/public/${f.drive}`, anyone(200)),
@@ -80,18 +101,68 @@ const ROWS: Row[] = [
   row('GET /api/users/:id', 'a missing profile', () => '/api/users/KT-9999', only(OFFICE_HOLDERS, 404)),
   row('GET /api/events/:eventId/gallery', 'a gallery', (f) => `/api/events/${f.drive}/gallery?folderId=`, signedIn(200)),
   row('GET /api/events/:eventId/gallery', 'a missing gallery', () => '/api/events/no-such-event/gallery', signedIn(404)),
-  row('POST /api/events/:eventId/gallery/folders', 'a new folder', (f) => ({ url: `/api/events/${f.drive}/gallery/folders`, json: { name: `Folder ${newToken().slice(0, 8)}`, parentId: null } }), only(['admin', 'social'], 201)),
-  row('POST /api/events/:eventId/gallery/files', 'their own upload', (f) => ({ url: `/api/events/${f.drive}/gallery/files`, json: registration(makeUpload(f.server, f.me.id)) }), only(EDITORS, 201)),
-  row('POST /api/events/:eventId/gallery/files', "another member's upload", (f) => ({ url: `/api/events/${f.drive}/gallery/files`, json: registration(makeUpload(f.server, f.other.id)) }), only(EDITORS, 400)),
-  row('DELETE /api/events/:eventId/gallery/files/:itemId', 'a gallery file', (f) => `/api/events/${f.drive}/gallery/files/${makeGalleryFile(f.server, f.drive).id}`, only(EDITORS, 200)),
-  row('DELETE /api/events/:eventId/gallery/files/:itemId', 'a missing gallery file', (f) => `/api/events/${f.drive}/gallery/files/no-such-file`, only(EDITORS, 404)),
-  row('DELETE /api/events/:eventId/gallery/folders/:itemId', 'a gallery folder', (f) => `/api/events/${f.drive}/gallery/folders/${makeGalleryFolder(f.server, f.drive)}`, only(EDITORS, 200)),
-  row('POST /api/upload', 'an upload', () => ({ url: '/api/upload', form: [{ name: 'files', filename: 'a.png', contentType: 'image/png', data: TINY_PNG }] }), only(EDITORS, 200)),
-  row('POST /api/events/public/token/:token/attendance', 'an attendance', (f) => ({ url: `/api/events/public/token/${makeEvent(f.server).token}/attendance`, form: selfieForm() }), signedIn(200)),
-  row('POST /api/events/public/token/:token/attendance', 'an unknown token', () => ({ url: '/api/events/public/token/no-such-token/attendance', form: selfieForm() }), signedIn(404)),
+  row(
+    'POST /api/events/:eventId/gallery/folders',
+    'a new folder',
+    (f) => ({ url: `/api/events/${f.drive}/gallery/folders`, json: { name: `Folder ${newToken().slice(0, 8)}`, parentId: null } }),
+    only(['admin', 'social'], 201),
+  ),
+  row(
+    'POST /api/events/:eventId/gallery/files',
+    'their own upload',
+    (f) => ({ url: `/api/events/${f.drive}/gallery/files`, json: registration(makeUpload(f.server, f.me.id)) }),
+    only(EDITORS, 201),
+  ),
+  row(
+    'POST /api/events/:eventId/gallery/files',
+    "another member's upload",
+    (f) => ({ url: `/api/events/${f.drive}/gallery/files`, json: registration(makeUpload(f.server, f.other.id)) }),
+    only(EDITORS, 400),
+  ),
+  row(
+    'DELETE /api/events/:eventId/gallery/files/:itemId',
+    'a gallery file',
+    (f) => `/api/events/${f.drive}/gallery/files/${makeGalleryFile(f.server, f.drive).id}`,
+    only(EDITORS, 200),
+  ),
+  row(
+    'DELETE /api/events/:eventId/gallery/files/:itemId',
+    'a missing gallery file',
+    (f) => `/api/events/${f.drive}/gallery/files/no-such-file`,
+    only(EDITORS, 404),
+  ),
+  row(
+    'DELETE /api/events/:eventId/gallery/folders/:itemId',
+    'a gallery folder',
+    (f) => `/api/events/${f.drive}/gallery/folders/${makeGalleryFolder(f.server, f.drive)}`,
+    only(EDITORS, 200),
+  ),
+  row(
+    'POST /api/upload',
+    'an upload',
+    () => ({ url: '/api/upload', form: [{ name: 'files', filename: 'a.png', contentType: 'image/png', data: TINY_PNG }] }),
+    only(EDITORS, 200),
+  ),
+  row(
+    'POST /api/events/public/token/:token/attendance',
+    'an attendance',
+    (f) => ({ url: `/api/events/public/token/${makeEvent(f.server).token}/attendance`, form: selfieForm() }),
+    signedIn(200),
+  ),
+  row(
+    'POST /api/events/public/token/:token/attendance',
+    'an unknown token',
+    () => ({ url: '/api/events/public/token/no-such-token/attendance', form: selfieForm() }),
+    signedIn(404),
+  ),
   row('GET /api/chats', 'the conversations', () => '/api/chats', signedIn(200)),
   row('GET /api/chats', 'a conversation', (f) => `/api/chats?with=${f.other.userId}`, signedIn(200)),
-  row('POST /api/chats', 'a message', (f) => ({ url: '/api/chats', json: { receiverId: f.other.userId, message: 'Hello' } }), signedIn(200)),
+  row(
+    'POST /api/chats',
+    'a message',
+    (f) => ({ url: '/api/chats', json: { receiverId: f.other.userId, message: 'Hello' } }),
+    signedIn(200),
+  ),
   row('GET /api/chats/users', 'the member picker', () => '/api/chats/users?search=a', signedIn(200)),
   row('GET /api/files/*', 'an event picture', (f) => file(f.picture), anyone(200)),
   row('GET /api/files/*', 'a NOC', (f) => file(f.noc), signedIn(200)),
@@ -150,7 +221,15 @@ describe('access matrix', () => {
       for (const caller of CALLERS) {
         const me = member(isSignedOut(caller) ? 'volunteer' : caller);
         const [other, third] = everyone.filter((m) => m.key !== me.key);
-        const fixture: Fixture = { server, me, other: other as Member, third: third as Member, drive, picture: relative(camp.imageUrl), noc: relative(camp.nocLink) };
+        const fixture: Fixture = {
+          server,
+          me,
+          other: other as Member,
+          third: third as Member,
+          drive,
+          picture: relative(camp.imageUrl),
+          noc: relative(camp.nocLink),
+        };
         const request = r.request(fixture);
         const { url, json, form } = typeof request === 'string' ? { url: request, json: undefined, form: undefined } : request;
         const body = form ? multipart(form) : undefined;

@@ -75,8 +75,15 @@ describe('public attendance', () => {
     expect((await submit(session, 'no-such-token', '12.9716', '77.5946')).status).toBe(404);
     expect((await submit(session, drive, 'north', '77.5946')).status).toBe(400);
     expect((await submit(session, drive, '12.9716', '')).status).toBe(400);
-    const noSelfie = multipart([{ name: 'latitude', value: '12.9716' }, { name: 'longitude', value: '77.5946' }]);
-    const missing = await call(server, `/api/events/public/token/${drive}/attendance`, { token: session, body: noSelfie.body, headers: noSelfie.headers });
+    const noSelfie = multipart([
+      { name: 'latitude', value: '12.9716' },
+      { name: 'longitude', value: '77.5946' },
+    ]);
+    const missing = await call(server, `/api/events/public/token/${drive}/attendance`, {
+      token: session,
+      body: noSelfie.body,
+      headers: noSelfie.headers,
+    });
     expect([missing.status, missing.json.error]).toEqual([400, 'A selfie is required']);
     expect((await submit('stale', drive, '12.9716', '77.5946')).status).toBe(401);
   });
@@ -108,7 +115,12 @@ describe('the selfie', () => {
   const notAPicture = 'The selfie must be a picture';
   it.each([
     ['an empty file named as a PNG', Buffer.alloc(0), { filename: 'selfie.png', contentType: 'image/png' }, 'The file is empty'],
-    ['an HTML page named as a PNG', Buffer.from('<html><script>alert(1)</script></html>'), { filename: 'selfie.png', contentType: 'image/png' }, notAPicture],
+    [
+      'an HTML page named as a PNG',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      { filename: 'selfie.png', contentType: 'image/png' },
+      notAPicture,
+    ],
     ['a PDF declared as a JPEG', Buffer.from('%PDF-1.7\n%âãÏÓ\n'), { filename: 'selfie.jpg', contentType: 'image/jpeg' }, notAPicture],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), { filename: 'selfie.gif', contentType: 'image/gif' }, notAPicture],
   ])('refuses %s and keeps nothing of it', async (_, file, named, reason) => {

@@ -19,8 +19,7 @@ afterEach(() => {
   return server.close();
 });
 
-const post = (url: string, json: unknown, from?: string) =>
-  call(server, url, { json, headers: from ? { 'x-forwarded-for': from } : {} });
+const post = (url: string, json: unknown, from?: string) => call(server, url, { json, headers: from ? { 'x-forwarded-for': from } : {} });
 const later = (ms: number) => {
   clock = new Date(clock.getTime() + ms);
 };
@@ -140,7 +139,12 @@ describe('one-time password', () => {
   const mobile = demoAccount('volunteer').mobile;
   const codeFromLog = () => {
     const prefix = `OTP for ${mobile}: `;
-    return server.logLines.filter((l) => l.startsWith(prefix)).at(-1)?.slice(prefix.length) ?? '';
+    return (
+      server.logLines
+        .filter((l) => l.startsWith(prefix))
+        .at(-1)
+        ?.slice(prefix.length) ?? ''
+    );
   };
 
   it('prints the code as the text message and signs in with it once', async () => {
@@ -203,7 +207,8 @@ describe('one-time password', () => {
   });
 
   it('limits code requests for a number: five an hour from one address, ten from strangers together', async () => {
-    for (let i = 0; i < LIMITS.codeSendPerNumberAndAddress.limit; i++) expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
+    for (let i = 0; i < LIMITS.codeSendPerNumberAndAddress.limit; i++)
+      expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
     const refused = await post('/api/login/send-otp', { mobile });
     expect([refused.status, refused.json]).toEqual([429, { error: TOO_MANY_ATTEMPTS }]);
     for (let i = LIMITS.codeSendPerNumberAndAddress.limit; i < OTP_REQUESTS_PER_HOUR; i++) {
@@ -221,7 +226,8 @@ describe('one-time password', () => {
     await post('/api/login/send-otp', { mobile }, '203.0.113.9');
     const theirs = codeFromLog();
     const wrong = [mine, theirs].includes('000000') ? ([mine, theirs].includes('111111') ? '222222' : '111111') : '000000';
-    for (let i = 0; i < OTP_TRIES; i++) expect((await post('/api/mobile/verify-otp', { mobile, otp: wrong }, '203.0.113.9')).status).toBe(401);
+    for (let i = 0; i < OTP_TRIES; i++)
+      expect((await post('/api/mobile/verify-otp', { mobile, otp: wrong }, '203.0.113.9')).status).toBe(401);
     expect((await post('/api/mobile/verify-otp', { mobile, otp: theirs }, '203.0.113.9')).status).toBe(401);
     if (mine !== theirs) expect((await post('/api/mobile/verify-otp', { mobile, otp: theirs }, '198.51.100.7')).status).toBe(401);
     expect((await post('/api/mobile/verify-otp', { mobile, otp: mine }, '198.51.100.7')).status).toBe(200);

@@ -22,7 +22,8 @@ interface Listed {
   unreadCount: number;
 }
 const list = async (token: string) => (await call(server, '/api/chats', { token })).json.conversations as Listed[];
-const pageWith = (token: string, other: string, query = '') => call(server, `/api/chats?with=${encodeURIComponent(other)}&page=1&limit=50${query}`, { token });
+const pageWith = (token: string, other: string, query = '') =>
+  call(server, `/api/chats?with=${encodeURIComponent(other)}&page=1&limit=50${query}`, { token });
 const send = (token: string, receiverId: string, message: string) => call(server, '/api/chats', { token, json: { receiverId, message } });
 
 describe('the conversation list', () => {
@@ -40,7 +41,11 @@ describe('the conversation list', () => {
   });
 
   it('keeps the last message and unread counts in step with the messages, and rebuilds them for an older database', async () => {
-    const [adminToken, volunteerToken, socialToken] = await Promise.all([signIn(server, 'admin'), signIn(server, 'volunteer'), signIn(server, 'social')]);
+    const [adminToken, volunteerToken, socialToken] = await Promise.all([
+      signIn(server, 'admin'),
+      signIn(server, 'volunteer'),
+      signIn(server, 'social'),
+    ]);
     await send(volunteerToken, admin.userId, 'one');
     await send(socialToken, admin.userId, 'two');
     await send(adminToken, volunteer.userId, 'three');
@@ -56,10 +61,17 @@ describe('the conversation list', () => {
       [volunteer.userId, 'four'],
       [social.userId, 'two'],
     ]);
-    expect(listed.filter((c) => c.unreadCount > 0).map((c) => ({ partner: c.user.id, unread: c.unreadCount })).sort((a, b) => a.partner.localeCompare(b.partner))).toEqual(
-      [...expected].sort((a, b) => a.partner.localeCompare(b.partner)),
-    );
-    expect((await list(volunteerToken))[0]).toMatchObject({ user: { id: admin.userId }, unreadCount: 1, lastMessage: { senderId: volunteer.userId } });
+    expect(
+      listed
+        .filter((c) => c.unreadCount > 0)
+        .map((c) => ({ partner: c.user.id, unread: c.unreadCount }))
+        .sort((a, b) => a.partner.localeCompare(b.partner)),
+    ).toEqual([...expected].sort((a, b) => a.partner.localeCompare(b.partner)));
+    expect((await list(volunteerToken))[0]).toMatchObject({
+      user: { id: admin.userId },
+      unreadCount: 1,
+      lastMessage: { senderId: volunteer.userId },
+    });
 
     server.db.exec('DELETE FROM chat_threads');
     openDatabase(databasePath(server.dataDir)).close();
@@ -75,7 +87,9 @@ describe('a conversation', () => {
     const times = first.json.messages.map((m: { timestamp: string }) => m.timestamp);
     expect(times).toEqual([...times].sort());
     expect(first.json.messages.at(-1).message).toMatch(/^Update 80/);
-    expect(first.json.messages.filter((m: { files: unknown[] }) => m.files.length > 0).map((m: { files: unknown[] }) => m.files.length)).toEqual([1, 2]);
+    expect(
+      first.json.messages.filter((m: { files: unknown[] }) => m.files.length > 0).map((m: { files: unknown[] }) => m.files.length),
+    ).toEqual([1, 2]);
     expect(first.json.otherUser).toMatchObject({ id: pc.userId, fullName: pc.fullName, role: 'PC' });
 
     const second = await call(server, `/api/chats?with=${pc.userId}&page=2&limit=50`, { token });
@@ -87,7 +101,11 @@ describe('a conversation', () => {
     const [adminToken, pcToken] = await Promise.all([signIn(server, 'admin'), signIn(server, 'pc')]);
     const since = (await pageWith(adminToken, pc.userId)).json.messages.at(-1).timestamp as string;
     const idle = await pageWith(adminToken, pc.userId, `&since=${encodeURIComponent(since)}`);
-    expect(idle.json).toEqual({ messages: [], pagination: { page: 1, limit: 50, total: 0, pages: 0 }, otherUser: { id: pc.userId, fullName: pc.fullName, role: 'PC' } });
+    expect(idle.json).toEqual({
+      messages: [],
+      pagination: { page: 1, limit: 50, total: 0, pages: 0 },
+      otherUser: { id: pc.userId, fullName: pc.fullName, role: 'PC' },
+    });
 
     const sent = await send(pcToken, admin.userId, 'On my way');
     expect(sent.status).toBe(200);

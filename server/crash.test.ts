@@ -58,7 +58,11 @@ describe('crash safety', () => {
     const first = await startBackend(dataDir);
     const acknowledged = { messages: [] as string[], uploads: [] as { url: string; bytes: Buffer }[], attendances: [] as string[] };
     const post = async (headers: Record<string, string>, url: string, body: string | Buffer) => {
-      const answer = await fetch(first.base + url, { method: 'POST', headers, body: typeof body === 'string' ? body : new Uint8Array(body) });
+      const answer = await fetch(first.base + url, {
+        method: 'POST',
+        headers,
+        body: typeof body === 'string' ? body : new Uint8Array(body),
+      });
       return answer.status === 200 ? ((await answer.json()) as Record<string, any>) : undefined;
     };
     let stop = false;
@@ -66,7 +70,11 @@ describe('crash safety', () => {
       for (let i = 0; !stop; i++) {
         try {
           if (i % 3 === 0) {
-            const answer = await post({ cookie: writer.cookie, 'content-type': 'application/json' }, '/api/chats', JSON.stringify({ receiverId: 'KT-0007', message: `burst ${w}-${i}` }));
+            const answer = await post(
+              { cookie: writer.cookie, 'content-type': 'application/json' },
+              '/api/chats',
+              JSON.stringify({ receiverId: 'KT-0007', message: `burst ${w}-${i}` }),
+            );
             if (answer) acknowledged.messages.push(answer.message.id);
           } else if (i % 3 === 1 && writer.key === 'admin') {
             const bytes = Buffer.concat([TINY_PNG, Buffer.alloc(64 * 1024, i % 251)]);
@@ -80,7 +88,11 @@ describe('crash safety', () => {
               { name: 'longitude', value: '77.59' },
               { name: 'selfie', filename: 'me.png', contentType: 'image/png', data: TINY_PNG },
             ]);
-            const answer = await post({ cookie: writer.cookie, ...form.headers }, `/api/events/public/token/${token}/attendance`, form.body);
+            const answer = await post(
+              { cookie: writer.cookie, ...form.headers },
+              `/api/events/public/token/${token}/attendance`,
+              form.body,
+            );
             if (answer) acknowledged.attendances.push(answer.attendance.id);
           }
         } catch {
@@ -108,7 +120,9 @@ describe('crash safety', () => {
         check.close();
       }
       for (const { url, bytes } of acknowledged.uploads) {
-        const answer = await fetch(`${second.base}/api/files/${url.split('/files/')[1]}`, { headers: { cookie: writers[0]?.cookie ?? '' } });
+        const answer = await fetch(`${second.base}/api/files/${url.split('/files/')[1]}`, {
+          headers: { cookie: writers[0]?.cookie ?? '' },
+        });
         expect([answer.status, Buffer.from(await answer.arrayBuffer()).equals(bytes)]).toEqual([200, true]);
       }
       expect(listFiles(filesDirOf(dataDir)).filter((f) => f.endsWith(PARTIAL_SUFFIX))).toEqual([]);

@@ -29,16 +29,36 @@ describe('events', () => {
 
   it("counts each listed event's own attendances and names its organising unit, the latest event first", async () => {
     // An event of no unit, and one whose unit row is gone, list without a unit.
-    server.db.prepare("INSERT INTO events (id, name, date_time, venue, status) VALUES ('no-unit', 'Unitless Walk', '2000-01-01T00:00:00Z', 'Gate', 'ACTIVE')").run();
+    server.db
+      .prepare(
+        "INSERT INTO events (id, name, date_time, venue, status) VALUES ('no-unit', 'Unitless Walk', '2000-01-01T00:00:00Z', 'Gate', 'ACTIVE')",
+      )
+      .run();
     server.db.pragma('foreign_keys = OFF');
-    server.db.prepare("INSERT INTO events (id, name, date_time, venue, status, unit_id) VALUES ('lost-unit', 'Orphan Drive', '2000-01-02T00:00:00Z', 'Gate', 'ACTIVE', 'gone')").run();
+    server.db
+      .prepare(
+        "INSERT INTO events (id, name, date_time, venue, status, unit_id) VALUES ('lost-unit', 'Orphan Drive', '2000-01-02T00:00:00Z', 'Gate', 'ACTIVE', 'gone')",
+      )
+      .run();
     const expected = server.db
-      .prepare('SELECT id, date_time, unit_id, (SELECT COUNT(*) FROM attendances a WHERE a.event_id = e.id) AS count, (SELECT name FROM units u WHERE u.id = e.unit_id) AS unit FROM events e')
+      .prepare(
+        'SELECT id, date_time, unit_id, (SELECT COUNT(*) FROM attendances a WHERE a.event_id = e.id) AS count, (SELECT name FROM units u WHERE u.id = e.unit_id) AS unit FROM events e',
+      )
       .all() as { id: string; date_time: string; unit_id: string | null; count: number; unit: string | null }[];
     expect(expected.some((event) => event.count > 0)).toBe(true);
 
-    const events = (await call(server, '/api/events/public')).json.events as { id: string; dateTime: string; attendanceCount: number; unit: unknown }[];
-    expect(events.map((event) => event.dateTime)).toEqual(expected.map((event) => event.date_time).sort().reverse());
+    const events = (await call(server, '/api/events/public')).json.events as {
+      id: string;
+      dateTime: string;
+      attendanceCount: number;
+      unit: unknown;
+    }[];
+    expect(events.map((event) => event.dateTime)).toEqual(
+      expected
+        .map((event) => event.date_time)
+        .sort()
+        .reverse(),
+    );
     for (const event of expected) {
       expect(events.find((listed) => listed.id === event.id)).toMatchObject({
         attendanceCount: event.count,

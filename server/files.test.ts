@@ -105,12 +105,26 @@ describe('general upload', () => {
     const token = await signIn(server, 'admin');
     const drive = await eventNamed(server, 'Tree  Plantation Drive');
     const before = new Set(listFiles(uploadsDir()));
-    const png = fs.readFileSync(path.join(filesDirOf(server.dataDir), relative((await call(server, '/api/events/public')).json.events[0].imageUrl)));
+    const png = fs.readFileSync(
+      path.join(filesDirOf(server.dataDir), relative((await call(server, '/api/events/public')).json.events[0].imageUrl)),
+    );
     const cases = [
       { filename: '../../x.png', contentType: 'image/png', data: png, ext: 'png', mime: 'image/png' },
       { filename: '/etc/passwd', contentType: 'text/plain', data: Buffer.from('root:x:0:0'), ext: 'txt', mime: 'text/plain' },
-      { filename: 'C:\\temp\\..\\x', contentType: 'application/x-unknown', data: Buffer.from('zz'), ext: 'bin', mime: 'application/octet-stream' },
-      { filename: 'page.html', contentType: 'text/html', data: Buffer.from('<script>alert(1)</script>'), ext: 'bin', mime: 'application/octet-stream' },
+      {
+        filename: 'C:\\temp\\..\\x',
+        contentType: 'application/x-unknown',
+        data: Buffer.from('zz'),
+        ext: 'bin',
+        mime: 'application/octet-stream',
+      },
+      {
+        filename: 'page.html',
+        contentType: 'text/html',
+        data: Buffer.from('<script>alert(1)</script>'),
+        ext: 'bin',
+        mime: 'application/octet-stream',
+      },
       { filename: 'notes.txt', contentType: 'text/plain', data: Buffer.from('hello'), ext: 'txt', mime: 'text/plain' },
       { filename: 'camera-shot', contentType: 'application/octet-stream', data: png, ext: 'png', mime: 'image/png' },
     ];

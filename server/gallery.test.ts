@@ -39,7 +39,14 @@ describe('browsing', () => {
     expect(root.json.folders.map((f: { name: string }) => f.name)).toEqual(['Day 1', 'Day 2']);
     expect(root.json.files.map((f: { mimetype: string }) => f.mimetype).sort()).toEqual(['application/pdf', 'image/png', 'video/mp4']);
     for (const file of root.json.files) {
-      expect(file).toEqual(expect.objectContaining({ id: expect.any(String), name: expect.any(String), size: expect.any(Number), uploadedAt: expect.any(String) }));
+      expect(file).toEqual(
+        expect.objectContaining({
+          id: expect.any(String),
+          name: expect.any(String),
+          size: expect.any(Number),
+          uploadedAt: expect.any(String),
+        }),
+      );
       expect(Number.isInteger(file.size)).toBe(true);
     }
 
@@ -108,7 +115,10 @@ describe('changes', () => {
     expect(lookup.json.folders.map((f: { id: string }) => f.id)).toEqual([created.json.id]);
 
     const day1 = (await call(server, gallery('?folderId='), { token })).json.folders[0].id;
-    for (const json of [{ name: unitFolder.name, parentId: day1 }, { name: 'Riverside Arts College Unit', parentId: null }]) {
+    for (const json of [
+      { name: unitFolder.name, parentId: day1 },
+      { name: 'Riverside Arts College Unit', parentId: null },
+    ]) {
       expect((await call(server, gallery('/folders'), { token, json })).status).toBe(403);
     }
     expect((await register(token, 'unit-photo.txt', created.json.id)).status).toBe(201);
@@ -129,7 +139,9 @@ describe('changes', () => {
     const body = { name: 'mine.txt', url: stored.url, size: stored.fileSize, mimetype: stored.fileMimeType, folderId: null, unitId: null };
     expect((await call(server, gallery('/files'), { token: social, json: body })).status).toBe(400);
     expect((await call(server, gallery('/files'), { token: admin, json: { ...body, folderId: 'nope' } })).status).toBe(404);
-    expect((await call(server, gallery('/files'), { token: admin, json: { ...body, url: 'http://localhost:3002/files/public/../x' } })).status).toBe(400);
+    expect(
+      (await call(server, gallery('/files'), { token: admin, json: { ...body, url: 'http://localhost:3002/files/public/../x' } })).status,
+    ).toBe(400);
     expect((await call(server, gallery('/files'), { token: admin, json: { ...body, size: 1.5 } })).status).toBe(400);
     expect((await call(server, gallery('/files'), { token: admin, json: body })).status).toBe(201);
     expect((await call(server, gallery('/files'), { token: admin, json: body })).status).toBe(409);
@@ -212,7 +224,11 @@ describe('an upload cut off midway', () => {
       port,
       method: 'POST',
       path: '/api/upload',
-      headers: { cookie: `token=${token}`, 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': head.length + 8 * 1024 * 1024 },
+      headers: {
+        cookie: `token=${token}`,
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+        'content-length': head.length + 8 * 1024 * 1024,
+      },
     });
     request.on('error', () => undefined);
     request.write(head);

@@ -74,7 +74,8 @@ describe('hostile input', () => {
         for (const value of hostile) {
           const url = params.reduce((u, p) => u.replace(p, p === param ? value : 'x'), pattern);
           const answer = await call(server, url, { method, token, ...(method === 'POST' ? { json: {} } : {}) });
-          const fine = answer.status >= 400 && answer.status < 500 && typeof answer.json?.error === 'string' && !answer.text.includes(CANARY);
+          const fine =
+            answer.status >= 400 && answer.status < 500 && typeof answer.json?.error === 'string' && !answer.text.includes(CANARY);
           if (!fine) wrong.push(`${method} ${url}: ${answer.status} ${answer.text.slice(0, 60)}`);
         }
       }
@@ -88,7 +89,14 @@ describe('hostile input', () => {
     const token = await signIn(server, 'admin');
     const drive = makeEvent(server).id;
     const cases: [string, { method?: string; json?: unknown; body?: string; headers?: Record<string, string> }, number][] = [
-      ['/api/mobile/login', { body: JSON.stringify({ loginType: 'email', email: 'a'.repeat(2 * 1024 * 1024) }), headers: { 'content-type': 'application/json' } }, 413],
+      [
+        '/api/mobile/login',
+        {
+          body: JSON.stringify({ loginType: 'email', email: 'a'.repeat(2 * 1024 * 1024) }),
+          headers: { 'content-type': 'application/json' },
+        },
+        413,
+      ],
       ['/api/mobile/login', { json: { loginType: 'email', email: 'a'.repeat(10_000), password: 'x' } }, 400],
       ['/api/mobile/login', { json: { loginType: 'email', email: "' OR 1=1 --", password: "' OR ''='" } }, 401],
       ['/api/mobile/login', { json: { loginType: 'email', email: 'asha.verma@example.org\u0000', password: 'x' } }, 401],
@@ -147,7 +155,12 @@ describe('malformed and unfinished uploads', () => {
       ['upload', 'an empty file', form([{ ...png, data: Buffer.alloc(0) }]), 400],
       ['upload', 'no boundary', { body: cut.body, headers: { 'content-type': 'multipart/form-data' } }, 400],
       ['upload', 'a body cut off midway', { body: cut.body.subarray(0, cut.body.length - 30), headers: cut.headers }, 400],
-      ['upload', 'an overlong boundary', { body: 'x', headers: { 'content-type': `multipart/form-data; boundary=${'b'.repeat(300)}` } }, 400],
+      [
+        'upload',
+        'an overlong boundary',
+        { body: 'x', headers: { 'content-type': `multipart/form-data; boundary=${'b'.repeat(300)}` } },
+        400,
+      ],
       ['attendance', 'no selfie', form(position), 400],
       ['attendance', 'an empty selfie', form([...position, { ...selfie, data: Buffer.alloc(0) }]), 400],
       ['attendance', 'no boundary', { body: form([...position, selfie]).body, headers: { 'content-type': 'multipart/form-data' } }, 400],

@@ -17,9 +17,7 @@ async function main(): Promise<void> {
   const db = openDatabase(dbFile);
   if (fresh) await seed(db, filesDirOf(dataDir), { password });
   // Published-version settings may be changed at every start.
-  const setting = db.prepare(
-    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  );
+  const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value');
   if (settings.KOVA_LATEST_VERSION) setting.run('latestApkVersion', settings.KOVA_LATEST_VERSION);
   if (settings.KOVA_UPDATE_MANDATORY !== undefined) setting.run('updateMandatory', String(settings.KOVA_UPDATE_MANDATORY));
   db.close();
@@ -40,7 +38,10 @@ async function main(): Promise<void> {
   console.log(`Demo sign-in: ${demoAccount('admin').email} with ${passwordSource}`);
 
   const stop = () => {
-    app.close().then(() => process.exit(0), () => process.exit(1));
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -39,12 +39,20 @@ describe('settings', () => {
 
   it('stops the server with a clear line and a non-zero exit for a bad value', () => {
     const started = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-      env: { PATH: process.env.PATH, NODE_ENV: 'test', KOVA_UPLOAD_LIMIT_BYTES: 'abc', KOVA_PORT: '70000', KOVA_DATA_DIR: '/nonexistent/kova' },
+      env: {
+        PATH: process.env.PATH,
+        NODE_ENV: 'test',
+        KOVA_UPLOAD_LIMIT_BYTES: 'abc',
+        KOVA_PORT: '70000',
+        KOVA_DATA_DIR: '/nonexistent/kova',
+      },
       encoding: 'utf8',
       timeout: 60_000,
     });
     expect(started.status).toBe(1);
-    expect(started.stderr).toMatch(/^Could not start: Bad setting: .*KOVA_PORT=70000: .*KOVA_UPLOAD_LIMIT_BYTES=abc: must be a whole number/m);
+    expect(started.stderr).toMatch(
+      /^Could not start: Bad setting: .*KOVA_PORT=70000: .*KOVA_UPLOAD_LIMIT_BYTES=abc: must be a whole number/m,
+    );
     expect(started.stdout).toBe('');
   });
 });

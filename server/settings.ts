@@ -11,11 +11,7 @@ const fromRoot = (fallback: string) =>
     .default(fallback)
     .transform((dir) => path.resolve(repoRoot, dir));
 const whole = (min: number, max: number) =>
-  z
-    .string()
-    .regex(/^\d+$/, 'must be a whole number')
-    .transform(Number)
-    .pipe(z.number().int().min(min).max(max));
+  z.string().regex(/^\d+$/, 'must be a whole number').transform(Number).pipe(z.number().int().min(min).max(max));
 const flag = z.enum(['true', 'false']).transform((text) => text === 'true');
 
 // Every KOVA_* setting the backend reads, with its default.
@@ -32,7 +28,12 @@ const settingsSchema = z.object({
   // X-Forwarded-For and X-Forwarded-Proto believed.
   KOVA_TRUSTED_PROXY: z
     .string()
-    .transform((text) => text.split(',').map((entry) => entry.trim()).filter((entry) => entry !== ''))
+    .transform((text) =>
+      text
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== ''),
+    )
     .optional(),
 });
 

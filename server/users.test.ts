@@ -42,7 +42,8 @@ describe('member profiles', () => {
       { id: expect.any(String), name: 'North Campus Science Unit', _count: { members: 0, teams: 0 } },
       { id: expect.any(String), name: 'Riverside Arts College Unit', _count: { members: 150, teams: 0 } },
     ]);
-    const team = (await call(server, `/api/users/${demoAccount('teamVolunteer').userId}`, { token: await signIn(server, 'teamVolunteer') })).json.user;
+    const team = (await call(server, `/api/users/${demoAccount('teamVolunteer').userId}`, { token: await signIn(server, 'teamVolunteer') }))
+      .json.user;
     expect(team.role).toBe('VOLUNTEER');
     expect(team.teamHeadOf).toEqual([expect.objectContaining({ name: 'Media Team', _count: { userTeams: 2 } })]);
   });
@@ -57,7 +58,7 @@ describe('member profiles', () => {
 });
 
 describe('the seeded profiles', () => {
-  it('all load under the app\'s strict profile rules', async () => {
+  it("all load under the app's strict profile rules", async () => {
     const token = await signIn(server, 'admin');
     for (const account of DEMO_ACCOUNTS) {
       const answer = await call(server, `/api/users/${account.userId}`, { token });

@@ -35,7 +35,12 @@ describe('web app', () => {
   it('serves the page with a policy that runs only its own scripts and workers and forbids framing', async () => {
     for (const url of ['/', '/events/123']) {
       const csp = (await call(server, url)).headers.get('content-security-policy') ?? '';
-      const directives = Object.fromEntries(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+      const directives = Object.fromEntries(
+        csp
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
       expect([url, directives['script-src'], directives['worker-src'], directives['frame-ancestors'], directives['object-src']]).toEqual([
         url,
         ["'self'"],

@@ -42,7 +42,10 @@ after(async () => {
 describe('the PDF renderer in the Android build', () => {
   it('carries no served pdf.js worker beside its DOM component', () => {
     const files = fs.readdirSync(domDir, { recursive: true, encoding: 'utf8' });
-    assert.deepEqual(files.filter((name) => name.includes('pdfjs')), []);
+    assert.deepEqual(
+      files.filter((name) => name.includes('pdfjs')),
+      [],
+    );
   });
 
   it('renders every page of a document on a WebView older than Chrome 145', async () => {

@@ -36,8 +36,7 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/attendance-${name}.png`, fullPage: true });
 }
 
-const colourOf = (page: Page, text: RegExp) =>
-  page.getByText(text).evaluate((element) => getComputedStyle(element).color);
+const colourOf = (page: Page, text: RegExp) => page.getByText(text).evaluate((element) => getComputedStyle(element).color);
 
 async function closeDialog(page: Page, title: string) {
   await page.getByText('OK', { exact: true }).click();
@@ -92,7 +91,9 @@ describe('marking attendance', () => {
       await page.unroute('**/attendance');
 
       await page.getByText('Submit Attendance', { exact: true }).click();
-      await expect(page.getByText(/^You are 155\.7 meters from the venue; attendance can only be marked within 100 meters\.$/)).toBeVisible();
+      await expect(
+        page.getByText(/^You are 155\.7 meters from the venue; attendance can only be marked within 100 meters\.$/),
+      ).toBeVisible();
       await shoot(page, 'dialog-refused');
       await closeDialog(page, 'Error');
       await expect(page.getByText('Location captured: (12.97300, 77.59460)')).toBeVisible();

@@ -124,7 +124,10 @@ describe('the chat', () => {
       await page.waitForTimeout(1000);
       assert.deepEqual(searches, ['Ra']);
       const order = await headers();
-      assert.deepEqual(order.slice(1), ['Program Coordinators', 'Unit Heads', 'Team Heads', 'Volunteers'].filter((title) => order.includes(title)));
+      assert.deepEqual(
+        order.slice(1),
+        ['Program Coordinators', 'Unit Heads', 'Team Heads', 'Volunteers'].filter((title) => order.includes(title)),
+      );
 
       await search.fill('zzz');
       await expect(page.getByText('No users match "zzz"')).toBeVisible();
@@ -173,7 +176,10 @@ describe('the chat', () => {
 
       await field.click();
       // No browser outline: the app's own ring in its primary colour (#2E7D6B).
-      const focus = await field.evaluate((element) => ({ outline: getComputedStyle(element).outlineStyle, ring: getComputedStyle(element).boxShadow }));
+      const focus = await field.evaluate((element) => ({
+        outline: getComputedStyle(element).outlineStyle,
+        ring: getComputedStyle(element).boxShadow,
+      }));
       assert.equal(focus.outline, 'none');
       assert.match(focus.ring, /rgb\(46, 125, 107\)/);
 

@@ -21,7 +21,10 @@ function focusSeen(page: Page) {
   return page.evaluate(() => {
     const active = document.activeElement;
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'));
-    return { inside: dialogs.some((dialog) => dialog.contains(active)), label: active?.getAttribute('aria-label') ?? active?.textContent ?? '' };
+    return {
+      inside: dialogs.some((dialog) => dialog.contains(active)),
+      label: active?.getAttribute('aria-label') ?? active?.textContent ?? '',
+    };
   });
 }
 
@@ -87,7 +90,10 @@ describe('dialogs, the back action and focus', () => {
       await page.screenshot({ path: 'e2e/artifacts/dialogs-message-over-preview.png' });
       // The tap lands on the message, not on the dim layer that would close the preview.
       const box = (await message.boundingBox())!;
-      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', { x: box.x + 4, y: box.y + box.height / 2 });
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+        x: box.x + 4,
+        y: box.y + box.height / 2,
+      });
       assert.match(hit, /^Downloaded: /);
       await message.click();
       await expect(page.getByText('File Information')).toBeVisible();

@@ -41,9 +41,7 @@ async function pickFiles(page: Page, files: Picked[]) {
 }
 
 async function cardTexts(page: Page): Promise<string[]> {
-  return page
-    .getByText(/^(Uploaded successfully|Upload failed|Cancelled|Ready to upload|Uploading\.\.\.)$/)
-    .allInnerTexts();
+  return page.getByText(/^(Uploaded successfully|Upload failed|Cancelled|Ready to upload|Uploading\.\.\.)$/).allInnerTexts();
 }
 
 /** Every file the backend has stored from uploads. */
@@ -110,7 +108,12 @@ describe('the event gallery', () => {
       await openGallery(page, accounts.admin);
       // A slow line, so the upload is still on its way when it is cancelled.
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 256 * 1024 });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: 256 * 1024,
+      });
       const before = storedUploads();
       await pickFiles(page, [picked('long-video.bin', 'application/octet-stream', 4 * 1024 * 1024)]);
       await page.getByText('Upload', { exact: true }).last().click();
@@ -179,7 +182,8 @@ describe('the event gallery', () => {
       await page.route('**/api/events/*/gallery/folders/*', async (route) => {
         if (route.request().method() !== 'DELETE') return route.continue();
         deletes += 1;
-        if (deletes === 2) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal server error"}' });
+        if (deletes === 2)
+          return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal server error"}' });
         return route.continue();
       });
       for (const name of ['To delete C', 'To delete D', 'To delete E']) await page.getByLabel(`Select ${name}`).click();

@@ -55,7 +55,8 @@ describe('the profile', () => {
       await expect(cards.first()).toBeVisible();
       assert.equal(await cards.count(), 5);
       const order = ['Social Media for Volunteers', 'Dr. Rao Camp', 'Campus Clean-up', 'Poster Design Workshop', 'Photo Walk: Lake Front'];
-      for (const [i, name] of order.entries()) assert.match(await cards.nth(i).innerText(), new RegExp(`^${name.replace(/[.:]/g, '\\$&')}`));
+      for (const [i, name] of order.entries())
+        assert.match(await cards.nth(i).innerText(), new RegExp(`^${name.replace(/[.:]/g, '\\$&')}`));
       assert.match(await cards.nth(0).innerText(), /Apr 18, 2026 • 11:00 AM[\s\S]*Pending[\s\S]*Selfie/);
       assert.match(await cards.nth(1).innerText(), /Absent/);
       assert.doesNotMatch(await cards.nth(1).innerText(), /Selfie/);
@@ -88,14 +89,18 @@ describe('the profile', () => {
       const transform = () => zoom.evaluate((area) => getComputedStyle(area).transform);
       const box = (await zoom.boundingBox())!;
       await page.mouse.dblclick(box.x + 100, box.y + 200);
-      await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="zoom-area"]')!).transform.startsWith('matrix(2.5'));
+      await page.waitForFunction(() =>
+        getComputedStyle(document.querySelector('[data-testid="zoom-area"]')!).transform.startsWith('matrix(2.5'),
+      );
       const [, , , , shiftX, shiftY] = (await transform()).slice(7, -1).split(',').map(Number);
       assert.ok(Math.abs((shiftX ?? 0) - 1.5 * (box.width / 2 - 100)) < 1, `shift ${shiftX}`);
       assert.ok(Math.abs((shiftY ?? 0) - 1.5 * (box.height / 2 - 200)) < 1, `shift ${shiftY}`);
       await expectAccessible(page, 'profile-selfie-zoomed');
       await page.screenshot({ path: 'e2e/artifacts/profile-selfie-zoomed.png' });
       await page.mouse.dblclick(box.x + 100, box.y + 200);
-      await page.waitForFunction(() => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(document.querySelector('[data-testid="zoom-area"]')!).transform));
+      await page.waitForFunction(() =>
+        ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(document.querySelector('[data-testid="zoom-area"]')!).transform),
+      );
 
       await page.getByLabel('Back', { exact: true }).click();
       await expect(dialog.getByText('Fullscreen')).toBeVisible();
@@ -114,7 +119,12 @@ describe('the profile', () => {
       await expect(stats.getByText('60.0% Attendance Rate')).toBeVisible();
       const fill = stats.getByTestId('rate-bar-fill');
       assert.equal(await fill.evaluate((bar) => getComputedStyle(bar).backgroundColor), 'rgb(161, 74, 0)');
-      assert.equal(await fill.evaluate((bar) => Math.round((bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width) * 100)), 60);
+      assert.equal(
+        await fill.evaluate((bar) =>
+          Math.round((bar.getBoundingClientRect().width / bar.parentElement!.getBoundingClientRect().width) * 100),
+        ),
+        60,
+      );
       // The first three created events as the backend sends them (latest first).
       await expect(stats.getByText('Documentary Shoot: Village Camp')).toBeVisible();
       await expect(stats.getByText('Short Film Screening')).toBeVisible();

@@ -8,7 +8,13 @@ import { describe, it } from 'node:test';
 const repoRoot = path.resolve(__dirname, '../..');
 
 function runWithoutChromium(extra: Record<string, string> = {}) {
-  const env: NodeJS.ProcessEnv = { NODE_ENV: 'test', HOME: process.env.HOME ?? '/', PATH: '', KOVA_CHROMIUM: '/nowhere/chromium', ...extra };
+  const env: NodeJS.ProcessEnv = {
+    NODE_ENV: 'test',
+    HOME: process.env.HOME ?? '/',
+    PATH: '',
+    KOVA_CHROMIUM: '/nowhere/chromium',
+    ...extra,
+  };
   return spawnSync(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'e2e/run.ts')], { cwd: repoRoot, env, encoding: 'utf8' });
 }
 

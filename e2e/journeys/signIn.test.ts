@@ -90,7 +90,10 @@ describe('signing in', () => {
       await page.route('**/api/events/public', async (route) => {
         const answer = await route.fetch();
         const body = (await answer.json()) as { events: { name: string }[] };
-        await route.fulfill({ response: answer, json: { events: body.events.map((event) => ({ ...event, name: `${event.name} (new)` })) } });
+        await route.fulfill({
+          response: answer,
+          json: { events: body.events.map((event) => ({ ...event, name: `${event.name} (new)` })) },
+        });
       });
       await page.evaluate(() => {
         const clock = Date.now.bind(Date);

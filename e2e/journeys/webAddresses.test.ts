@@ -51,7 +51,7 @@ describe('web addresses', () => {
 });
 
 describe('a reload', () => {
-  it('keeps the attendance screen\'s event without doubling its address, and keeps the Chat and Profile tabs', () =>
+  it("keeps the attendance screen's event without doubling its address, and keeps the Chat and Profile tabs", () =>
     journey.inFreshPage(async (page) => {
       await signInByEmail(page, 'meera.iyer@example.org');
       await openEvent(page);
@@ -100,7 +100,11 @@ describe('a wide window', () => {
       assert.ok(first && second, 'two cards are laid out');
       assert.equal(Math.round(first.y), Math.round(second.y), 'the first two cards stand side by side');
       const tabBar = await page.getByTestId('bottom-navigation-bar').boundingBox();
-      assert.deepEqual([Math.round(tabBar?.x ?? 0), Math.round(tabBar?.width ?? 0)], [(1366 - 720) / 2, 720], 'the tabs line up with the column');
+      assert.deepEqual(
+        [Math.round(tabBar?.x ?? 0), Math.round(tabBar?.width ?? 0)],
+        [(1366 - 720) / 2, 720],
+        'the tabs line up with the column',
+      );
       await expectAccessible(page, 'the events list, wide');
       await page.screenshot({ path: 'e2e/artifacts/wide-events.png' });
 
@@ -111,7 +115,7 @@ describe('a wide window', () => {
       await page.screenshot({ path: 'e2e/artifacts/wide-event-details.png' });
     }));
 
-  it('keeps chat and the profile in the column, with the title bar\'s contents and the tabs lined up with it', () =>
+  it("keeps chat and the profile in the column, with the title bar's contents and the tabs lined up with it", () =>
     journey.inFreshPage(async (page) => {
       await page.setViewportSize({ width: 1366, height: 768 });
       await signInByEmail(page, 'arjun.rao@example.org');

@@ -3,14 +3,28 @@ import type { BenchRow } from './benchRow';
 const columns = ['figure', 'measured', 'baseline', 'ratio', 'goal', ''] as const;
 
 function cells(row: BenchRow): string[] {
-  return [row.figure, row.measured, row.baseline, row.ratio === null ? '–' : `${row.ratio.toFixed(2)}×`, row.goal, row.meetsGoal ? '' : '✗ short'];
+  return [
+    row.figure,
+    row.measured,
+    row.baseline,
+    row.ratio === null ? '–' : `${row.ratio.toFixed(2)}×`,
+    row.goal,
+    row.meetsGoal ? '' : '✗ short',
+  ];
 }
 
 /** The rows as one aligned text table; a figure that misses its goal is marked in the last column. */
 export function formatTable(rows: readonly BenchRow[]): string {
   const lines = [[...columns], ...rows.map(cells)];
   const widths = columns.map((_, i) => Math.max(...lines.map((line) => (line[i] ?? '').length)));
-  return lines.map((line) => line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd()).join('\n');
+  return lines
+    .map((line) =>
+      line
+        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 /** Lets `npx tsx scripts/bench/<name>.ts` run one benchmark alone and print its rows. */

@@ -12,7 +12,8 @@ export type Platform = 'android' | 'web';
 
 /** The baselines' whole code: one entry file each, on the same Expo, React and react-native-web. */
 const baselineSources = {
-  blank: "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Hello</Text>);\n",
+  blank:
+    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Hello</Text>);\n",
   // The events of the public list as plain rows. "Load" signs in as the app does (the bench hands the page
   // its credentials) and then fetches the list, so that both pay the same backend work.
   bareList: `import { registerRootComponent } from 'expo';
@@ -54,7 +55,11 @@ function writeBaseline(name: keyof typeof baselineSources): string {
   const pick = (...names: string[]) => Object.fromEntries(names.map((one) => [one, ours.dependencies[one] ?? '*']));
   fs.writeFileSync(
     path.join(dir, 'package.json'),
-    JSON.stringify({ name, main: 'index.js', dependencies: pick('expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime') }),
+    JSON.stringify({
+      name,
+      main: 'index.js',
+      dependencies: pick('expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'),
+    }),
   );
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, web: { output: 'single' } } }));
   fs.writeFileSync(path.join(dir, 'index.js'), baselineSources[name]);

@@ -38,7 +38,9 @@ async function seededDataDir(): Promise<string> {
 
 /** Appends `count` messages between two members, alternating, one second apart after the newest. */
 function addMessages(db: Db, a: string, b: string, count: number): void {
-  const insert = db.prepare('INSERT INTO chat_messages (id, sender_id, receiver_id, message, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO chat_messages (id, sender_id, receiver_id, message, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const last = db.prepare('SELECT MAX(created_at) AS at FROM chat_messages').get() as { at: string | null };
   const start = Math.max(Date.parse(last.at ?? '2026-01-01T00:00:00.000Z'), Date.parse('2026-01-01T00:00:00.000Z')) + 1000;
   db.transaction(() => {
@@ -52,10 +54,9 @@ function addMessages(db: Db, a: string, b: string, count: number): void {
 
 function addSession(db: Db, userId: string): string {
   const token = newToken();
-  db.prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, '2026-01-01T00:00:00.000Z', '2099-01-01T00:00:00.000Z')").run(
-    sha256(token),
-    userId,
-  );
+  db.prepare(
+    "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, '2026-01-01T00:00:00.000Z', '2099-01-01T00:00:00.000Z')",
+  ).run(sha256(token), userId);
   return token;
 }
 
@@ -118,8 +119,15 @@ async function listAndPollFigures(): Promise<BenchRow[]> {
     const at100k = await listTime();
 
     const idleBytes = async () => {
-      const newest = (db.prepare('SELECT MAX(created_at) AS at FROM chat_messages WHERE sender_id IN (?, ?) AND receiver_id IN (?, ?)').get(th, po, th, po) as { at: string }).at;
-      const body = await get(`/api/chats?with=${encodeURIComponent(demoAccount('po').userId)}&page=1&limit=50&since=${encodeURIComponent(newest)}`, thToken);
+      const newest = (
+        db
+          .prepare('SELECT MAX(created_at) AS at FROM chat_messages WHERE sender_id IN (?, ?) AND receiver_id IN (?, ?)')
+          .get(th, po, th, po) as { at: string }
+      ).at;
+      const body = await get(
+        `/api/chats?with=${encodeURIComponent(demoAccount('po').userId)}&page=1&limit=50&since=${encodeURIComponent(newest)}`,
+        thToken,
+      );
       return Buffer.byteLength(body);
     };
     addMessages(db, th, po, 10);
@@ -163,7 +171,13 @@ async function listAndPollFigures(): Promise<BenchRow[]> {
 /** The stand-in backend in a process of its own, as the members' phones would meet it. */
 async function startBackendProcess(dataDir: string, webDir?: string): Promise<{ origin: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/main.ts')], {
-    env: { ...process.env, KOVA_PORT: '0', KOVA_HOST: '127.0.0.1', KOVA_DATA_DIR: dataDir, KOVA_WEB_DIR: webDir ?? path.join(dataDir, 'no-web') },
+    env: {
+      ...process.env,
+      KOVA_PORT: '0',
+      KOVA_HOST: '127.0.0.1',
+      KOVA_DATA_DIR: dataDir,
+      KOVA_WEB_DIR: webDir ?? path.join(dataDir, 'no-web'),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
@@ -242,7 +256,12 @@ async function pollLoad(origin: string, seconds: number, request: (i: number) =>
   timers.forEach(clearTimeout);
   latencies.sort((x, y) => x - y);
   const elapsed = (performance.now() - started) / 1000;
-  return { requests: latencies.length, errors, p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0, perSecond: latencies.length / elapsed };
+  return {
+    requests: latencies.length,
+    errors,
+    p99: latencies[Math.floor(latencies.length * 0.99)] ?? 0,
+    perSecond: latencies.length / elapsed,
+  };
 }
 
 async function pollerFigures(): Promise<BenchRow[]> {
@@ -299,7 +318,11 @@ async function pickerFigure(): Promise<BenchRow[]> {
   addMembers(db, 5000, (i) => roles[i % roles.length] ?? 'VOLUNTEER');
   db.close();
   const { origin, child } = await startBackendProcess(dataDir, webDir);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const page = await (await phoneContext(browser, origin)).newPage();
     await page.goto('/');

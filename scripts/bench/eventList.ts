@@ -64,10 +64,14 @@ async function timeList(page: Page, press: () => Promise<void>): Promise<ListRun
     target.__pressedAt = performance.now();
   }, rowName(1));
   await press();
-  const shown = await page.waitForFunction(() => {
-    const target = window as Window & { __listShownAt?: number; __pressedAt?: number };
-    return target.__listShownAt === undefined ? undefined : target.__listShownAt - (target.__pressedAt ?? 0);
-  }, undefined, { timeout: 120_000 });
+  const shown = await page.waitForFunction(
+    () => {
+      const target = window as Window & { __listShownAt?: number; __pressedAt?: number };
+      return target.__listShownAt === undefined ? undefined : target.__listShownAt - (target.__pressedAt ?? 0);
+    },
+    undefined,
+    { timeout: 120_000 },
+  );
   const ms = (await shown.jsonValue()) as number;
   // Let the list fill its window before counting and weighing it.
   await page.waitForTimeout(1000);
@@ -76,7 +80,8 @@ async function timeList(page: Page, press: () => Promise<void>): Promise<ListRun
   const renderedRows = await page.evaluate(() => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     let rows = 0;
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) if (/^Bench event \d{5}$/.test(node.textContent ?? '')) rows += 1;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
+      if (/^Bench event \d{5}$/.test(node.textContent ?? '')) rows += 1;
     return rows;
   });
   return { ms, heapBytes: heap.usedSize, heapGrowth: heap.usedSize - heapBefore, renderedRows };
@@ -99,7 +104,10 @@ async function bareRun(browser: Browser, origin: string): Promise<ListRun> {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
-    await page.addInitScript((signIn) => Object.assign(window, { benchSignIn: signIn }), { email: demoAccount('admin').email, password: demoPassword });
+    await page.addInitScript((signIn) => Object.assign(window, { benchSignIn: signIn }), {
+      email: demoAccount('admin').email,
+      password: demoPassword,
+    });
     await page.goto('/');
     await page.getByText('Load', { exact: true }).waitFor();
     return await timeList(page, () => page.getByText('Load', { exact: true }).click());
@@ -118,8 +126,26 @@ async function measure(count: number): Promise<BenchRow[]> {
       const pick = (side: 'app' | 'baseline', key: keyof ListRun) => median(pairs.map((pair) => pair[side][key]));
       const rows = { app: pick('app', 'renderedRows'), bare: pick('baseline', 'renderedRows') };
       return [
-        { ...ratioRow(`web: sign-in to ${count.toLocaleString('en-US')} events visible (${pairs.length} pairs)`, pick('app', 'ms'), pick('baseline', 'ms'), limit, milliseconds), baseline: `${milliseconds(pick('baseline', 'ms'))} (bare FlatList)` },
-        { ...ratioRow(`web: JS heap growth from the press, ${count.toLocaleString('en-US')} events`, pick('app', 'heapGrowth'), pick('baseline', 'heapGrowth'), limit, megabytes), baseline: `${megabytes(pick('baseline', 'heapGrowth'))} (bare FlatList)` },
+        {
+          ...ratioRow(
+            `web: sign-in to ${count.toLocaleString('en-US')} events visible (${pairs.length} pairs)`,
+            pick('app', 'ms'),
+            pick('baseline', 'ms'),
+            limit,
+            milliseconds,
+          ),
+          baseline: `${milliseconds(pick('baseline', 'ms'))} (bare FlatList)`,
+        },
+        {
+          ...ratioRow(
+            `web: JS heap growth from the press, ${count.toLocaleString('en-US')} events`,
+            pick('app', 'heapGrowth'),
+            pick('baseline', 'heapGrowth'),
+            limit,
+            megabytes,
+          ),
+          baseline: `${megabytes(pick('baseline', 'heapGrowth'))} (bare FlatList)`,
+        },
         {
           // The whole page's heap is mostly the app's code and screens, which the bundle rows hold to
           // their goals; it is printed to show what the growth above leaves out.

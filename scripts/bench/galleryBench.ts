@@ -69,4 +69,3 @@ export async function adminSession(origin: string): Promise<{ token: string; eve
 }
 
 export const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-

@@ -23,9 +23,17 @@ function fillFolder(dataDir: string): void {
   const db = new Database(path.join(dataDir, 'kova.sqlite'));
   try {
     const event = db.prepare('SELECT id FROM events WHERE name = ?').get(eventName) as { id: string };
-    const picture = db.prepare("SELECT path, size FROM gallery_files WHERE name = 'group-photo.png'").get() as { path: string; size: number };
+    const picture = db.prepare("SELECT path, size FROM gallery_files WHERE name = 'group-photo.png'").get() as {
+      path: string;
+      size: number;
+    };
     const folderId = randomUUID();
-    db.prepare('INSERT INTO gallery_folders (id, event_id, parent_id, name, created_at) VALUES (?, ?, NULL, ?, ?)').run(folderId, event.id, folderName, new Date().toISOString());
+    db.prepare('INSERT INTO gallery_folders (id, event_id, parent_id, name, created_at) VALUES (?, ?, NULL, ?, ?)').run(
+      folderId,
+      event.id,
+      folderName,
+      new Date().toISOString(),
+    );
     const insert = db.prepare(
       `INSERT INTO gallery_files (id, event_id, folder_id, name, path, size, mimetype, unit_id, uploaded_by, uploaded_at)
        VALUES (?, ?, ?, ?, ?, ?, 'image/png', NULL, NULL, ?)`,
@@ -35,7 +43,15 @@ function fillFolder(dataDir: string): void {
       for (let i = 0; i < fileCount; i += 1) {
         const copy = picture.path.replace(/[^/]+$/, `bench-${i}.png`);
         fs.copyFileSync(path.join(filesDir, picture.path), path.join(filesDir, copy));
-        insert.run(randomUUID(), event.id, folderId, `picture-${i}.png`, copy, picture.size, new Date(Date.UTC(2026, 7, 15, 0, 0, i)).toISOString());
+        insert.run(
+          randomUUID(),
+          event.id,
+          folderId,
+          `picture-${i}.png`,
+          copy,
+          picture.size,
+          new Date(Date.UTC(2026, 7, 15, 0, 0, i)).toISOString(),
+        );
       }
     })();
   } finally {
@@ -112,7 +128,10 @@ async function scrollThrough(page: Page): Promise<ScrollThrough> {
   const reachedEnd = await page
     .getByLabel(`picture-${fileCount - 1}.png`, { exact: true })
     .waitFor({ timeout: 30_000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   await list.evaluate((element) => {
     element.scrollTop = 0;
   });

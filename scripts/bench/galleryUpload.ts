@@ -57,9 +57,12 @@ async function appUpload(page: Page, file: string, backendPid: number | null): P
           void cdp
             .send('HeapProfiler.collectGarbage')
             .then(() => cdp.send('Runtime.getHeapUsage'))
-            .then(({ usedSize }) => {
-              heapPeak = Math.max(heapPeak, usedSize);
-            }, () => undefined)
+            .then(
+              ({ usedSize }) => {
+                heapPeak = Math.max(heapPeak, usedSize);
+              },
+              () => undefined,
+            )
             .finally(() => {
               sampling = false;
             });
@@ -97,7 +100,8 @@ export async function run(): Promise<BenchRow[]> {
     for (let i = 0; i < throughputRounds; i += 1) {
       const round: Partial<(typeof rounds)[number]> = {};
       await runInTurn(i, [
-        async () => (round.curl = await curlUpload(file, `${backend.origin}/api/upload`, { folder: `event-gallery/${eventId}` }, `token=${token}`)),
+        async () =>
+          (round.curl = await curlUpload(file, `${backend.origin}/api/upload`, { folder: `event-gallery/${eventId}` }, `token=${token}`)),
         async () => (round.app = await appUpload(page, file, null)),
         async () => (round.bare = await bareXhrUpload(page, file, '/api/upload', { folder: `event-gallery/${eventId}` })),
       ]);
@@ -135,7 +139,7 @@ export async function run(): Promise<BenchRow[]> {
         measured: `${rate(ceiling.xhr)} (bare XHR, ${ceiling.xhr.toFixed(1)} s)`,
         baseline: `${rate(ceiling.curl)} (curl -F, ${ceiling.curl.toFixed(1)} s)`,
         ratio: ceiling.ratio,
-        goal: 'shown beside: the browser\'s own ceiling',
+        goal: "shown beside: the browser's own ceiling",
         meetsGoal: true,
       },
       {

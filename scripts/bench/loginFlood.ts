@@ -56,9 +56,11 @@ function signInFrom(base: string, localAddress: string, email: string, password:
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
       },
       (answer) => {
-        answer.resume().on('end', () =>
-          resolve({ status: answer.statusCode ?? 0, retryAfter: answer.headers['retry-after'], ms: performance.now() - started }),
-        );
+        answer
+          .resume()
+          .on('end', () =>
+            resolve({ status: answer.statusCode ?? 0, retryAfter: answer.headers['retry-after'], ms: performance.now() - started }),
+          );
       },
     );
     request.on('error', reject);

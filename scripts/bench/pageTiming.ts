@@ -26,7 +26,12 @@ function watchForText(text: string): void {
 }
 
 /** Opens the origin in a fresh profile and gives the time until `text` shows; `act` runs in the page afterwards. */
-export async function timeToText<T>(browser: Browser, origin: string, text: string, act?: (page: Page) => Promise<T>): Promise<{ ms: number; after?: T }> {
+export async function timeToText<T>(
+  browser: Browser,
+  origin: string,
+  text: string,
+  act?: (page: Page) => Promise<T>,
+): Promise<{ ms: number; after?: T }> {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
@@ -59,7 +64,11 @@ export async function withServedBuilds<T>(
 }
 
 /** Runs `measure` for both sides, alternating which goes first, until `pairs` pairs or `budgetMs` are used up. */
-export async function alternate<T>(pairs: number, budgetMs: number, measure: (side: 'app' | 'baseline') => Promise<T>): Promise<{ app: T; baseline: T }[]> {
+export async function alternate<T>(
+  pairs: number,
+  budgetMs: number,
+  measure: (side: 'app' | 'baseline') => Promise<T>,
+): Promise<{ app: T; baseline: T }[]> {
   const results: { app: T; baseline: T }[] = [];
   const deadline = Date.now() + budgetMs;
   for (let i = 0; i < pairs && (i < 3 || Date.now() < deadline); i += 1) {

@@ -31,7 +31,9 @@ export async function curlUpload(file: string, url: string, fields: Record<strin
   const args = ['-sS', '-o', '/dev/null', '-w', '%{http_code} %{time_total}'];
   if (cookie !== undefined) args.push('-b', cookie);
   for (const [name, value] of Object.entries(fields)) args.push('-F', `${name}=${value}`);
-  const { stdout } = await promisify(execFile)('curl', [...args, '-F', `files=@${file};type=application/octet-stream`, url], { timeout: 10 * 60 * 1000 });
+  const { stdout } = await promisify(execFile)('curl', [...args, '-F', `files=@${file};type=application/octet-stream`, url], {
+    timeout: 10 * 60 * 1000,
+  });
   const [status, seconds] = stdout.trim().split(' ');
   if (status !== '200') throw new Error(`curl's upload failed: ${stdout}`);
   return Number(seconds);
@@ -84,7 +86,10 @@ export async function uploadCeiling(browser: Browser, file: string, rounds: numb
     const pairs: { curl: number; xhr: number }[] = [];
     for (let i = 0; i < rounds; i += 1) {
       const pair = { curl: 0, xhr: 0 };
-      await runInTurn(i, [async () => (pair.curl = await curlUpload(file, `${sink.origin}/`, {})), async () => (pair.xhr = await bareXhrUpload(tab, file, '/', {}))]);
+      await runInTurn(i, [
+        async () => (pair.curl = await curlUpload(file, `${sink.origin}/`, {})),
+        async () => (pair.xhr = await bareXhrUpload(tab, file, '/', {})),
+      ]);
       pairs.push(pair);
     }
     return {

@@ -18,9 +18,7 @@ export function allowOtpRequest(ctx: Context, mobile: string): boolean {
   const now = ctx.now();
   const hourAgo = new Date(now.getTime() - 60 * 60 * 1000).toISOString();
   ctx.db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(hourAgo);
-  const { count } = ctx.db
-    .prepare('SELECT COUNT(*) AS count FROM otp_requests WHERE mobile = ?')
-    .get(mobile) as { count: number };
+  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM otp_requests WHERE mobile = ?').get(mobile) as { count: number };
   if (count >= OTP_REQUESTS_PER_HOUR) return false;
   ctx.db.prepare('INSERT INTO otp_requests (mobile, requested_at) VALUES (?, ?)').run(mobile, now.toISOString());
   return true;
@@ -47,8 +45,7 @@ export function issueOtp(ctx: Context, mobile: string, address: string): string 
 export function checkOtp(ctx: Context, mobile: string, address: string, code: string): boolean {
   const key = [mobile, address];
   const row = ctx.db.prepare('SELECT * FROM otp_codes_by_address WHERE mobile = ? AND address = ?').get(...key) as
-    | { code_hash: string; expires_at: string; tries_left: number }
-    | undefined;
+    { code_hash: string; expires_at: string; tries_left: number } | undefined;
   if (!row) return false;
   const remove = () => ctx.db.prepare('DELETE FROM otp_codes_by_address WHERE mobile = ? AND address = ?').run(...key);
   if (row.expires_at <= ctx.now().toISOString()) {

@@ -22,7 +22,10 @@ export function mayReadPrivateFile(db: Db, user: UserRow, rel: string): boolean 
     .get({ me: user.id, rel }) as { member: number | null };
   if (chat.member !== null) return chat.member === 1;
   if (rel.startsWith('private/selfies/')) {
-    return SELFIE_READERS.has(user.role) || Boolean(db.prepare('SELECT 1 FROM attendances WHERE selfie_path = ? AND user_id = ?').get(rel, user.id));
+    return (
+      SELFIE_READERS.has(user.role) ||
+      Boolean(db.prepare('SELECT 1 FROM attendances WHERE selfie_path = ? AND user_id = ?').get(rel, user.id))
+    );
   }
   return MEMBER_FOLDERS.some((folder) => rel.startsWith(folder));
 }

@@ -12,6 +12,8 @@ export function cleanName(name: string): string {
 
 /** A client's file name as it may be shown: cleaned, trimmed, at most 255 characters, "file" when nothing is left. */
 export function showableFileName(name: string | undefined): string {
-  const shown = cleanName(name ?? '').trim().slice(0, 255);
+  const shown = cleanName(name ?? '')
+    .trim()
+    .slice(0, 255);
   return shown === '' ? 'file' : shown;
 }

@@ -26,12 +26,7 @@ async function readHead(file: string): Promise<Buffer> {
 // complete and flushed, so a crash never leaves a half file under a served name. The client's
 // file name only suggests the extension; its path never reaches the disk. A part past the size
 // limit (the form parser fails its stream, answered 413), an empty one (400) or an aborted one is removed.
-export async function storePart(
-  files: FileStore,
-  part: MultipartFile,
-  visibility: Visibility,
-  folder: string,
-): Promise<StoredFile> {
+export async function storePart(files: FileStore, part: MultipartFile, visibility: Visibility, folder: string): Promise<StoredFile> {
   const partial = files.newPath(visibility, folder, PARTIAL_SUFFIX.slice(1));
   files.ensureFolderOf(partial);
   const partialAbs = files.absolute(partial);

@@ -42,7 +42,10 @@ const summaryQuery = `SELECT events.id, events.name, events.description, events.
     (SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id) AS attendance_count
   FROM events LEFT JOIN units ON units.id = events.unit_id`;
 
-type SummaryRow = Pick<EventRow, 'id' | 'name' | 'description' | 'date_time' | 'end_time' | 'venue' | 'image_path' | 'status' | 'event_type' | 'unit_id'> & {
+type SummaryRow = Pick<
+  EventRow,
+  'id' | 'name' | 'description' | 'date_time' | 'end_time' | 'venue' | 'image_path' | 'status' | 'event_type' | 'unit_id'
+> & {
   unit_name: string | null;
   attendance_count: number;
 };
@@ -79,9 +82,10 @@ export function eventDetail(db: Db, event: EventRow) {
        WHERE event_units.event_id = ? ORDER BY event_units.position`,
     )
     .all(event.id) as { id: string; name: string }[];
-  const guests = db
-    .prepare('SELECT name, designation FROM event_guests WHERE event_id = ? ORDER BY position')
-    .all(event.id) as { name: string; designation: string }[];
+  const guests = db.prepare('SELECT name, designation FROM event_guests WHERE event_id = ? ORDER BY position').all(event.id) as {
+    name: string;
+    designation: string;
+  }[];
   const publicAttendance = event.is_public_attendance_enabled === 1;
   return {
     ...eventSummary(db, event.id),

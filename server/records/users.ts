@@ -29,9 +29,7 @@ export function permissionsOf(user: UserRow): string[] {
 // Members are addressed either by the internal id or by the public member id
 // ("userId"); the app uses both.
 export function findMember(db: Db, idOrUserId: string): UserRow | null {
-  const row = db.prepare('SELECT * FROM users WHERE id = ? OR user_id = ?').get(idOrUserId, idOrUserId) as
-    | UserRow
-    | undefined;
+  const row = db.prepare('SELECT * FROM users WHERE id = ? OR user_id = ?').get(idOrUserId, idOrUserId) as UserRow | undefined;
   return row ?? null;
 }
 

@@ -36,9 +36,7 @@ export function attendanceRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     app.post<TokenParams>('/api/events/public/token/:token/attendance', async (request) => {
       const user = requireUser(ctx, request);
-      const event = db.prepare('SELECT * FROM events WHERE public_attendance_token = ?').get(request.params.token) as
-        | EventRow
-        | undefined;
+      const event = db.prepare('SELECT * FROM events WHERE public_attendance_token = ?').get(request.params.token) as EventRow | undefined;
       if (!event) throw new HttpError(404, 'Event not found');
       if (event.is_public_attendance_enabled !== 1) {
         throw new HttpError(403, 'Public attendance is not enabled for this event');

@@ -83,9 +83,8 @@ export function chatRoutes(ctx: Context) {
   }
 
   function thread(me: UserRow, other: UserRow) {
-    return db
-      .prepare('SELECT unread_count, message_count FROM chat_threads WHERE owner_id = ? AND partner_id = ?')
-      .get(me.id, other.id) as { unread_count: number; message_count: number } | undefined;
+    return db.prepare('SELECT unread_count, message_count FROM chat_threads WHERE owner_id = ? AND partner_id = ?').get(me.id, other.id) as
+      { unread_count: number; message_count: number } | undefined;
   }
 
   // Each direction is its own range of the pair index; the newest `window` of both are merged.
@@ -102,9 +101,7 @@ export function chatRoutes(ctx: Context) {
     `SELECT (SELECT COUNT(*) FROM chat_messages WHERE sender_id = @me AND receiver_id = @other AND created_at > @since)
           + (SELECT COUNT(*) FROM chat_messages WHERE sender_id = @other AND receiver_id = @me AND created_at > @since) AS total`,
   );
-  const markRead = db.prepare(
-    'UPDATE chat_messages SET read_at = ? WHERE receiver_id = ? AND sender_id = ? AND read_at IS NULL',
-  );
+  const markRead = db.prepare('UPDATE chat_messages SET read_at = ? WHERE receiver_id = ? AND sender_id = ? AND read_at IS NULL');
 
   return async (app: FastifyInstance) => {
     // Without ?with= the conversation list; with it one page of that
@@ -117,8 +114,7 @@ export function chatRoutes(ctx: Context) {
       const other = partner(me, query.with);
       const params = { me: me.id, other: other.id, since: query.since ?? '' };
       const counts = thread(me, other);
-      const total =
-        query.since === undefined ? (counts?.message_count ?? 0) : (countSince.get(params) as { total: number }).total;
+      const total = query.since === undefined ? (counts?.message_count ?? 0) : (countSince.get(params) as { total: number }).total;
       const offset = (query.page - 1) * query.limit;
       const rows = pageRows.all({ ...params, window: offset + query.limit, limit: query.limit, offset }) as MessageRow[];
       if (counts !== undefined && counts.unread_count > 0) markRead.run(ctx.now().toISOString(), me.id, other.id);

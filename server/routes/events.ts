@@ -17,9 +17,8 @@ export function eventRoutes(ctx: Context) {
       // session does.
       const user = sessionUser(ctx, request);
       const attendance = user
-        ? (ctx.db
-            .prepare('SELECT * FROM attendances WHERE event_id = ? AND user_id = ?')
-            .get(event.id, user.id) as AttendanceRow | undefined)
+        ? (ctx.db.prepare('SELECT * FROM attendances WHERE event_id = ? AND user_id = ?').get(event.id, user.id) as
+            AttendanceRow | undefined)
         : undefined;
       return { event: eventDetail(ctx.db, event), attendance: attendance ? attendanceRecord(attendance) : null };
     });

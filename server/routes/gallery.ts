@@ -17,7 +17,12 @@ const itemName = z
   .string()
   .max(1024)
   .transform(cleanName)
-  .pipe(z.string().max(255).refine((name) => name.trim() !== '', 'name is empty'));
+  .pipe(
+    z
+      .string()
+      .max(255)
+      .refine((name) => name.trim() !== '', 'name is empty'),
+  );
 
 const createFolderBody = z.object({ name: itemName, parentId: z.string().nullable().optional() });
 
@@ -42,8 +47,7 @@ export function galleryRoutes(ctx: Context) {
 
   function folderOf(eventId: string, folderId: string): FolderRow {
     const folder = db.prepare('SELECT * FROM gallery_folders WHERE id = ? AND event_id = ?').get(folderId, eventId) as
-      | FolderRow
-      | undefined;
+      FolderRow | undefined;
     if (!folder) throw new HttpError(404, 'Folder not found');
     return folder;
   }
@@ -139,8 +143,7 @@ export function galleryRoutes(ctx: Context) {
       const rel = ctx.files.relativeFromUrl(body.url);
       const upload = rel
         ? (db.prepare('SELECT * FROM uploads WHERE path = ? AND uploaded_by = ?').get(rel, user.id) as
-            | { path: string; size: number; mimetype: string }
-            | undefined)
+            { path: string; size: number; mimetype: string } | undefined)
         : undefined;
       if (!upload) throw new HttpError(400, 'Unknown upload URL');
       if (db.prepare('SELECT 1 FROM gallery_files WHERE path = ?').get(upload.path)) {
@@ -169,8 +172,7 @@ export function galleryRoutes(ctx: Context) {
       requireGalleryEditor(requireUser(ctx, request));
       const { eventId, itemId } = request.params;
       const file = db.prepare('SELECT * FROM gallery_files WHERE id = ? AND event_id = ?').get(itemId, eventId) as
-        | GalleryFileRow
-        | undefined;
+        GalleryFileRow | undefined;
       if (!file) throw new HttpError(404, 'File not found');
       db.prepare('DELETE FROM gallery_files WHERE id = ?').run(file.id);
       removeStored(file.path);

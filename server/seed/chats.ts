@@ -10,7 +10,23 @@ import { writePdf } from './pdf';
 export const LONG_CONVERSATION_LENGTH = 80;
 export const GENERATED_VOLUNTEERS = 150;
 
-const firstNames = ['Aarav', 'Diya', 'Ishaan', 'Kavya', 'Rahul', 'Ananya', 'Vivaan', 'Saanvi', 'Rakesh', 'Nisha', 'Farhan', 'Tara', 'Dev', 'Lakshmi', 'Ravi'];
+const firstNames = [
+  'Aarav',
+  'Diya',
+  'Ishaan',
+  'Kavya',
+  'Rahul',
+  'Ananya',
+  'Vivaan',
+  'Saanvi',
+  'Rakesh',
+  'Nisha',
+  'Farhan',
+  'Tara',
+  'Dev',
+  'Lakshmi',
+  'Ravi',
+];
 const lastNames = ['Sharma', 'Patel', 'Reddy', 'Menon', 'Gupta', 'Joshi', 'Bose', 'Pillai', 'Kulkarni', 'Chatterjee'];
 
 function memberId(db: Db, userId: string): string {
@@ -48,7 +64,16 @@ export function seedChats(db: Db, filesDir: string): void {
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
     const attach = db.prepare('INSERT INTO chat_files (id, message_id, file_name, path, size, mimetype) VALUES (?, ?, ?, ?, ?, ?)');
-    const topics = ['the camp schedule', 'the volunteer list', 'transport', 'the banner', 'water and snacks', 'the first-aid kit', 'the sign-in sheet', 'photos'];
+    const topics = [
+      'the camp schedule',
+      'the volunteer list',
+      'transport',
+      'the banner',
+      'water and snacks',
+      'the first-aid kit',
+      'the sign-in sheet',
+      'photos',
+    ];
     const start = Date.parse('2026-12-01T08:00:00.000Z');
     for (let i = 0; i < LONG_CONVERSATION_LENGTH; i += 1) {
       const fromPc = i % 2 === 1;

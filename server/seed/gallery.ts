@@ -18,10 +18,29 @@ export interface GallerySeedTools {
 // folder yet, so a first upload of theirs makes it.
 export function seedGallery({ insert, write, user, unit }: GallerySeedTools, events: { plantation: string; camp: string }): void {
   const { plantation, camp } = events;
-  const galleryFile = (eventId: string, folderId: string | null, name: string, ext: string, bytes: Buffer, mimetype: string, at: string) => {
+  const galleryFile = (
+    eventId: string,
+    folderId: string | null,
+    name: string,
+    ext: string,
+    bytes: Buffer,
+    mimetype: string,
+    at: string,
+  ) => {
     const rel = write('private', `uploads/event-gallery/${eventId}`, ext, bytes);
     insert('uploads', { path: rel, uploaded_by: user('social'), file_name: name, size: bytes.length, mimetype, uploaded_at: at });
-    insert('gallery_files', { id: randomUUID(), event_id: eventId, folder_id: folderId, name, path: rel, size: bytes.length, mimetype, unit_id: unit('greenfield'), uploaded_by: user('social'), uploaded_at: at });
+    insert('gallery_files', {
+      id: randomUUID(),
+      event_id: eventId,
+      folder_id: folderId,
+      name,
+      path: rel,
+      size: bytes.length,
+      mimetype,
+      unit_id: unit('greenfield'),
+      uploaded_by: user('social'),
+      uploaded_at: at,
+    });
   };
   const folder = (eventId: string, parentId: string | null, name: string, at: string) => {
     const id = randomUUID();
@@ -32,19 +51,91 @@ export function seedGallery({ insert, write, user, unit }: GallerySeedTools, eve
   const morning = folder(plantation, day1, 'Morning Session', '2026-08-15T14:01:00.000Z');
   const day2 = folder(plantation, null, 'Day 2', '2026-08-16T14:00:00.000Z');
   const png = (from: Rgb, to: Rgb, accent: Rgb, disc: number) => scenePng(480, 360, from, to, accent, disc);
-  galleryFile(plantation, null, 'group-photo.png', 'png', png([255, 204, 128], [255, 112, 67], [27, 94, 32], 0.3), 'image/png', '2026-08-15T14:10:00.000Z');
-  galleryFile(plantation, null, 'plantation-report.pdf', 'pdf', writePdf([
-    { title: 'Tree Plantation Drive: Report', lines: ['Saplings planted: 512', 'Volunteers: 64', 'Units: 4'] },
-    { title: 'Species planted', lines: ['Neem: 180', 'Peepal: 120', 'Jamun: 112', 'Honge: 100'] },
-    { title: 'Thanks', lines: ['To the forest department and every volunteer.'] },
-  ]), 'application/pdf', '2026-08-15T18:00:00.000Z');
-  galleryFile(plantation, null, 'drive-highlights.mp4', 'mp4', fs.readFileSync(path.join(__dirname, 'assets', 'sample.mp4')), 'video/mp4', '2026-08-15T19:00:00.000Z');
-  galleryFile(plantation, day1, 'digging-pits.png', 'png', png([200, 230, 201], [129, 199, 132], [121, 85, 72], 0.8), 'image/png', '2026-08-15T14:20:00.000Z');
-  galleryFile(plantation, day1, 'watering.png', 'png', png([179, 229, 252], [41, 182, 246], [56, 142, 60], 0.5), 'image/png', '2026-08-15T14:25:00.000Z');
-  galleryFile(plantation, morning, 'first-sapling.png', 'png', png([255, 245, 157], [255, 213, 79], [85, 139, 47], 0.6), 'image/png', '2026-08-15T14:30:00.000Z');
+  galleryFile(
+    plantation,
+    null,
+    'group-photo.png',
+    'png',
+    png([255, 204, 128], [255, 112, 67], [27, 94, 32], 0.3),
+    'image/png',
+    '2026-08-15T14:10:00.000Z',
+  );
+  galleryFile(
+    plantation,
+    null,
+    'plantation-report.pdf',
+    'pdf',
+    writePdf([
+      { title: 'Tree Plantation Drive: Report', lines: ['Saplings planted: 512', 'Volunteers: 64', 'Units: 4'] },
+      { title: 'Species planted', lines: ['Neem: 180', 'Peepal: 120', 'Jamun: 112', 'Honge: 100'] },
+      { title: 'Thanks', lines: ['To the forest department and every volunteer.'] },
+    ]),
+    'application/pdf',
+    '2026-08-15T18:00:00.000Z',
+  );
+  galleryFile(
+    plantation,
+    null,
+    'drive-highlights.mp4',
+    'mp4',
+    fs.readFileSync(path.join(__dirname, 'assets', 'sample.mp4')),
+    'video/mp4',
+    '2026-08-15T19:00:00.000Z',
+  );
+  galleryFile(
+    plantation,
+    day1,
+    'digging-pits.png',
+    'png',
+    png([200, 230, 201], [129, 199, 132], [121, 85, 72], 0.8),
+    'image/png',
+    '2026-08-15T14:20:00.000Z',
+  );
+  galleryFile(
+    plantation,
+    day1,
+    'watering.png',
+    'png',
+    png([179, 229, 252], [41, 182, 246], [56, 142, 60], 0.5),
+    'image/png',
+    '2026-08-15T14:25:00.000Z',
+  );
+  galleryFile(
+    plantation,
+    morning,
+    'first-sapling.png',
+    'png',
+    png([255, 245, 157], [255, 213, 79], [85, 139, 47], 0.6),
+    'image/png',
+    '2026-08-15T14:30:00.000Z',
+  );
   const sheet = Buffer.from('name,team,hours\nArjun Rao,Tree Plantation Team,5\nSana Khan,Media Team,4\n', 'utf8');
-  galleryFile(plantation, day2, 'attendance-sheets.zip', 'zip', writeZip([{ name: 'day-2.csv', data: sheet }]), 'application/zip', '2026-08-16T15:00:00.000Z');
+  galleryFile(
+    plantation,
+    day2,
+    'attendance-sheets.zip',
+    'zip',
+    writeZip([{ name: 'day-2.csv', data: sheet }]),
+    'application/zip',
+    '2026-08-16T15:00:00.000Z',
+  );
   // Random bytes do not compress, so the archive keeps its several MB.
-  galleryFile(plantation, day2, 'raw-camera-files.zip', 'zip', writeZip([{ name: 'DSC_0001.raw', data: randomBytes(6 * 1024 * 1024) }]), 'application/zip', '2026-08-16T16:00:00.000Z');
-  galleryFile(camp, null, 'registration-desk.png', 'png', png([225, 190, 231], [186, 104, 200], [69, 39, 160], 0.2), 'image/png', '2026-03-05T17:00:00.000Z');
+  galleryFile(
+    plantation,
+    day2,
+    'raw-camera-files.zip',
+    'zip',
+    writeZip([{ name: 'DSC_0001.raw', data: randomBytes(6 * 1024 * 1024) }]),
+    'application/zip',
+    '2026-08-16T16:00:00.000Z',
+  );
+  galleryFile(
+    camp,
+    null,
+    'registration-desk.png',
+    'png',
+    png([225, 190, 231], [186, 104, 200], [69, 39, 160], 0.2),
+    'image/png',
+    '2026-03-05T17:00:00.000Z',
+  );
 }

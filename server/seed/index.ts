@@ -51,21 +51,36 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
     const unit = (key: string) => unitIds[key] ?? null;
 
     const teams = {
-      plantation: { id: randomUUID(), name: 'Tree Plantation Team', description: 'Plans and runs plantation drives', unit_id: unit('greenfield') },
+      plantation: {
+        id: randomUUID(),
+        name: 'Tree Plantation Team',
+        description: 'Plans and runs plantation drives',
+        unit_id: unit('greenfield'),
+      },
       media: { id: randomUUID(), name: 'Media Team', description: 'Photographs and posts about our events', unit_id: unit('greenfield') },
       health: { id: randomUUID(), name: 'Health Camp Team', description: null, unit_id: unit('central') },
     };
     for (const team of Object.values(teams)) insert('teams', team);
 
-    const palette: Rgb[] = [[52, 101, 164], [78, 154, 6], [204, 0, 0], [117, 80, 123], [193, 125, 17], [6, 152, 154], [164, 0, 95], [85, 87, 83]];
+    const palette: Rgb[] = [
+      [52, 101, 164],
+      [78, 154, 6],
+      [204, 0, 0],
+      [117, 80, 123],
+      [193, 125, 17],
+      [6, 152, 154],
+      [164, 0, 95],
+      [85, 87, 83],
+    ];
     const users: Record<string, string> = {};
     DEMO_ACCOUNTS.forEach((account, i) => {
       const id = randomUUID();
       users[account.key] = id;
       // The last account has no photograph, so the letter avatar shows too.
-      const photo = i < DEMO_ACCOUNTS.length - 1
-        ? write('public', 'photos', 'png', portraitPng(160, palette[i] ?? [90, 90, 90], [245, 222, 200]))
-        : null;
+      const photo =
+        i < DEMO_ACCOUNTS.length - 1
+          ? write('public', 'photos', 'png', portraitPng(160, palette[i] ?? [90, 90, 90], [245, 222, 200]))
+          : null;
       insert('users', {
         id,
         user_id: account.userId,
@@ -105,11 +120,34 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
     }
 
     const noc = (eventName: string) =>
-      write('private', 'noc', 'pdf', writePdf([
-        { title: 'No Objection Certificate', lines: [`Event: ${eventName}`, 'Issued by the Office of the Dean of Students.', 'The university has no objection to this event being held', 'on its premises on the stated date.'] },
-        { title: 'Conditions', lines: ['1. Volunteers carry their identity cards.', '2. The venue is left clean after the event.', '3. First aid is available throughout.'] },
-        { title: 'Contacts and signatures', lines: ['Programme Officer: Priya Nair', 'Unit Head: Vikram Singh', '', 'Signed and sealed.'] },
-      ]));
+      write(
+        'private',
+        'noc',
+        'pdf',
+        writePdf([
+          {
+            title: 'No Objection Certificate',
+            lines: [
+              `Event: ${eventName}`,
+              'Issued by the Office of the Dean of Students.',
+              'The university has no objection to this event being held',
+              'on its premises on the stated date.',
+            ],
+          },
+          {
+            title: 'Conditions',
+            lines: [
+              '1. Volunteers carry their identity cards.',
+              '2. The venue is left clean after the event.',
+              '3. First aid is available throughout.',
+            ],
+          },
+          {
+            title: 'Contacts and signatures',
+            lines: ['Programme Officer: Priya Nair', 'Unit Head: Vikram Singh', '', 'Signed and sealed.'],
+          },
+        ]),
+      );
 
     type EventSeed = Record<string, unknown> & { id: string; name: string };
     const event = (row: Omit<EventSeed, 'id'>, units: string[], guests: [string, string][]): string => {
@@ -142,7 +180,11 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
         created_by: user('uh'),
       },
       ['greenfield', 'riverside', 'northCampus', 'lakeview'],
-      [['Dr. Kavitha Rao', 'Deputy Conservator of Forests'], ['Mr. Suresh Kumar', 'Ward Councillor'], ['Ms. Anita Desai', 'Founder, Green Roots Trust']],
+      [
+        ['Dr. Kavitha Rao', 'Deputy Conservator of Forests'],
+        ['Mr. Suresh Kumar', 'Ward Councillor'],
+        ['Ms. Anita Desai', 'Founder, Green Roots Trust'],
+      ],
     );
     const camp = event(
       {
@@ -164,7 +206,10 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
         created_by: user('pc'),
       },
       ['lakeview'],
-      Array.from({ length: 14 }, (_, i): [string, string] => [`Dr. Guest Speaker ${i + 1}`, i % 2 ? 'General Physician' : 'Ophthalmologist']),
+      Array.from({ length: 14 }, (_, i): [string, string] => [
+        `Dr. Guest Speaker ${i + 1}`,
+        i % 2 ? 'General Physician' : 'Ophthalmologist',
+      ]),
     );
     event(
       {
@@ -242,7 +287,14 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
     // Chats: unread messages waiting for the administrator, and one attachment.
     const message = (from: string, to: string, text: string, at: string, read: boolean) => {
       const id = randomUUID();
-      insert('chat_messages', { id, sender_id: user(from), receiver_id: user(to), message: text, created_at: at, read_at: read ? at : null });
+      insert('chat_messages', {
+        id,
+        sender_id: user(from),
+        receiver_id: user(to),
+        message: text,
+        created_at: at,
+        read_at: read ? at : null,
+      });
       return id;
     };
     message('admin', 'volunteer', 'Hi Arjun, can you help with the plantation drive?', '2026-08-10T09:00:00.000Z', true);
@@ -251,7 +303,14 @@ export async function seed(db: Db, filesDir: string, options: SeedOptions = {}):
     message('social', 'admin', 'Poster drafts for the meet are ready.', '2026-08-11T10:00:00.000Z', true);
     const withFile = message('social', 'admin', '', '2026-08-11T10:01:00.000Z', true);
     const poster = writePdf([{ title: 'Annual Volunteers Meet', lines: ['Poster draft 1', 'University Auditorium, 20 December'] }]);
-    insert('chat_files', { id: randomUUID(), message_id: withFile, file_name: 'poster-draft.pdf', path: write('private', 'chat', 'pdf', poster), size: poster.length, mimetype: 'application/pdf' });
+    insert('chat_files', {
+      id: randomUUID(),
+      message_id: withFile,
+      file_name: 'poster-draft.pdf',
+      path: write('private', 'chat', 'pdf', poster),
+      size: poster.length,
+      mimetype: 'application/pdf',
+    });
     message('admin', 'social', 'Looks great, thanks!', '2026-08-11T10:30:00.000Z', false);
     message('uh', 'volunteer', 'Please share the attendance list from the camp.', '2026-03-06T08:00:00.000Z', false);
   });

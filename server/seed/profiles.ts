@@ -60,7 +60,16 @@ export function seedProfiles(db: Db, filesDir: string): void {
       [event('Dr. Rao Camp'), 'absent', '2026-03-05T16:00:00.000Z', false],
     ];
     attendances.forEach(([eventId, status, at, withSelfie], i) =>
-      attend.run(randomUUID(), eventId, kabir, status, withSelfie ? 12.97 : null, withSelfie ? 77.59 : null, withSelfie ? selfie(i * 30) : null, at),
+      attend.run(
+        randomUUID(),
+        eventId,
+        kabir,
+        status,
+        withSelfie ? 12.97 : null,
+        withSelfie ? 77.59 : null,
+        withSelfie ? selfie(i * 30) : null,
+        at,
+      ),
     );
   })();
 }

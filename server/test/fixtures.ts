@@ -66,9 +66,7 @@ export function makeEvent(server: Store, fields: Record<string, unknown> = {}): 
     ...fields,
   };
   const columns = Object.keys(row);
-  server.db
-    .prepare(`INSERT INTO events (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
-    .run(row);
+  server.db.prepare(`INSERT INTO events (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`).run(row);
   return { id: row.id, token: row.public_attendance_token };
 }
 

@@ -133,9 +133,7 @@ export async function signIn(server: TestServer, key: string): Promise<string> {
   return answer.json.token as string;
 }
 
-export type FormPart =
-  | { name: string; value: string }
-  | { name: string; filename: string; contentType: string; data: Buffer };
+export type FormPart = { name: string; value: string } | { name: string; filename: string; contentType: string; data: Buffer };
 
 // A multipart/form-data body built by hand, so a test controls every byte.
 export function multipart(parts: FormPart[]): { body: Buffer; headers: Record<string, string> } {
@@ -157,9 +155,7 @@ export function multipart(parts: FormPart[]): { body: Buffer; headers: Record<st
 // Every file under a folder, relative to it.
 export function listFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((p) => fs.statSync(path.join(dir, p)).isFile());
+  return fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((p) => fs.statSync(path.join(dir, p)).isFile());
 }
 
 export async function eventNamed(server: TestServer, name: string): Promise<{ id: string; name: string }> {

@@ -34,9 +34,7 @@ describe('the update check', () => {
   it('demands a mandatory update: only "Update", which opens the download page each time and stays', async () => {
     publish(() => HttpResponse.json({ latestApkVersion: '0.9.0', updateMandatory: true }));
     const { platform } = await startApp();
-    expect(
-      await screen.findByText('A new version (0.9.0) is available. You must update to continue using the app.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('A new version (0.9.0) is available. You must update to continue using the app.')).toBeOnTheScreen();
     expect(screen.queryByText('Skip')).toBeNull();
     fireEvent.press(screen.getByText('Update'));
     fireEvent.press(screen.getByText('Update'));

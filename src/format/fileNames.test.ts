@@ -41,16 +41,14 @@ describe('safeFileName', () => {
 });
 
 describe('firstFreeName', () => {
-  const taking = (...taken: string[]) => async (name: string) => taken.includes(name);
+  const taking =
+    (...taken: string[]) =>
+    async (name: string) =>
+      taken.includes(name);
 
   it.each([
     ['a free name is kept', 'Tree_Plantation_Drive_NOC.pdf', [], 'Tree_Plantation_Drive_NOC.pdf'],
-    [
-      'a taken name gets (1)',
-      'Tree_Plantation_Drive_NOC.pdf',
-      ['Tree_Plantation_Drive_NOC.pdf'],
-      'Tree_Plantation_Drive_NOC (1).pdf',
-    ],
+    ['a taken name gets (1)', 'Tree_Plantation_Drive_NOC.pdf', ['Tree_Plantation_Drive_NOC.pdf'], 'Tree_Plantation_Drive_NOC (1).pdf'],
     ['the counter goes at the last dot', 'Dr._Rao_Camp_NOC.pdf', ['Dr._Rao_Camp_NOC.pdf'], 'Dr._Rao_Camp_NOC (1).pdf'],
     ['the first free number wins', 'photo.jpg', ['photo.jpg', 'photo (1).jpg', 'photo (3).jpg'], 'photo (2).jpg'],
     ['a name without a dot gets the counter at its end', 'README', ['README'], 'README (1)'],

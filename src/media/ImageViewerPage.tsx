@@ -13,10 +13,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function ImageViewerPage({ route, navigation }: ScreenProps<'ImageViewer'>) {
   const { imageUrl, title, headers } = route.params;
   // expo-image fetches again whenever the source changes identity; empty headers mean none.
-  const source = useMemo(
-    () => (Object.keys(headers).length > 0 ? { uri: imageUrl, headers } : { uri: imageUrl }),
-    [imageUrl, headers],
-  );
+  const source = useMemo(() => (Object.keys(headers).length > 0 ? { uri: imageUrl, headers } : { uri: imageUrl }), [imageUrl, headers]);
   const [state, setState] = useState<LoadState>('loading');
 
   return (

@@ -111,18 +111,18 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
         ) : (
           <View style={styles.renderer} testID="pdf-renderer">
             {dataBase64 !== null && Renderer !== null ? (
-                <Renderer
-                  ref={renderer}
-                  dataBase64={dataBase64}
-                  startPage={startPage}
-                  worker={worker}
-                  onViewCreated={onViewCreated}
-                  onRendered={onRendered}
-                  onPageChanged={onPageChanged}
-                  onError={onError}
-                  onPageError={onPageError}
-                  dom={rendererView}
-                />
+              <Renderer
+                ref={renderer}
+                dataBase64={dataBase64}
+                startPage={startPage}
+                worker={worker}
+                onViewCreated={onViewCreated}
+                onRendered={onRendered}
+                onPageChanged={onPageChanged}
+                onError={onError}
+                onPageError={onPageError}
+                dom={rendererView}
+              />
             ) : null}
           </View>
         )}
@@ -133,7 +133,11 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
           </View>
         ) : null}
         {isReady && totalPages > 0 ? (
-          <View testID="pdf-counter" style={[styles.counterRow, { bottom: counterGap + (hasPageBar ? 0 : bottomInset) }]} pointerEvents="none">
+          <View
+            testID="pdf-counter"
+            style={[styles.counterRow, { bottom: counterGap + (hasPageBar ? 0 : bottomInset) }]}
+            pointerEvents="none"
+          >
             <View style={styles.counter}>
               <Text style={styles.counterText}>{`${currentPage + 1} / ${totalPages}`}</Text>
             </View>
@@ -143,24 +147,9 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
       {hasPageBar ? (
         <View style={[styles.bottomBar, { paddingBottom: barPadding + bottomInset }]} testID="pdf-bottom-bar">
           <IconButton icon="page-first" accessibilityLabel="First page" disabled={!canGoBack} onPress={() => goTo(0)} />
-          <IconButton
-            icon="chevron-left"
-            accessibilityLabel="Previous page"
-            disabled={!canGoBack}
-            onPress={() => goTo(currentPage - 1)}
-          />
-          <IconButton
-            icon="chevron-right"
-            accessibilityLabel="Next page"
-            disabled={!canGoForward}
-            onPress={() => goTo(currentPage + 1)}
-          />
-          <IconButton
-            icon="page-last"
-            accessibilityLabel="Last page"
-            disabled={!canGoForward}
-            onPress={() => goTo(totalPages - 1)}
-          />
+          <IconButton icon="chevron-left" accessibilityLabel="Previous page" disabled={!canGoBack} onPress={() => goTo(currentPage - 1)} />
+          <IconButton icon="chevron-right" accessibilityLabel="Next page" disabled={!canGoForward} onPress={() => goTo(currentPage + 1)} />
+          <IconButton icon="page-last" accessibilityLabel="Last page" disabled={!canGoForward} onPress={() => goTo(totalPages - 1)} />
         </View>
       ) : null}
     </View>
@@ -178,7 +167,11 @@ const styles = StyleSheet.create({
   errorHeading: { color: colors.error, marginTop: 16, fontWeight: '600' },
   errorText: { color: colors.grey, marginTop: 8, textAlign: 'center' },
   loading: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',

@@ -38,7 +38,16 @@ describe('parseChatTime and chatTimeToJson', () => {
     expect(chatTimeToJson(time!)).toBe(written);
   });
 
-  it.each(['yesterday', '2024-13-01T00:00:00Z', '2024-05-01T25:00:00Z', '', '2024-05-01T09:05:00Zjunk', '+300000-01-01T00:00:00Z', '+275760-09-13T00:00:00-01:00', '-271821-04-19T00:00:00'])('%p is no time stamp', (text) => {
+  it.each([
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2024-05-01T25:00:00Z',
+    '',
+    '2024-05-01T09:05:00Zjunk',
+    '+300000-01-01T00:00:00Z',
+    '+275760-09-13T00:00:00-01:00',
+    '-271821-04-19T00:00:00',
+  ])('%p is no time stamp', (text) => {
     expect(parseChatTime(text)).toBeNull();
   });
 });
@@ -60,7 +69,16 @@ describe('the chat records', () => {
       [0, false, null],
       [0, true, []],
     ]);
-    expect(list[0]?.user).toEqual({ ...arjun, photograph: null, rollNumber: null, unitId: null, primaryTeamId: null, unit: null, primaryTeam: null, teams: null });
+    expect(list[0]?.user).toEqual({
+      ...arjun,
+      photograph: null,
+      rollNumber: null,
+      unitId: null,
+      primaryTeamId: null,
+      unit: null,
+      primaryTeam: null,
+      teams: null,
+    });
   });
 
   it('counts no message as the member own without a member id', () => {
@@ -75,14 +93,24 @@ describe('the chat records', () => {
     ['a numeric message id', { conversations: [{ ...conversation, lastMessage: { ...message, id: 7 } }] }],
     ['a message without sender', { conversations: [{ ...conversation, lastMessage: { ...message, sender: undefined } }] }],
     ['a time stamp that is not one', { conversations: [{ ...conversation, lastMessage: { ...message, timestamp: 'soon' } }] }],
-    ['a file without fileSize', { conversations: [{ ...conversation, lastMessage: { ...message, files: [{ id: 'f', fileName: 'a', fileUrl: 'u', fileMimeType: 't' }] } }] }],
+    [
+      'a file without fileSize',
+      {
+        conversations: [
+          { ...conversation, lastMessage: { ...message, files: [{ id: 'f', fileName: 'a', fileUrl: 'u', fileMimeType: 't' }] } },
+        ],
+      },
+    ],
     ['a unit without a name', { conversations: [{ ...conversation, user: { ...arjun, unit: { id: 'u1' } } }] }],
   ])('%s fails the whole list', (_case, body) => {
     expect(() => parseConversations(json(body), 'KT-0001')).toThrow();
   });
 
   it('reads a page and requires its messages and otherUser', () => {
-    const page = parsePaginatedMessages(json({ messages: [message], pagination: { page: 1, limit: 50, total: 1, pages: 1 }, otherUser: arjun }), 'KT-0008');
+    const page = parsePaginatedMessages(
+      json({ messages: [message], pagination: { page: 1, limit: 50, total: 1, pages: 1 }, otherUser: arjun }),
+      'KT-0008',
+    );
     expect([page.messages[0]?.isMe, page.pagination?.total, page.otherUser.id]).toEqual([false, 1, 'KT-0008']);
     expect(() => parsePaginatedMessages(json({ messages: [message] }), '')).toThrow();
     expect(() => parsePaginatedMessages(json({ otherUser: arjun }), '')).toThrow();
@@ -91,7 +119,11 @@ describe('the chat records', () => {
   });
 
   it('keeps the role keys of groupedUsers in the backend order and refuses a value that is no list', () => {
-    expect([...parseGroupedUsers(json({ groupedUsers: { VOLUNTEER: [arjun], XYZ: [], ADMIN: [asha] } })).keys()]).toEqual(['VOLUNTEER', 'XYZ', 'ADMIN']);
+    expect([...parseGroupedUsers(json({ groupedUsers: { VOLUNTEER: [arjun], XYZ: [], ADMIN: [asha] } })).keys()]).toEqual([
+      'VOLUNTEER',
+      'XYZ',
+      'ADMIN',
+    ]);
     expect(() => parseGroupedUsers(json({ groupedUsers: { ADMIN: asha } }))).toThrow();
     expect(() => parseGroupedUsers(json({ groupedUsers: [] }))).toThrow();
   });
@@ -106,8 +138,24 @@ describe('the chat records', () => {
     const written = chatMessageToJson(parseSentMessage(json({ message: full }), 'KT-0001'));
     expect(Object.keys(written)).toEqual(['id', 'senderId', 'receiverId', 'message', 'timestamp', 'sender', 'receiver', 'files']);
     expect(written.timestamp).toBe('2024-05-01T09:05:00.123456Z');
-    expect(Object.keys(written.sender)).toEqual(['id', 'fullName', 'photograph', 'role', 'rollNumber', 'unitId', 'primaryTeamId', 'unit', 'primaryTeam', 'teams']);
-    expect(written.sender).toMatchObject({ photograph: null, unit: { id: 'u1', name: 'Central' }, primaryTeam: null, teams: [{ id: 't1', name: 'Media', unitId: null }] });
+    expect(Object.keys(written.sender)).toEqual([
+      'id',
+      'fullName',
+      'photograph',
+      'role',
+      'rollNumber',
+      'unitId',
+      'primaryTeamId',
+      'unit',
+      'primaryTeam',
+      'teams',
+    ]);
+    expect(written.sender).toMatchObject({
+      photograph: null,
+      unit: { id: 'u1', name: 'Central' },
+      primaryTeam: null,
+      teams: [{ id: 't1', name: 'Media', unitId: null }],
+    });
     expect(written.files).toEqual(full.files);
     expect(userToJson(parseSentMessage(json({ message }), '').receiver).teams).toBeNull();
   });

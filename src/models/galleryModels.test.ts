@@ -1,12 +1,22 @@
 import { parseGalleryListing, typeLabel, viewerKind } from './galleryModels';
 
-const file = { id: 'f1', name: 'photo.jpg', url: 'http://localhost:3002/files/a.jpg', size: 2048, mimetype: 'image/jpeg', uploadedAt: '2026-03-14T10:00:00Z' };
+const file = {
+  id: 'f1',
+  name: 'photo.jpg',
+  url: 'http://localhost:3002/files/a.jpg',
+  size: 2048,
+  mimetype: 'image/jpeg',
+  uploadedAt: '2026-03-14T10:00:00Z',
+};
 const folder = { id: 'd1', name: 'Day 1', parentId: null, createdAt: '2026-03-14T09:00:00Z' };
 const listing = (changes: Record<string, unknown>) => JSON.stringify({ folders: [folder], files: [file], ...changes });
 
 describe('parseGalleryListing', () => {
   it('reads folders, files and the crumbs, dropping the parent id', () => {
-    const crumbs = [{ id: null, name: 'Root' }, { id: 'd1', name: 'Day 1' }];
+    const crumbs = [
+      { id: null, name: 'Root' },
+      { id: 'd1', name: 'Day 1' },
+    ];
     expect(parseGalleryListing(listing({ breadcrumb: crumbs }))).toEqual({
       folders: [{ id: 'd1', name: 'Day 1', createdAt: '2026-03-14T09:00:00Z' }],
       files: [file],

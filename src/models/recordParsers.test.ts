@@ -44,7 +44,10 @@ const detailSample = {
     ...eventSample,
     endTime: '2026-03-14T12:00:00Z',
     eventType: 'Drive',
-    guests: [{ name: 'Dr. Rao', designation: 'Dean' }, { name: 'Asha', designation: null }],
+    guests: [
+      { name: 'Dr. Rao', designation: 'Dean' },
+      { name: 'Asha', designation: null },
+    ],
     units: [{ name: 'Unit 7' }, { name: 'Unit 9 North' }],
     geolocation: { latitude: 12.97, longitude: 77.59 },
     isAttendanceRequired: true,
@@ -116,9 +119,26 @@ const chatMessage = {
   timestamp: '2026-03-14T09:05:00.123456Z',
   sender: chatMe,
   receiver: chatMember,
-  files: [{ id: 'f1', fileName: 'route.pdf', fileUrl: 'http://localhost:3002/files/private/chat/route.pdf', fileSize: 1200, fileMimeType: 'application/pdf' }],
+  files: [
+    {
+      id: 'f1',
+      fileName: 'route.pdf',
+      fileUrl: 'http://localhost:3002/files/private/chat/route.pdf',
+      fileSize: 1200,
+      fileMimeType: 'application/pdf',
+    },
+  ],
 };
-const partnerMessage = { ...chatMessage, id: 'm2', senderId: chatMember.id, receiverId: meId, sender: chatMember, receiver: chatMe, timestamp: '2026-03-14T14:40:00+05:30', files: null };
+const partnerMessage = {
+  ...chatMessage,
+  id: 'm2',
+  senderId: chatMember.id,
+  receiverId: meId,
+  sender: chatMember,
+  receiver: chatMe,
+  timestamp: '2026-03-14T14:40:00+05:30',
+  files: null,
+};
 
 const chatUnitOutput = z.object({ id: text, name: text }).strict();
 const chatTeamOutput = z.object({ id: text, name: text, unitId: orNull(text) }).strict();
@@ -154,7 +174,13 @@ const chatMessageOutput = z
 const pagination = z.object({ page: z.number().int(), limit: z.number().int(), total: z.number().int(), pages: z.number().int() }).strict();
 
 // The member's profile, with every optional part present.
-const profileEvent = { id: 'e1', name: 'Beach Cleanup', dateTime: '2026-03-14T09:00:00.000Z', venue: 'Marina Beach', geolocation: { latitude: 12.97, longitude: 77.59 } };
+const profileEvent = {
+  id: 'e1',
+  name: 'Beach Cleanup',
+  dateTime: '2026-03-14T09:00:00.000Z',
+  venue: 'Marina Beach',
+  geolocation: { latitude: 12.97, longitude: 77.59 },
+};
 const profileSample = {
   user: {
     id: 'KT-0008',
@@ -172,7 +198,15 @@ const profileSample = {
     unitHeadOf: [{ id: 'unit-7', name: 'Unit 7', _count: { members: 40, teams: 4 } }],
     teamHeadOf: [{ id: 't1', name: 'Green Team', description: 'Saplings', _count: { userTeams: 9 } }],
     createdEvents: [{ id: 'e2', name: 'Blood Drive', dateTime: '2026-04-01T10:00:00+05:30', venue: 'Hall A', _count: { attendances: 31 } }],
-    attendances: [{ id: 'a1', status: 'PRESENT', geolocation: { latitude: 12.97, longitude: 77.59 }, selfie: 'http://localhost:3002/files/selfie-a1.jpg', event: profileEvent }],
+    attendances: [
+      {
+        id: 'a1',
+        status: 'PRESENT',
+        geolocation: { latitude: 12.97, longitude: 77.59 },
+        selfie: 'http://localhost:3002/files/selfie-a1.jpg',
+        event: profileEvent,
+      },
+    ],
     _count: { createdEvents: 1, attendances: 1 },
   },
 };
@@ -182,10 +216,20 @@ const profileDateTime = z
   .object({
     isUtc: z.boolean(),
     epochMs: int,
-    clock: z.object({ year: int, month: int.min(1).max(12), day: int.min(1).max(31), hour: int.min(0).max(23), minute: int.min(0).max(59), second: int.min(0).max(59) }).strict(),
+    clock: z
+      .object({
+        year: int,
+        month: int.min(1).max(12),
+        day: int.min(1).max(31),
+        hour: int.min(0).max(23),
+        minute: int.min(0).max(59),
+        second: int.min(0).max(59),
+      })
+      .strict(),
   })
   .strict();
-const withCount = <Shape extends z.ZodRawShape, Count extends z.ZodRawShape>(shape: Shape, count: Count) => z.object({ ...shape, count: orNull(z.object(count).strict()) }).strict();
+const withCount = <Shape extends z.ZodRawShape, Count extends z.ZodRawShape>(shape: Shape, count: Count) =>
+  z.object({ ...shape, count: orNull(z.object(count).strict()) }).strict();
 const profileOutput = withCount(
   {
     id: text,
@@ -221,12 +265,17 @@ const profileOutput = withCount(
 );
 /** The profile screen shows any failure's text; these are the ones an unreadable answer gives. */
 const isProfileFailure = (error: unknown) =>
-  error instanceof SyntaxError || (error instanceof Error && /^(Invalid profile: |The profile answer is not a JSON object$)/.test(error.message));
+  error instanceof SyntaxError ||
+  (error instanceof Error && /^(Invalid profile: |The profile answer is not a JSON object$)/.test(error.message));
 
 // The answer to an attendance submission, read as a success (status 200) and as a refusal (status 500).
 const attendanceSample = { success: true, message: 'Attendance recorded', attendance: { id: 'a1', status: 'PRESENT' }, error: null };
 const outcome = z.object({ accepted: z.boolean(), message: text }).strict();
-const bothOutcomes = (body: string) => [attendanceOutcome(200, body), attendanceOutcome(500, body)] as [ReturnType<typeof attendanceOutcome>, ReturnType<typeof attendanceOutcome>];
+const bothOutcomes = (body: string) =>
+  [attendanceOutcome(200, body), attendanceOutcome(500, body)] as [
+    ReturnType<typeof attendanceOutcome>,
+    ReturnType<typeof attendanceOutcome>,
+  ];
 const neverThrows = () => false;
 
 /**
@@ -235,8 +284,20 @@ const neverThrows = () => false;
  */
 const gallerySample = {
   folders: [{ id: 'f1', name: 'Day 1', parentId: null, createdAt: '2026-03-14T09:00:00Z' }],
-  files: [{ id: 'g1', name: 'a.png', url: 'http://localhost:3002/files/a.png', size: 5, mimetype: 'image/png', uploadedAt: '2026-03-14T09:00:00Z' }],
-  breadcrumb: [{ id: null, name: 'Root' }, { id: 'f1', name: 'Day 1' }],
+  files: [
+    {
+      id: 'g1',
+      name: 'a.png',
+      url: 'http://localhost:3002/files/a.png',
+      size: 5,
+      mimetype: 'image/png',
+      uploadedAt: '2026-03-14T09:00:00Z',
+    },
+  ],
+  breadcrumb: [
+    { id: null, name: 'Root' },
+    { id: 'f1', name: 'Day 1' },
+  ],
 };
 const galleryOutput = z
   .object({
@@ -250,17 +311,53 @@ const parsers: ParserCase[] = [
   parserCase('events list', parseEventList, { events: [eventSample, { ...eventSample, id: 'e2', unit: null }] }, z.array(eventOutput)),
   parserCase('event details', parseEventDetailAnswer, detailSample, detailOutput),
   parserCase("member's access", parseMemberAnswer, memberSample, memberOutput),
-  parserCase('published app version', parseAppVersion, { latestApkVersion: '1.2.0', updateMandatory: true }, z.object({ latest: orNull(text), mandatory: z.boolean() }).strict()),
+  parserCase(
+    'published app version',
+    parseAppVersion,
+    { latestApkVersion: '1.2.0', updateMandatory: true },
+    z.object({ latest: orNull(text), mandatory: z.boolean() }).strict(),
+  ),
   parserCase('JSON object answer', parseJsonObject, reasonSample, z.record(z.string(), z.unknown())),
   parserCase('failure reason', (body) => errorReason(parseJsonObject(body), 'Login failed!'), reasonSample, text),
-  parserCase('conversation list', (body) => parseConversations(body, meId), { conversations: [{ user: chatMember, lastMessage: chatMessage, unreadCount: 2 }, { user: chatMe, lastMessage: partnerMessage }] }, z.array(z.object({ user: chatUserOutput, lastMessage: chatMessageOutput, unreadCount: int }).strict())),
-  parserCase('conversation page', (body) => parsePaginatedMessages(body, meId), { messages: [chatMessage, partnerMessage], pagination: { page: 1, limit: 50, total: 2, pages: 1 }, otherUser: chatMember }, z.object({ messages: z.array(chatMessageOutput), pagination: orNull(pagination), otherUser: chatUserOutput }).strict()),
-  parserCase('grouped members', (body) => [...parseGroupedUsers(body)], { groupedUsers: { VOLUNTEER: [chatMember], ADMIN: [chatMe], XYZ: [] } }, z.array(z.tuple([text, z.array(chatUserOutput)]))),
+  parserCase(
+    'conversation list',
+    (body) => parseConversations(body, meId),
+    {
+      conversations: [
+        { user: chatMember, lastMessage: chatMessage, unreadCount: 2 },
+        { user: chatMe, lastMessage: partnerMessage },
+      ],
+    },
+    z.array(z.object({ user: chatUserOutput, lastMessage: chatMessageOutput, unreadCount: int }).strict()),
+  ),
+  parserCase(
+    'conversation page',
+    (body) => parsePaginatedMessages(body, meId),
+    { messages: [chatMessage, partnerMessage], pagination: { page: 1, limit: 50, total: 2, pages: 1 }, otherUser: chatMember },
+    z.object({ messages: z.array(chatMessageOutput), pagination: orNull(pagination), otherUser: chatUserOutput }).strict(),
+  ),
+  parserCase(
+    'grouped members',
+    (body) => [...parseGroupedUsers(body)],
+    { groupedUsers: { VOLUNTEER: [chatMember], ADMIN: [chatMe], XYZ: [] } },
+    z.array(z.tuple([text, z.array(chatUserOutput)])),
+  ),
   parserCase('sent message', (body) => parseSentMessage(body, meId), { message: chatMessage }, chatMessageOutput),
   parserCase('profile', parseUserProfileAnswer, profileSample, profileOutput, isProfileFailure),
   parserCase('gallery listing', parseGalleryListing, gallerySample, galleryOutput),
-  parserCase('stored upload', parseStoredUpload, { files: [{ url: 'http://localhost:3002/files/a.png', fileSize: 5, fileMimeType: 'image/png' }] }, z.object({ url: text, size: z.number(), mimetype: text }).strict()),
-  parserCase('attendance outcome', bothOutcomes, attendanceSample, z.tuple([outcome, outcome.extend({ accepted: z.literal(false) })]), neverThrows),
+  parserCase(
+    'stored upload',
+    parseStoredUpload,
+    { files: [{ url: 'http://localhost:3002/files/a.png', fileSize: 5, fileMimeType: 'image/png' }] },
+    z.object({ url: text, size: z.number(), mimetype: text }).strict(),
+  ),
+  parserCase(
+    'attendance outcome',
+    bothOutcomes,
+    attendanceSample,
+    z.tuple([outcome, outcome.extend({ accepted: z.literal(false) })]),
+    neverThrows,
+  ),
 ];
 
 const runs = { numRuns: 300 };
@@ -272,18 +369,27 @@ describe.each(parsers.map((one) => [one.name, one] as const))('the %s parser', (
   });
 
   it('returns a fitting record or fails as its screen expects, for an answer taken apart', () => {
-    fc.assert(fc.property(mutatedAnswers(parser.sample), (body) => checkParse(parser, body)), runs);
+    fc.assert(
+      fc.property(mutatedAnswers(parser.sample), (body) => checkParse(parser, body)),
+      runs,
+    );
   });
 
   it('fails as its screen expects for bodies that are no answer', () => {
-    fc.assert(fc.property(foreignAnswers(parser.sample), (body) => checkParse(parser, body)), runs);
+    fc.assert(
+      fc.property(foreignAnswers(parser.sample), (body) => checkParse(parser, body)),
+      runs,
+    );
   });
 });
 
 describe('the corpus', () => {
   it('catches a parser that trips over a null or a missing object', () => {
     const careless = parserCase('careless', (body) => (JSON.parse(body) as { user: { id: string } }).user.id, memberSample, text);
-    const outcome = fc.check(fc.property(mutatedAnswers(memberSample), (body) => checkParse(careless, body)), runs);
+    const outcome = fc.check(
+      fc.property(mutatedAnswers(memberSample), (body) => checkParse(careless, body)),
+      runs,
+    );
     expect(outcome.failed).toBe(true);
     expect(String(outcome.errorInstance)).toMatch(/careless (threw an unexpected TypeError|returned a record that does not fit)/);
   });

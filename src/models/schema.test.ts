@@ -44,30 +44,97 @@ describe('parsing, against zod 3', () => {
     ['a value of another type', member, { id: 7, age: 30 }, ['id: Expected string, received number']],
     ['null for a required key', member, { id: null, age: 30 }, ['id: Expected string, received null']],
     ['a fraction for an integer', member, { id: 'u1', age: 30.5 }, ['age: Expected integer, received float']],
-    ['a number below its minimum and not whole', member, { id: 'u1', age: -0.5 }, ['age: Expected integer, received float', 'age: Number must be greater than or equal to 0']],
+    [
+      'a number below its minimum and not whole',
+      member,
+      { id: 'u1', age: -0.5 },
+      ['age: Expected integer, received float', 'age: Number must be greater than or equal to 0'],
+    ],
     ['a number above its maximum', member, { id: 'u1', age: 151 }, ['age: Number must be less than or equal to 150']],
     ['NaN', member, { id: 'u1', age: NaN }, ['age: Expected number, received nan']],
-    ['a number written with a fraction', member, { id: 'u1', age: new WrittenWithFraction('30.0', 30) }, ['age: Expected number, received object']],
-    ['every issue at once, in shape order', member, { age: '30', nick: 3 }, ['id: Required', 'age: Expected number, received string', 'nick: Expected string, received number']],
+    [
+      'a number written with a fraction',
+      member,
+      { id: 'u1', age: new WrittenWithFraction('30.0', 30) },
+      ['age: Expected number, received object'],
+    ],
+    [
+      'every issue at once, in shape order',
+      member,
+      { age: '30', nick: 3 },
+      ['id: Required', 'age: Expected number, received string', 'nick: Expected string, received number'],
+    ],
     ['an array for an object', member, [], [': Expected object, received array']],
     ['a date for an object', member, new Date(0), [': Expected object, received date']],
     ['an unknown key of a plain object', member, { id: 'u1', age: 1, x: 1 }, []],
-    ['unknown keys of a strict object', (l) => member(l).strict(), { x: 1, id: 'u1', y: 2, age: 1 }, [": Unrecognized key(s) in object: 'x', 'y'"]],
-    ['an unknown key besides a bad value', (l) => member(l).strict(), { id: 1, age: 1, x: 1 }, ['id: Expected string, received number', ": Unrecognized key(s) in object: 'x'"]],
-    ['a "__proto__" key of a strict object', (l) => l.object({}).strict(), withProtoKey({ id: 'u1' }), [": Unrecognized key(s) in object: '__proto__'"]],
-    ['an extended strict object', (l) => member(l).strict().extend({ age: l.literal(false) }), { id: 'u1', age: true }, ['age: Invalid literal value, expected false']],
+    [
+      'unknown keys of a strict object',
+      (l) => member(l).strict(),
+      { x: 1, id: 'u1', y: 2, age: 1 },
+      [": Unrecognized key(s) in object: 'x', 'y'"],
+    ],
+    [
+      'an unknown key besides a bad value',
+      (l) => member(l).strict(),
+      { id: 1, age: 1, x: 1 },
+      ['id: Expected string, received number', ": Unrecognized key(s) in object: 'x'"],
+    ],
+    [
+      'a "__proto__" key of a strict object',
+      (l) => l.object({}).strict(),
+      withProtoKey({ id: 'u1' }),
+      [": Unrecognized key(s) in object: '__proto__'"],
+    ],
+    [
+      'an extended strict object',
+      (l) =>
+        member(l)
+          .strict()
+          .extend({ age: l.literal(false) }),
+      { id: 'u1', age: true },
+      ['age: Invalid literal value, expected false'],
+    ],
     ['an empty list that must hold one', (l) => l.array(l.string()).nonempty(), [], [': Array must contain at least 1 element(s)']],
-    ['bad items of a list', (l) => l.array(l.number().int()), [1, 'a', 2.5], ['1: Expected number, received string', '2: Expected integer, received float']],
-    ['a record', (l) => l.record(l.array(l.number())), { a: [1], b: ['x'], c: 2 }, ['b.0: Expected number, received string', 'c: Expected array, received number']],
+    [
+      'bad items of a list',
+      (l) => l.array(l.number().int()),
+      [1, 'a', 2.5],
+      ['1: Expected number, received string', '2: Expected integer, received float'],
+    ],
+    [
+      'a record',
+      (l) => l.record(l.array(l.number())),
+      { a: [1], b: ['x'], c: 2 },
+      ['b.0: Expected number, received string', 'c: Expected array, received number'],
+    ],
     ['a record with a key schema', (l) => l.record(l.string(), l.unknown()), { a: undefined, b: { c: 1 } }, []],
     ['a short tuple', (l) => l.tuple([l.string(), l.number()]), ['a'], [': Array must contain at least 2 element(s)']],
-    ['a long tuple with a bad item', (l) => l.tuple([l.string(), l.number()]), [1, 2, 3], [': Array must contain at most 2 element(s)', '0: Expected string, received number']],
+    [
+      'a long tuple with a bad item',
+      (l) => l.tuple([l.string(), l.number()]),
+      [1, 2, 3],
+      [': Array must contain at most 2 element(s)', '0: Expected string, received number'],
+    ],
     ['null for a nullable value', (l) => l.object({ a: l.string().nullable() }), { a: null }, []],
     ['a missing nullable value', (l) => l.object({ a: l.string().nullable() }), {}, ['a: Required']],
     ['a refinement that fails', (l) => l.number().refine((n) => n % 2 === 0, 'not even'), 3, [': not even']],
     ['a refinement without words', (l) => l.number().refine((n) => n % 2 === 0), 3, [': Invalid input']],
-    ['a refinement over a value that failed a check', (l) => l.number().int().refine((n) => n > 0, 'not positive'), -1.5, [': Expected integer, received float', ': not positive']],
-    ['a refinement over a value of another type', (l) => l.number().refine((n) => n > 0, 'not positive'), 'a', [': Expected number, received string']],
+    [
+      'a refinement over a value that failed a check',
+      (l) =>
+        l
+          .number()
+          .int()
+          .refine((n) => n > 0, 'not positive'),
+      -1.5,
+      [': Expected integer, received float', ': not positive'],
+    ],
+    [
+      'a refinement over a value of another type',
+      (l) => l.number().refine((n) => n > 0, 'not positive'),
+      'a',
+      [': Expected number, received string'],
+    ],
   ])('%s', (_case, build, input, issues) => {
     const result = bothParse(build, input);
     expect(result.success ? [] : result.error.issues.map((issue) => `${issue.path.join('.')}: ${issue.message}`)).toEqual(issues);
@@ -162,7 +229,9 @@ describe('large and deep input', () => {
     let deep: unknown = 'end';
     for (let level = 0; level < 100_000; level += 1) deep = { a: deep };
     expect(z.object({ a: z.unknown() }).parse(deep).a).toBe((deep as { a: unknown }).a);
-    expect(z.object({ a: z.object({ a: z.string() }) }).safeParse(deep).error?.issues).toMatchObject([{ path: ['a', 'a'], message: 'Expected string, received object' }]);
+    expect(z.object({ a: z.object({ a: z.string() }) }).safeParse(deep).error?.issues).toMatchObject([
+      { path: ['a', 'a'], message: 'Expected string, received object' },
+    ]);
   });
 });
 
@@ -180,7 +249,13 @@ type Description =
 
 const leaf: fc.Arbitrary<Description> = fc.oneof(
   fc.constantFrom<Description>({ kind: 'string' }, { kind: 'boolean' }, { kind: 'unknown' }),
-  fc.record({ kind: fc.constant('number' as const), checks: fc.array(fc.oneof(fc.constant('int' as const), fc.tuple(fc.constantFrom('min' as const, 'max' as const), fc.integer({ min: -5, max: 5 }))), { maxLength: 3 }) }),
+  fc.record({
+    kind: fc.constant('number' as const),
+    checks: fc.array(
+      fc.oneof(fc.constant('int' as const), fc.tuple(fc.constantFrom('min' as const, 'max' as const), fc.integer({ min: -5, max: 5 }))),
+      { maxLength: 3 },
+    ),
+  }),
   fc.record({ kind: fc.constant('literal' as const), value: fc.constantFrom('a', 0, false, null) }),
 );
 const shapeKeys = fc.constantFrom('a', 'b', 'id', 'constructor');
@@ -188,11 +263,18 @@ const { description } = fc.letrec<{ description: Description }>((tie) => ({
   description: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     leaf,
-    fc.record({ kind: fc.constant('object' as const), shape: fc.uniqueArray(fc.tuple(shapeKeys, tie('description')), { selector: ([key]) => key, maxLength: 3 }), strict: fc.boolean() }),
+    fc.record({
+      kind: fc.constant('object' as const),
+      shape: fc.uniqueArray(fc.tuple(shapeKeys, tie('description')), { selector: ([key]) => key, maxLength: 3 }),
+      strict: fc.boolean(),
+    }),
     fc.record({ kind: fc.constant('array' as const), element: tie('description'), nonEmpty: fc.boolean() }),
     fc.record({ kind: fc.constant('record' as const), value: tie('description'), withKeySchema: fc.boolean() }),
     fc.record({ kind: fc.constant('tuple' as const), items: fc.array(tie('description'), { maxLength: 2 }) }),
-    fc.record({ kind: fc.constantFrom('nullable' as const, 'nullish' as const, 'transform' as const, 'refine' as const), inner: tie('description') }),
+    fc.record({
+      kind: fc.constantFrom('nullable' as const, 'nullish' as const, 'transform' as const, 'refine' as const),
+      inner: tie('description'),
+    }),
   ),
 }));
 
@@ -238,7 +320,22 @@ function build(d: Description, l: Library): z.ZodTypeAny {
 
 const oddValues = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
-  fc.constantFrom(undefined, null, NaN, Infinity, -0, 1.5, -1, '', 'long text', [], {}, new Date(0), new Map(), new WrittenWithFraction('1.0', 1)),
+  fc.constantFrom(
+    undefined,
+    null,
+    NaN,
+    Infinity,
+    -0,
+    1.5,
+    -1,
+    '',
+    'long text',
+    [],
+    {},
+    new Date(0),
+    new Map(),
+    new WrittenWithFraction('1.0', 1),
+  ),
 );
 const extraKeys = fc.dictionary(fc.constantFrom('x', '__proto__', 'constructor', 'a'), oddValues, { maxKeys: 2 });
 
@@ -272,7 +369,9 @@ function valuesFor(d: Description): fc.Arbitrary<unknown> {
       case 'record':
         return fc.dictionary(fc.constantFrom('k', 'l', '__proto__'), valuesFor(d.value), { maxKeys: 3 });
       case 'tuple':
-        return fc.tuple(fc.tuple(...d.items.map(valuesFor)), fc.array(oddValues, { maxLength: 1 })).map(([items, extra]) => [...items, ...extra]);
+        return fc
+          .tuple(fc.tuple(...d.items.map(valuesFor)), fc.array(oddValues, { maxLength: 1 }))
+          .map(([items, extra]) => [...items, ...extra]);
       default:
         return valuesFor(d.inner);
     }
@@ -293,15 +392,43 @@ it('agrees with zod 3 on generated schemas and values', () => {
 // The types a model infers are zod's: checked by the compiler (tsconfig.node.json) on schemas of every kind,
 // where a difference makes `true` no fitting argument.
 type Equal<X, Y> = (<T>() => T extends X ? 1 : 2) extends <T>() => T extends Y ? 1 : 2 ? true : false;
-const sameTypes = <Ours extends z.ZodTypeAny, Theirs extends zod.ZodTypeAny>(_ours: Ours, _theirs: Theirs, same: Equal<z.infer<Ours>, zod.infer<Theirs>>) => same;
-const ours = z.object({ id: z.string(), n: z.number().int().nullish(), any: z.unknown(), flag: z.boolean().nullable(), one: z.literal(false) });
-const theirs = zod.object({ id: zod.string(), n: zod.number().int().nullish(), any: zod.unknown(), flag: zod.boolean().nullable(), one: zod.literal(false) });
+const sameTypes = <Ours extends z.ZodTypeAny, Theirs extends zod.ZodTypeAny>(
+  _ours: Ours,
+  _theirs: Theirs,
+  same: Equal<z.infer<Ours>, zod.infer<Theirs>>,
+) => same;
+const ours = z.object({
+  id: z.string(),
+  n: z.number().int().nullish(),
+  any: z.unknown(),
+  flag: z.boolean().nullable(),
+  one: z.literal(false),
+});
+const theirs = zod.object({
+  id: zod.string(),
+  n: zod.number().int().nullish(),
+  any: zod.unknown(),
+  flag: zod.boolean().nullable(),
+  one: zod.literal(false),
+});
 const optional = <S extends z.ZodTypeAny>(schema: S) => schema.nullish().transform((value) => value ?? null);
 const optionalZod = <S extends zod.ZodTypeAny>(schema: S) => schema.nullish().transform((value) => value ?? null);
 sameTypes(ours, theirs, true);
-sameTypes(ours.strict().extend({ more: z.array(z.string()).nonempty() }), theirs.strict().extend({ more: zod.array(zod.string()).nonempty() }), true);
-sameTypes(ours.transform(({ id, ...rest }) => ({ ...rest, key: id })), theirs.transform(({ id, ...rest }) => ({ ...rest, key: id })), true);
+sameTypes(
+  ours.strict().extend({ more: z.array(z.string()).nonempty() }),
+  theirs.strict().extend({ more: zod.array(zod.string()).nonempty() }),
+  true,
+);
+sameTypes(
+  ours.transform(({ id, ...rest }) => ({ ...rest, key: id })),
+  theirs.transform(({ id, ...rest }) => ({ ...rest, key: id })),
+  true,
+);
 sameTypes(z.record(z.array(ours)), zod.record(zod.array(theirs)), true);
 sameTypes(z.record(z.string(), z.unknown()), zod.record(zod.string(), zod.unknown()), true);
 sameTypes(z.tuple([z.string(), optional(ours)]), zod.tuple([zod.string(), optionalZod(theirs)]), true);
-sameTypes(z.number().refine((n) => n > 0), zod.number().refine((n) => n > 0), true);
+sameTypes(
+  z.number().refine((n) => n > 0),
+  zod.number().refine((n) => n > 0),
+  true,
+);

@@ -55,13 +55,19 @@ export interface RefinementCtx {
   path: Path;
 }
 
-export type SafeParseReturnType<Output> = { success: true; data: Output; error?: never } | { success: false; error: ZodError; data?: never };
+export type SafeParseReturnType<Output> =
+  { success: true; data: Output; error?: never } | { success: false; error: ZodError; data?: never };
 
 /**
  * Adds an issue as zod words it: its details in zod's order, then the path, then the message. A
  * `message` key among the details keeps its place, so that the error's JSON text matches zod's.
  */
-function report(issues: Issues, path: Path, details: { code: ZodIssue['code']; message?: string; [detail: string]: unknown }, text: string): void {
+function report(
+  issues: Issues,
+  path: Path,
+  details: { code: ZodIssue['code']; message?: string; [detail: string]: unknown },
+  text: string,
+): void {
   issues.push({ ...details, path: [...path], message: details.message ?? text });
 }
 
@@ -82,7 +88,12 @@ function typeOf(data: unknown): string {
 function isOfType(expected: string, data: unknown, path: Path, issues: Issues): boolean {
   const received = typeOf(data);
   if (received === expected) return true;
-  report(issues, path, { code: 'invalid_type', expected, received }, received === 'undefined' ? 'Required' : `Expected ${expected}, received ${received}`);
+  report(
+    issues,
+    path,
+    { code: 'invalid_type', expected, received },
+    received === 'undefined' ? 'Required' : `Expected ${expected}, received ${received}`,
+  );
   return false;
 }
 
@@ -95,7 +106,9 @@ export class ZodType<Output = any> {
   safeParse(data: unknown): SafeParseReturnType<Output> {
     const issues: Issues = [];
     const value = this._parse(data, [], issues);
-    return value !== INVALID && issues.length === 0 ? { success: true, data: value as Output } : { success: false, error: new ZodError(issues) };
+    return value !== INVALID && issues.length === 0
+      ? { success: true, data: value as Output }
+      : { success: false, error: new ZodError(issues) };
   }
 
   parse(data: unknown): Output {
@@ -136,7 +149,8 @@ export type ZodRawShape = { [key: string]: ZodTypeAny };
 export type TypeOf<T extends ZodTypeAny> = T['_output'];
 export type { TypeOf as infer, TypeOf as output };
 
-const typed = <Output>(expected: string) => new ZodType<Output>((data, path, issues) => (isOfType(expected, data, path, issues) ? data : INVALID));
+const typed = <Output>(expected: string) =>
+  new ZodType<Output>((data, path, issues) => (isOfType(expected, data, path, issues) ? data : INVALID));
 
 type NumberCheck = (value: number, path: Path, issues: Issues) => void;
 
@@ -153,7 +167,13 @@ export class ZodNumber extends ZodType<number> {
     return new ZodNumber([
       ...this._checks,
       (value, path, issues) => {
-        if (!Number.isInteger(value)) report(issues, path, { code: 'invalid_type', expected: 'integer', received: 'float', message: undefined }, 'Expected integer, received float');
+        if (!Number.isInteger(value))
+          report(
+            issues,
+            path,
+            { code: 'invalid_type', expected: 'integer', received: 'float', message: undefined },
+            'Expected integer, received float',
+          );
       },
     ]);
   }
@@ -225,7 +245,9 @@ function keep(target: Record<string, unknown>, key: string, value: unknown, pres
 // undefined become optional.
 type OptionalKeys<T extends object> = { [K in keyof T]: undefined extends T[K] ? K : never }[keyof T];
 type RequiredKeys<T extends object> = { [K in keyof T]: undefined extends T[K] ? never : K }[keyof T];
-type AddQuestionMarks<T extends object> = { [K in RequiredKeys<T>]: T[K] } & { [K in OptionalKeys<T>]?: T[K] } & { [K in keyof T]?: unknown };
+type AddQuestionMarks<T extends object> = { [K in RequiredKeys<T>]: T[K] } & { [K in OptionalKeys<T>]?: T[K] } & {
+  [K in keyof T]?: unknown;
+};
 type Identity<T> = T;
 type Flatten<T> = Identity<{ [K in keyof T]: T[K] }>;
 type ObjectOutput<Shape extends ZodRawShape> = Flatten<AddQuestionMarks<{ [K in keyof Shape]: Shape[K]['_output'] }>>;
@@ -279,7 +301,12 @@ const unknownType = () => new ZodType<unknown>((data) => data);
 function literalType<Value extends string | number | boolean | null | undefined>(expected: Value): ZodType<Value> {
   return new ZodType((data, path, issues) => {
     if (data === expected) return data;
-    report(issues, path, { received: data, code: 'invalid_literal', expected }, `Invalid literal value, expected ${JSON.stringify(expected, bigintsAsText)}`);
+    report(
+      issues,
+      path,
+      { received: data, code: 'invalid_literal', expected },
+      `Invalid literal value, expected ${JSON.stringify(expected, bigintsAsText)}`,
+    );
     return INVALID;
   });
 }
@@ -289,7 +316,10 @@ const arrayType = <Element extends ZodTypeAny>(element: Element) => new ZodArray
 
 /** An object read as a map: every key by the key schema (text by default), every value by the value schema. */
 function recordType<Value extends ZodTypeAny>(value: Value): ZodType<Record<string, Value['_output']>>;
-function recordType<Key extends ZodType<string>, Value extends ZodTypeAny>(key: Key, value: Value): ZodType<Record<Key['_output'], Value['_output']>>;
+function recordType<Key extends ZodType<string>, Value extends ZodTypeAny>(
+  key: Key,
+  value: Value,
+): ZodType<Record<Key['_output'], Value['_output']>>;
 function recordType(first: ZodTypeAny, second?: ZodTypeAny): ZodTypeAny {
   const [keySchema, valueSchema] = second === undefined ? [stringType(), first] : [first, second];
   return new ZodType((data, path, issues) => {
@@ -314,11 +344,21 @@ function tupleType<Items extends [ZodTypeAny, ...ZodTypeAny[]] | []>(items: Item
     const list = data as unknown[];
     const count = items.length;
     if (list.length < count) {
-      report(issues, path, { code: 'too_small', minimum: count, inclusive: true, exact: false, type: 'array' }, `Array must contain at least ${count} element(s)`);
+      report(
+        issues,
+        path,
+        { code: 'too_small', minimum: count, inclusive: true, exact: false, type: 'array' },
+        `Array must contain at least ${count} element(s)`,
+      );
       return INVALID;
     }
     if (list.length > count) {
-      report(issues, path, { code: 'too_big', maximum: count, inclusive: true, exact: false, type: 'array' }, `Array must contain at most ${count} element(s)`);
+      report(
+        issues,
+        path,
+        { code: 'too_big', maximum: count, inclusive: true, exact: false, type: 'array' },
+        `Array must contain at most ${count} element(s)`,
+      );
     }
     return readItems(list, (index) => items[index] as ZodTypeAny, count, path, issues);
   });

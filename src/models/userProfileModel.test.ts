@@ -41,7 +41,9 @@ describe('parseUserProfileAnswer', () => {
   });
 
   it('keeps the numbers of a position as numbers, however they are written', () => {
-    const profile = parseUserProfileAnswer(answer({ attendances: [{ ...attendance, event: { ...attendance.event, geolocation: [1e2, { at: -0.5 }] } }] }));
+    const profile = parseUserProfileAnswer(
+      answer({ attendances: [{ ...attendance, event: { ...attendance.event, geolocation: [1e2, { at: -0.5 }] } }] }),
+    );
     expect(profile.attendances?.[0]?.geolocation).toStrictEqual({ latitude: 12.97, longitude: 77.59 });
     expect(profile.attendances?.[0]?.event.geolocation).toStrictEqual([100, { at: -0.5 }]);
   });
@@ -77,8 +79,16 @@ describe('parseUserProfileAnswer', () => {
     ['a count written with a fraction', answer({}, ['"createdEvents":1,', '"createdEvents":1.0,']), 'user._count.createdEvents'],
     ['a count written with an exponent', answer({}, ['"members":6', '"members":6e0']), 'user.unitHeadOf.0._count.members'],
     ['a list holding a text', answer({ teamHeadOf: ['Media Team'] }), 'user.teamHeadOf.0'],
-    ['a date-time that does not parse', answer({ createdEvents: [{ ...user.createdEvents[0], dateTime: 'soon' }] }), 'Invalid date-time: soon'],
-    ['a date-time its offset takes past what a date holds', answer({ createdEvents: [{ ...user.createdEvents[0], dateTime: '+275760-09-13T00:00:00-01:00' }] }), 'Invalid date-time: +275760'],
+    [
+      'a date-time that does not parse',
+      answer({ createdEvents: [{ ...user.createdEvents[0], dateTime: 'soon' }] }),
+      'Invalid date-time: soon',
+    ],
+    [
+      'a date-time its offset takes past what a date holds',
+      answer({ createdEvents: [{ ...user.createdEvents[0], dateTime: '+275760-09-13T00:00:00-01:00' }] }),
+      'Invalid date-time: +275760',
+    ],
     ['an answer without "user"', '{"profile": {}}', 'user: Required'],
   ])('fails on %s', (_case, text, where) => {
     expect(() => parseUserProfileAnswer(text)).toThrow(where);

@@ -60,17 +60,11 @@ export const attendanceRecordSchema = z.object({
 
 export const eventAttendanceCountsSchema = z.object({ attendances: integer });
 
-export const createdEventSchema = withCount(
-  { id: z.string(), name: z.string(), dateTime, venue: z.string() },
-  eventAttendanceCountsSchema,
-);
+export const createdEventSchema = withCount({ id: z.string(), name: z.string(), dateTime, venue: z.string() }, eventAttendanceCountsSchema);
 
 export const teamCountsSchema = z.object({ userTeams: integer });
 
-export const teamHeadshipSchema = withCount(
-  { id: z.string(), name: z.string(), description: optional(z.string()) },
-  teamCountsSchema,
-);
+export const teamHeadshipSchema = withCount({ id: z.string(), name: z.string(), description: optional(z.string()) }, teamCountsSchema);
 
 export const unitCountsSchema = z.object({ members: integer, teams: integer });
 

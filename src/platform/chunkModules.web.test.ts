@@ -12,7 +12,8 @@ runtime.__r = (moduleId: number) => {
   ran.push(moduleId);
   factories.get(moduleId)?.();
 };
-const define = (moduleId: number, factory: () => void = () => undefined) => (runtime.__d as (f: () => void, id: number) => void)(factory, moduleId);
+const define = (moduleId: number, factory: () => void = () => undefined) =>
+  (runtime.__d as (f: () => void, id: number) => void)(factory, moduleId);
 
 /** A chunk that arrives when `arrive` is called and defines the given modules. */
 function chunk(ids: number[]) {

@@ -115,7 +115,8 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
     stat(uri: string, callback: (error: string | null, stat?: { filename: string }) => void) {
       const id = Number(uri.split('/').pop()) - 1001;
       const entry = mockPhone.folder[id];
-      if (entry === undefined || !visible(entry)) return callback(`failed to stat path \`${uri}\` because it does not exist or it is not a folder`);
+      if (entry === undefined || !visible(entry))
+        return callback(`failed to stat path \`${uri}\` because it does not exist or it is not a folder`);
       callback(null, { filename: entry.name });
     },
   };
@@ -175,7 +176,13 @@ describe('downloads into Download', () => {
     expect(await download('clip.mov')).toEqual({ kind: 'saved', name: 'clip.mov' });
     expect(mockPhone.fetches).toEqual([{ url: fileUrl, headers: { Cookie: 'token=member-a' } }]);
     expect(mockPhone.mediaStoreCopies).toEqual([
-      { name: 'clip.mov', parentFolder: '', mimeType: 'video/quicktime', mediaType: 'Download', source: expect.stringMatching(/^file:\/\/\/data\/user\/0\/org\.kovatarel\.app\/cache\/download-/) },
+      {
+        name: 'clip.mov',
+        parentFolder: '',
+        mimeType: 'video/quicktime',
+        mediaType: 'Download',
+        source: expect.stringMatching(/^file:\/\/\/data\/user\/0\/org\.kovatarel\.app\/cache\/download-/),
+      },
     ]);
     // Compared as buffers: jest's deep equality walks 2.5 MB one element at a time.
     expect(Buffer.from(mockPhone.folder[0]?.bytes ?? []).equals(Buffer.from(body(2_500_000)))).toBe(true);
@@ -185,9 +192,19 @@ describe('downloads into Download', () => {
   it.each([
     ['counts past the app’s own earlier downloads', 34, [ownFile('photo.jpg'), ownFile('photo (1).jpg')], 'photo (2).jpg'],
     ['names the file MediaStore numbered past another app’s file', 34, [otherAppsFile('photo.jpg')], 'photo (1).jpg'],
-    ['names the file MediaStore numbered on top of the app’s counter', 34, [ownFile('photo.jpg'), otherAppsFile('photo (1).jpg')], 'photo (1) (1).jpg'],
+    [
+      'names the file MediaStore numbered on top of the app’s counter',
+      34,
+      [ownFile('photo.jpg'), otherAppsFile('photo (1).jpg')],
+      'photo (1) (1).jpg',
+    ],
     ['names the asked name where Android 10 hides the entry’s file', 29, [], 'photo.jpg'],
-    ['counts past every file with the permission below API 29', 28, [otherAppsFile('photo.jpg'), ownFile('photo (1).jpg')], 'photo (2).jpg'],
+    [
+      'counts past every file with the permission below API 29',
+      28,
+      [otherAppsFile('photo.jpg'), ownFile('photo (1).jpg')],
+      'photo (2).jpg',
+    ],
   ])('%s', async (_case, apiLevel, existing, written) => {
     mockPhone.apiLevel = apiLevel;
     mockPhone.folder = [...existing];
@@ -214,7 +231,10 @@ describe('downloads into Download', () => {
   });
 
   it('hands back a refused answer’s status and drops the temporary file', async () => {
-    expect(await download('missing.mp4', 'member-a', 'https://api.kova.test/api/files/gallery/missing.mp4')).toEqual({ kind: 'failed', status: 404 });
+    expect(await download('missing.mp4', 'member-a', 'https://api.kova.test/api/files/gallery/missing.mp4')).toEqual({
+      kind: 'failed',
+      status: 404,
+    });
     expect([mockPhone.cache.size, mockPhone.folder.length]).toEqual([0, 0]);
   });
 

@@ -13,7 +13,10 @@ beforeEach(() => {
   jest.mocked(saveBytesInBrowser).mockClear();
   Object.assign(globalThis, {
     window: {
-      localStorage: { getItem: (key: string) => storage.get(key) ?? null, setItem: (key: string, value: string) => storage.set(key, value) },
+      localStorage: {
+        getItem: (key: string) => storage.get(key) ?? null,
+        setItem: (key: string, value: string) => storage.set(key, value),
+      },
     },
   });
 });

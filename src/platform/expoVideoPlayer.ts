@@ -57,8 +57,8 @@ class ExpoPlayer implements VideoPlayer {
   }
 
   subscribe(listener: () => void) {
-    const subscriptions = (['timeUpdate', 'playingChange', 'statusChange', 'sourceLoad', 'videoTrackChange'] as const).map(
-      (event) => this.player.addListener(event, () => listener()),
+    const subscriptions = (['timeUpdate', 'playingChange', 'statusChange', 'sourceLoad', 'videoTrackChange'] as const).map((event) =>
+      this.player.addListener(event, () => listener()),
     );
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }

@@ -42,7 +42,9 @@ export function protectedMemoryStore(entries: Record<string, string> = {}): Retu
     <Args extends unknown[], Result>(operation: (key: string, ...rest: Args) => Promise<Result>) =>
     async (key: string, ...rest: Args): Promise<Result> => {
       if (!/^[A-Za-z0-9._-]+$/.test(key)) {
-        throw new Error('Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".');
+        throw new Error(
+          'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+        );
       }
       return operation(key, ...rest);
     };
@@ -250,7 +252,9 @@ export function fakeFilePicker(...calls: LocalFile[][]): FilePicker & { calls: n
 }
 
 /** A camera that returns each given picture in turn; null is a cancel, an Error a failing camera. */
-export function fakeCamera(...pictures: (LocalFile | null | Error)[]): Camera & { requests: { preferFrontCamera: boolean; quality: number }[] } {
+export function fakeCamera(
+  ...pictures: (LocalFile | null | Error)[]
+): Camera & { requests: { preferFrontCamera: boolean; quality: number }[] } {
   const requests: { preferFrontCamera: boolean; quality: number }[] = [];
   return {
     requests,
@@ -267,12 +271,14 @@ export function fakeCamera(...pictures: (LocalFile | null | Error)[]): Camera & 
  * A scripted location service. Each fix request takes the next entry of `fixes`: a fix, an Error to
  * fail with, or 'never' for a fix that never comes (it then ends at the time limit, as the real one does).
  */
-export function fakeLocation(options: {
-  status?: LocationPermission;
-  afterRequest?: LocationPermission;
-  servicesEnabled?: boolean;
-  fixes?: (PositionFix | Error | 'never')[];
-} = {}): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[] } {
+export function fakeLocation(
+  options: {
+    status?: LocationPermission;
+    afterRequest?: LocationPermission;
+    servicesEnabled?: boolean;
+    fixes?: (PositionFix | Error | 'never')[];
+  } = {},
+): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[] } {
   const service = {
     permissionRequests: 0,
     fixRequests: [] as { timeLimitMs: number }[],
@@ -365,7 +371,9 @@ export class ScriptedXhr implements UploadXhr {
     const parts = form
       .getParts()
       .map((part): SentUpload['parts'][number] =>
-        part.uri === undefined ? [part.fieldName, part.string ?? ''] : [part.fieldName, { uri: part.uri, name: part.name ?? '', type: part.type ?? '' }],
+        part.uri === undefined
+          ? [part.fieldName, part.string ?? '']
+          : [part.fieldName, { uri: part.uri, name: part.name ?? '', type: part.type ?? '' }],
       );
     this.onSend({ method: this.method, url: this.url, headers: { ...this.headers }, parts, xhr: this });
   }
@@ -438,7 +446,9 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
  * does, with the kept copies of files by address; `kept` is what an earlier run wrote. `failWrites`
  * makes every write fail.
  */
-export function memoryWaitingStorage(kept: unknown = null): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
+export function memoryWaitingStorage(
+  kept: unknown = null,
+): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
   const storage = {
     text: kept === null ? null : JSON.stringify(kept),
     keptFiles: new Map<string, LocalFile>(),
@@ -449,7 +459,12 @@ export function memoryWaitingStorage(kept: unknown = null): WaitingStorage & { t
       storage.text = value === null ? null : JSON.stringify(value);
     },
     async keepFile(file: LocalFile, name: string) {
-      const copy = { uri: `file:///data/user/0/org.kovatarel.app/files/waiting-attendance/${name}`, name, mimeType: file.mimeType, size: file.size };
+      const copy = {
+        uri: `file:///data/user/0/org.kovatarel.app/files/waiting-attendance/${name}`,
+        name,
+        mimeType: file.mimeType,
+        size: file.size,
+      };
       storage.keptFiles.set(copy.uri, copy);
       return copy;
     },

@@ -17,10 +17,14 @@ async function queryPermission(): Promise<LocationPermission> {
 
 function currentPosition(timeLimitMs: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition(resolve, (error) => {
-      if (error.code === error.TIMEOUT) reject(new PositionTimeout());
-      else reject(new Error(error.message || 'Location unavailable'));
-    }, { enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs });
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (error) => {
+        if (error.code === error.TIMEOUT) reject(new PositionTimeout());
+        else reject(new Error(error.message || 'Location unavailable'));
+      },
+      { enableHighAccuracy: true, maximumAge: 0, timeout: timeLimitMs },
+    );
   });
 }
 

@@ -25,7 +25,8 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export function onFirstUse<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: Record<keyof T, true>): T {
   const service = once(load);
   const entries = Object.keys(methods).map((name) => {
-    const call = (...args: never[]) => service().then((loaded) => (loaded[name as keyof T] as (...a: never[]) => Promise<unknown>)(...args));
+    const call = (...args: never[]) =>
+      service().then((loaded) => (loaded[name as keyof T] as (...a: never[]) => Promise<unknown>)(...args));
     return [name, call];
   });
   return Object.fromEntries(entries) as T;

@@ -1,6 +1,12 @@
 import { webFilePart } from './uploads.web';
 
-const picked = (type: string) => ({ uri: 'blob:picked', name: 'clip.bin', mimeType: type, size: 5, webFile: new File(['bytes'], 'clip.bin', { type }) });
+const picked = (type: string) => ({
+  uri: 'blob:picked',
+  name: 'clip.bin',
+  mimeType: type,
+  size: 5,
+  webFile: new File(['bytes'], 'clip.bin', { type }),
+});
 
 describe('the file part of a browser upload', () => {
   it.each([
@@ -20,6 +26,8 @@ describe('the file part of a browser upload', () => {
   });
 
   it('says when the picked file is gone', () => {
-    expect(() => webFilePart({ uri: 'blob:gone', name: 'gone.png', mimeType: 'image/png', size: 1 }, 'gone.png', 'image/png')).toThrow('The file gone.png is no longer available');
+    expect(() => webFilePart({ uri: 'blob:gone', name: 'gone.png', mimeType: 'image/png', size: 1 }, 'gone.png', 'image/png')).toThrow(
+      'The file gone.png is no longer available',
+    );
   });
 });

@@ -9,7 +9,12 @@ describe('the outcome of a submission', () => {
   it.each([
     ['success with its message', 200, '{"success":true,"message":"Marked present"}', accepted('Marked present')],
     ['an attendance record without "success"', 200, '{"attendance":{"id":"a1"}}', accepted()],
-    ['"success" false beside a record', 200, '{"success":false,"attendance":{"id":"a1"},"message":"Late, but counted"}', accepted('Late, but counted')],
+    [
+      '"success" false beside a record',
+      200,
+      '{"success":false,"attendance":{"id":"a1"},"message":"Late, but counted"}',
+      accepted('Late, but counted'),
+    ],
     ['success with a message that is not text', 200, '{"success":true,"message":{"text":"hi"}}', accepted()],
     ['"success" false with its reason', 200, '{"success":false,"error":"Too far away"}', refused('Too far away')],
     ['"success" false with only a message', 200, '{"success":false,"message":"Closed"}', refused('Closed')],
@@ -17,10 +22,20 @@ describe('the outcome of a submission', () => {
     ['a null attendance', 200, '{"attendance":null}', refused('Failed to submit attendance.')],
     ['an empty body', 200, '', refused('Failed to submit attendance.')],
     // The refusal stays a refusal when its reason cannot be shown.
-    ['"success" false with a reason that is not text', 200, '{"success":false,"error":42}', refused('Failed to submit attendance. Please try again.')],
+    [
+      '"success" false with a reason that is not text',
+      200,
+      '{"success":false,"error":42}',
+      refused('Failed to submit attendance. Please try again.'),
+    ],
     ['a body that is not JSON', 200, '<html>ok</html>', accepted()],
     ['a JSON array', 200, '[1]', accepted()],
-    ['a refusal with "error" before "message"', 403, '{"error":"You are 120.3 meters away","message":"Refused"}', refused('You are 120.3 meters away')],
+    [
+      'a refusal with "error" before "message"',
+      403,
+      '{"error":"You are 120.3 meters away","message":"Refused"}',
+      refused('You are 120.3 meters away'),
+    ],
     ['a refusal with a null "error"', 409, '{"error":null,"message":"Already marked"}', refused('Already marked')],
     ['a refusal that says success', 500, '{"success":true,"attendance":{}}', refused('Failed to submit attendance.')],
     ['a refusal with a reason that is not text', 400, '{"error":["bad"]}', refused('Failed to submit attendance. Please try again.')],
@@ -37,7 +52,10 @@ describe('the submission', () => {
   it('sends the position and the selfie from disk under the token as one path segment, with the cookie only with a token', async () => {
     const { uploads } = createFakePlatform();
     const submit = (token: string | null, publicAttendanceToken: string) =>
-      attendanceService({ http: createFakePlatform().http, origin: 'https://api.kova.test', readToken: async () => token }, uploads).submitAttendance({
+      attendanceService(
+        { http: createFakePlatform().http, origin: 'https://api.kova.test', readToken: async () => token },
+        uploads,
+      ).submitAttendance({
         publicAttendanceToken,
         latitude: 12,
         longitude: 77.59461234567891,

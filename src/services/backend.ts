@@ -8,10 +8,7 @@ export type QueryValue = string | number | boolean | null | undefined;
  * so an id or token can never add segments or a query: path`/api/events/${id}/gallery`.
  */
 export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
-  return strings.reduce(
-    (out, piece, i) => out + piece + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-    '',
-  );
+  return strings.reduce((out, piece, i) => out + piece + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '');
 }
 
 /** The full address of `pathText` on the backend, with each query value encoded; unset values are left out. */

@@ -5,7 +5,15 @@ import { backend, testOrigin } from '../test/backend';
 import { ChatService } from './chatService';
 
 const user = (id: string) => ({ id, fullName: `Member ${id}`, role: 'VOLUNTEER' });
-const message = { id: 'm1', senderId: 'u0', receiverId: 'u1', message: 'hi', timestamp: '2024-05-01T09:05:00Z', sender: user('u0'), receiver: user('u1') };
+const message = {
+  id: 'm1',
+  senderId: 'u0',
+  receiverId: 'u1',
+  message: 'hi',
+  timestamp: '2024-05-01T09:05:00Z',
+  sender: user('u0'),
+  receiver: user('u1'),
+};
 
 interface Seen {
   url: string;
@@ -19,10 +27,20 @@ interface Seen {
 function answerWith(status: number, body: unknown) {
   const seen: Seen[] = [];
   const reply = async ({ request }: { request: Request }) => {
-    seen.push({ url: request.url, method: request.method, cookie: request.headers.get('Cookie'), contentType: request.headers.get('Content-Type'), body: await request.text() });
+    seen.push({
+      url: request.url,
+      method: request.method,
+      cookie: request.headers.get('Cookie'),
+      contentType: request.headers.get('Content-Type'),
+      body: await request.text(),
+    });
     return HttpResponse.json(body as never, { status });
   };
-  backend.use(http.get(`${testOrigin}/api/chats`, reply), http.post(`${testOrigin}/api/chats`, reply), http.get(`${testOrigin}/api/chats/users`, reply));
+  backend.use(
+    http.get(`${testOrigin}/api/chats`, reply),
+    http.post(`${testOrigin}/api/chats`, reply),
+    http.get(`${testOrigin}/api/chats/users`, reply),
+  );
   return seen;
 }
 
@@ -59,7 +77,11 @@ describe('ChatService', () => {
   it('posts a message and marks it as the member own by the stored userId', async () => {
     const seen = answerWith(200, { message });
     expect((await service().sendMessage('u1', 'hi')).isMe).toBe(true);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: `${testOrigin}/api/chats`, body: JSON.stringify({ receiverId: 'u1', message: 'hi' }) });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: `${testOrigin}/api/chats`,
+      body: JSON.stringify({ receiverId: 'u1', message: 'hi' }),
+    });
     expect((await service(null).sendMessage('u1', 'hi')).isMe).toBe(false);
     expect((await service('not json').sendMessage('u1', 'hi')).isMe).toBe(false);
   });
@@ -73,9 +95,21 @@ describe('ChatService', () => {
   it.each([
     ['a send answered 201', 201, { message }, (s: ChatService) => s.sendMessage('u1', 'hi'), 'Failed to send message'],
     ['a list answered 500', 500, { conversations: [] }, (s: ChatService) => s.getConversations(), 'Failed to load conversations'],
-    ['a list with an unreadable entry', 200, { conversations: [{ user: user('u1') }] }, (s: ChatService) => s.getConversations(), 'Failed to load conversations'],
+    [
+      'a list with an unreadable entry',
+      200,
+      { conversations: [{ user: user('u1') }] },
+      (s: ChatService) => s.getConversations(),
+      'Failed to load conversations',
+    ],
     ['a page without otherUser', 200, { messages: [] }, (s: ChatService) => s.getMessagesWithUser('u1'), 'Failed to load messages'],
-    ['a users answer of 401', 401, { error: 'Authentication required' }, (s: ChatService) => s.getMessageableUsers(), 'Failed to load users'],
+    [
+      'a users answer of 401',
+      401,
+      { error: 'Authentication required' },
+      (s: ChatService) => s.getMessageableUsers(),
+      'Failed to load users',
+    ],
   ])('%s fails with its text', async (_case, status, body, call, text) => {
     answerWith(status, body);
     await expect(call(service())).rejects.toThrow(new Error(text));

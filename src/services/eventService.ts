@@ -1,5 +1,11 @@
 import { backendUrl, path } from './backend';
-import { parseEventDetailAnswer, parseMemberAnswer, type Attendance, type EventDetailFull, type MemberAccess } from '../models/eventDetailModels';
+import {
+  parseEventDetailAnswer,
+  parseMemberAnswer,
+  type Attendance,
+  type EventDetailFull,
+  type MemberAccess,
+} from '../models/eventDetailModels';
 import { parseEventList, type EventDetails } from '../models/eventModels';
 import { jsonHeaders, type ServiceContext } from './serviceContext';
 import { log } from '../log/log';

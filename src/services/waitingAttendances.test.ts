@@ -3,7 +3,12 @@ import { NetworkFailure } from '../platform/uploadRequest';
 import type { AttendanceAnswer, AttendanceSubmission } from './attendanceService';
 import { WaitingAttendances } from './waitingAttendances';
 
-const cameraCopy = { uri: 'file:///data/user/0/org.kovatarel.app/cache/ImagePicker/me.jpg', name: 'me.jpg', mimeType: 'image/jpeg', size: 2048 };
+const cameraCopy = {
+  uri: 'file:///data/user/0/org.kovatarel.app/cache/ImagePicker/me.jpg',
+  name: 'me.jpg',
+  mimeType: 'image/jpeg',
+  size: 2048,
+};
 const submission = (publicAttendanceToken = 'pat-1', eventName = 'Tree Plantation Drive', takenAt = 1_766_300_000_000) => ({
   publicAttendanceToken,
   eventName,
@@ -16,7 +21,12 @@ const submission = (publicAttendanceToken = 'pat-1', eventName = 'Tree Plantatio
 
 /** A send the test settles: each call waits for `answer` or `fail`. */
 function scriptedSends() {
-  const calls: { submission: AttendanceSubmission; session: string; answer(status: number, accepted: boolean, message: string): void; fail(): void }[] = [];
+  const calls: {
+    submission: AttendanceSubmission;
+    session: string;
+    answer(status: number, accepted: boolean, message: string): void;
+    fail(): void;
+  }[] = [];
   const submit = (sent: AttendanceSubmission, session: string) =>
     new Promise<AttendanceAnswer>((resolve, reject) => {
       calls.push({
@@ -79,9 +89,19 @@ describe('the attendances waiting for the network', () => {
   });
 
   it.each<[string, (call: ReturnType<typeof scriptedSends>['calls'][number]) => void, boolean, string[]]>([
-    ['an acceptance', (call) => call.answer(200, true, 'Your attendance has been submitted successfully!'), false, ['Attendance submitted for Tree Plantation Drive']],
+    [
+      'an acceptance',
+      (call) => call.answer(200, true, 'Your attendance has been submitted successfully!'),
+      false,
+      ['Attendance submitted for Tree Plantation Drive'],
+    ],
     ['a 200 that refuses', (call) => call.answer(200, false, 'Closed'), false, ['Closed']],
-    ['the refusal of a second attendance', (call) => call.answer(409, false, 'You have already submitted your attendance for this event'), false, ['You have already submitted your attendance for this event']],
+    [
+      'the refusal of a second attendance',
+      (call) => call.answer(409, false, 'You have already submitted your attendance for this event'),
+      false,
+      ['You have already submitted your attendance for this event'],
+    ],
     ['a 5xx', (call) => call.answer(503, false, 'Failed to submit attendance.'), true, []],
     ['no answer', (call) => call.fail(), true, []],
   ])('are settled by %s as the answer says', async (_, settleCall, kept, reports) => {
@@ -90,10 +110,17 @@ describe('the attendances waiting for the network', () => {
     const sending = test.store.sendWaiting();
     await settle();
     const [call] = test.sends.calls;
-    expect(call).toMatchObject({ session: 'session-a', submission: { publicAttendanceToken: 'pat-1', latitude: 12.97214, longitude: 77.5946 } });
+    expect(call).toMatchObject({
+      session: 'session-a',
+      submission: { publicAttendanceToken: 'pat-1', latitude: 12.97214, longitude: 77.5946 },
+    });
     settleCall(call!);
     await sending;
-    expect([test.store.getSnapshot().entries.length > 0, test.storage.keptFiles.size > 0, test.storage.text !== null]).toEqual([kept, kept, kept]);
+    expect([test.store.getSnapshot().entries.length > 0, test.storage.keptFiles.size > 0, test.storage.text !== null]).toEqual([
+      kept,
+      kept,
+      kept,
+    ]);
     expect(test.reports).toEqual(reports);
   });
 

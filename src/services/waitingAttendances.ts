@@ -125,7 +125,10 @@ export class WaitingAttendances {
   }
 
   /** Keeps a submission for later under the session, replacing one kept for the same event. */
-  keep(session: string, submission: AttendanceSubmission & { eventName: string; accuracyMeters: number | null; takenAt: number }): Promise<void> {
+  keep(
+    session: string,
+    submission: AttendanceSubmission & { eventName: string; accuracyMeters: number | null; takenAt: number },
+  ): Promise<void> {
     return this.change(async () => {
       const { session: heldFor, entries } = this.snapshot;
       // Unique across runs too, as it names the selfie's copy.

@@ -77,10 +77,7 @@ export class AuthProvider {
   }
 
   async loadSession(): Promise<void> {
-    const [storedToken, storedUser] = await Promise.all([
-      this.deps.protectedStore.get(tokenKey),
-      this.deps.privateStore.get(userKey),
-    ]);
+    const [storedToken, storedUser] = await Promise.all([this.deps.protectedStore.get(tokenKey), this.deps.privateStore.get(userKey)]);
     this.token = storedToken;
     if (storedToken !== null && storedUser !== null) this.user = decodeStoredUser(storedUser);
     this.announce();

@@ -54,7 +54,9 @@ describe('the root switch', () => {
 });
 
 describe('signing in', () => {
-  const listed = (name: string) => ({ events: [{ id: name, name, dateTime: '2026-03-14T09:30:00Z', venue: 'Marina Beach', status: 'ACTIVE' }] });
+  const listed = (name: string) => ({
+    events: [{ id: name, name, dateTime: '2026-03-14T09:30:00Z', venue: 'Marina Beach', status: 'ACTIVE' }],
+  });
 
   /** A backend whose probe answers `probeStatus` and whose list answers the next of `lists`, noting what was asked. */
   function serve(probeStatus: number, lists: string[]) {
@@ -181,7 +183,15 @@ describe('a deep link', () => {
     noUpdate();
     backend.use(
       http.get(`${testOrigin}/api/events/public/ev-9`, () =>
-        HttpResponse.json({ event: { id: 'ev-9', name: 'Lake Clean-up', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road', description: 'Bags and gloves.' } }),
+        HttpResponse.json({
+          event: {
+            id: 'ev-9',
+            name: 'Lake Clean-up',
+            dateTime: '2026-03-14T09:30:00Z',
+            venue: 'Lake Road',
+            description: 'Bags and gloves.',
+          },
+        }),
       ),
       http.get(`${testOrigin}/api/events/public`, () => HttpResponse.json({ events: [] })),
       http.get(`${testOrigin}/`, () => HttpResponse.text('ok')),
@@ -197,7 +207,15 @@ describe('a deep link', () => {
     noUpdate();
     backend.use(
       http.get(`${testOrigin}/api/events/public/ev-9`, () =>
-        HttpResponse.json({ event: { id: 'ev-9', name: 'Lake Clean-up', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road', description: 'Bags and gloves.' } }),
+        HttpResponse.json({
+          event: {
+            id: 'ev-9',
+            name: 'Lake Clean-up',
+            dateTime: '2026-03-14T09:30:00Z',
+            venue: 'Lake Road',
+            description: 'Bags and gloves.',
+          },
+        }),
       ),
     );
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kovatarel://events/ev-9');

@@ -91,7 +91,9 @@ const paperSettings = { icon: PaperIcon };
 // browser gives none ahead, so the page starts at the window's size and the measurement follows.
 const startMetrics: Metrics | null =
   initialWindowMetrics ??
-  (typeof window === 'undefined' ? null : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
+  (typeof window === 'undefined'
+    ? null
+    : { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } });
 
 interface ProvidersProps {
   platform: PlatformServices;

@@ -66,7 +66,11 @@ async function showPdfViewer() {
 
 async function showVideoViewer() {
   const platform = createFakePlatform({ videoPlayers: fakeVideoPlayers() });
-  await show({ name: 'VideoViewer', params: { videoUrl: `${testOrigin}/api/files/clip.mp4`, title: 'clip.mp4', headers: {} } }, 'clip.mp4', platform);
+  await show(
+    { name: 'VideoViewer', params: { videoUrl: `${testOrigin}/api/files/clip.mp4`, title: 'clip.mp4', headers: {} } },
+    'clip.mp4',
+    platform,
+  );
   await act(async () => {
     platform.videoPlayers.created[0]?.ready();
     platform.videoPlayers.created[0]?.update({ durationMs: 65_000 });
@@ -105,7 +109,14 @@ const screens: [string, () => Promise<void>][] = [
       show(
         {
           name: 'PublicAttendance',
-          params: { eventLatitude: 12.97, eventLongitude: 77.59, radius: 100, eventName: 'Tree Drive', publicAttendanceToken: 'pat', venue: 'Park' },
+          params: {
+            eventLatitude: 12.97,
+            eventLongitude: 77.59,
+            radius: 100,
+            eventName: 'Tree Drive',
+            publicAttendanceToken: 'pat',
+            venue: 'Park',
+          },
         },
         'Public Event Attendance',
       ),
@@ -133,7 +144,10 @@ const screens: [string, () => Promise<void>][] = [
       return show({ name: 'NewChat', params: {} }, 'Rohan Mehta');
     },
   ],
-  ['the full-screen selfie', () => show({ name: 'FullScreenSelfie', params: { imageUrl: `${testOrigin}/api/files/s.jpg` } }, 'Event Selfie')],
+  [
+    'the full-screen selfie',
+    () => show({ name: 'FullScreenSelfie', params: { imageUrl: `${testOrigin}/api/files/s.jpg` } }, 'Event Selfie'),
+  ],
   [
     'the picture viewer',
     () => show({ name: 'ImageViewer', params: { imageUrl: `${testOrigin}/api/files/a.png`, title: 'a.png', headers: {} } }, 'a.png'),
@@ -160,7 +174,11 @@ describe('the walk', () => {
         <Pressable onPress={() => undefined}>
           <Text>Retry</Text>
         </Pressable>
-        <OutlinedField icon="magnify" accessibilityLabel="Search" right={<FieldButton icon="close" accessibilityLabel="Clear search" onPress={() => undefined} />} />
+        <OutlinedField
+          icon="magnify"
+          accessibilityLabel="Search"
+          right={<FieldButton icon="close" accessibilityLabel="Clear search" onPress={() => undefined} />}
+        />
       </>,
     );
     expect(unlabeledPressables()).toEqual([expect.stringContaining('#bare-icon')]);

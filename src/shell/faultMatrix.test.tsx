@@ -4,7 +4,17 @@ import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, t
 import type { PositionFix } from '../platform/location';
 import { testOrigin } from '../test/backend';
 import { printedLines } from '../test/consoleCapture';
-import { answeredUploads, answerWell, errorPage, failureBody, requestName, runFaultCase, type Fault, type FaultRow, type HttpRequest } from '../test/faults';
+import {
+  answeredUploads,
+  answerWell,
+  errorPage,
+  failureBody,
+  requestName,
+  runFaultCase,
+  type Fault,
+  type FaultRow,
+  type HttpRequest,
+} from '../test/faults';
 import { pressTab, renderApp } from '../test/render';
 import { secret } from '../test/secrets';
 
@@ -40,9 +50,26 @@ const mobile = '9876543210';
 const partner = { id: 'KT-0008', fullName: 'Arjun Rao', role: 'VOLUNTEER' };
 const found = { id: 'KT-0011', fullName: 'Ravi Kumar', role: 'VOLUNTEER' };
 const meInChat = { id: member.userId, fullName: member.fullName, role: member.role };
-const question = { id: 'c1', senderId: partner.id, receiverId: meInChat.id, message: 'Are you coming to the drive?', timestamp: '2026-03-14T08:00:00Z', sender: partner, receiver: meInChat };
+const question = {
+  id: 'c1',
+  senderId: partner.id,
+  receiverId: meInChat.id,
+  message: 'Are you coming to the drive?',
+  timestamp: '2026-03-14T08:00:00Z',
+  sender: partner,
+  receiver: meInChat,
+};
 const typed = 'On my way';
-const reply = { ...question, id: 'c2', senderId: meInChat.id, receiverId: partner.id, message: typed, timestamp: '2026-03-14T08:05:00Z', sender: meInChat, receiver: partner };
+const reply = {
+  ...question,
+  id: 'c2',
+  senderId: meInChat.id,
+  receiverId: partner.id,
+  message: typed,
+  timestamp: '2026-03-14T08:05:00Z',
+  sender: meInChat,
+  receiver: partner,
+};
 
 const requests = {
   login: { method: 'post', url: `${testOrigin}/api/mobile/login`, valid: { token: 'login-token', user: member } },
@@ -55,11 +82,26 @@ const requests = {
   eventDetail: { method: 'get', url: `${testOrigin}/api/events/public/:id`, valid: eventDetail },
   member: { method: 'get', url: `${testOrigin}/api/users/:id`, valid: { user: { ...member, unit: { id: 'u7', name: 'Unit 7' } } } },
   noc: { method: 'get', url: `${testOrigin}/api/files/noc/e1.pdf`, valid: nocBytes },
-  conversations: { method: 'get', url: `${testOrigin}/api/chats`, query: { with: false }, valid: { conversations: [{ user: partner, lastMessage: question, unreadCount: 1 }] } },
-  conversation: { method: 'get', url: `${testOrigin}/api/chats`, query: { with: true }, valid: { messages: [question], otherUser: partner } },
+  conversations: {
+    method: 'get',
+    url: `${testOrigin}/api/chats`,
+    query: { with: false },
+    valid: { conversations: [{ user: partner, lastMessage: question, unreadCount: 1 }] },
+  },
+  conversation: {
+    method: 'get',
+    url: `${testOrigin}/api/chats`,
+    query: { with: true },
+    valid: { messages: [question], otherUser: partner },
+  },
   send: { method: 'post', url: `${testOrigin}/api/chats`, valid: { message: reply } },
   members: { method: 'get', url: `${testOrigin}/api/chats/users`, valid: { groupedUsers: { VOLUNTEER: [partner] } } },
-  memberSearch: { method: 'get', url: `${testOrigin}/api/chats/users`, query: { search: true }, valid: { groupedUsers: { VOLUNTEER: [found] } } },
+  memberSearch: {
+    method: 'get',
+    url: `${testOrigin}/api/chats/users`,
+    query: { search: true },
+    valid: { groupedUsers: { VOLUNTEER: [found] } },
+  },
 } as const satisfies Record<string, HttpRequest>;
 
 // About 60 m from the venue.
@@ -167,14 +209,26 @@ const profileFailure = (body: string) => `Exception: Failed to load user profile
 const everyFault = (words: string | RegExp) =>
   ({ '500 with JSON': words, '500 with HTML': words, '200 not JSON': words, 'body cut off': words, 'connection reset': words }) as const;
 const answeredWithoutReadingTheBody = (failed: string, passed: string, reset: string | RegExp) =>
-  ({ '500 with JSON': failed, '500 with HTML': failed, '200 not JSON': passed, 'body cut off': passed, 'connection reset': reset }) as const;
+  ({
+    '500 with JSON': failed,
+    '500 with HTML': failed,
+    '200 not JSON': passed,
+    'body cut off': passed,
+    'connection reset': reset,
+  }) as const;
 
 const rows: FaultRow[] = [
   {
     screen: 'sign-in',
     ...requests.login,
     open: signInByEmail,
-    shows: { '500 with JSON': failureBody.error, '500 with HTML': 'Login failed! (500)', '200 not JSON': networkError, 'body cut off': networkError, 'connection reset': networkError },
+    shows: {
+      '500 with JSON': failureBody.error,
+      '500 with HTML': 'Login failed! (500)',
+      '200 not JSON': networkError,
+      'body cut off': networkError,
+      'connection reset': networkError,
+    },
     async afterwards() {
       expect(fieldText('Enter your email')).toBe(email);
       expect(fieldText('Enter your password')).toBe('matrix-password');
@@ -239,7 +293,10 @@ const rows: FaultRow[] = [
     screen: 'events list',
     ...requests.probe,
     open: openSignedIn,
-    shows: { ...answeredWithoutReadingTheBody('No internet connection', event.name, 'No internet connection'), 'no answer': 'No internet connection' },
+    shows: {
+      ...answeredWithoutReadingTheBody('No internet connection', event.name, 'No internet connection'),
+      'no answer': 'No internet connection',
+    },
     async afterwards() {
       if (screen.queryByText('Retry') === null) return;
       answerWell(requests.probe);
@@ -388,7 +445,9 @@ const rows: FaultRow[] = [
       expect(screen.getByText(partner.fullName)).toBeOnTheScreen();
       answerWell(requests.memberSearch);
       // Moving the cursor searches the same text again after the pause.
-      fireEvent(screen.getByPlaceholderText('Search by name or roll number'), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+      fireEvent(screen.getByPlaceholderText('Search by name or roll number'), 'selectionChange', {
+        nativeEvent: { selection: { start: 1, end: 1 } },
+      });
       expect(await screen.findByText(found.fullName, undefined, { timeout: 3000 })).toBeOnTheScreen();
     },
   },
@@ -475,9 +534,15 @@ function consoleHas(start: string): boolean {
 }
 
 const cells = rows.flatMap((row) =>
-  (Object.entries(row.shows) as [Fault, string | RegExp][]).map(([fault, words]) => [`${row.screen}: ${requestName(row, testOrigin)}`, fault, row, words] as const),
+  (Object.entries(row.shows) as [Fault, string | RegExp][]).map(
+    ([fault, words]) => [`${row.screen}: ${requestName(row, testOrigin)}`, fault, row, words] as const,
+  ),
 );
 
-it.each(cells)('%s, %s', async (_request, fault, row, words) => {
-  await runFaultCase(row, fault, words);
-}, 20_000);
+it.each(cells)(
+  '%s, %s',
+  async (_request, fault, row, words) => {
+    await runFaultCase(row, fault, words);
+  },
+  20_000,
+);

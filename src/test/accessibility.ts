@@ -12,9 +12,7 @@ function isHost(node: ReactTestInstance): boolean {
 function isHidden(node: ReactTestInstance): boolean {
   const props = node.props as Record<string, unknown>;
   return (
-    props.importantForAccessibility === 'no-hide-descendants' ||
-    props['aria-hidden'] === true ||
-    props.accessibilityElementsHidden === true
+    props.importantForAccessibility === 'no-hide-descendants' || props['aria-hidden'] === true || props.accessibilityElementsHidden === true
   );
 }
 

@@ -9,13 +9,25 @@ export function member(id: string, fullName: string, role: string, extra: Record
 export const me = member('KT-0001', 'Asha Verma', 'ADMIN');
 
 let lastId = 0;
-export function chatMessage(from: { id: string }, to: { id: string }, text: string, timestamp: string, extra: Record<string, unknown> = {}) {
+export function chatMessage(
+  from: { id: string },
+  to: { id: string },
+  text: string,
+  timestamp: string,
+  extra: Record<string, unknown> = {},
+) {
   lastId += 1;
   return { id: `m${lastId}`, senderId: from.id, receiverId: to.id, message: text, timestamp, sender: from, receiver: to, ...extra };
 }
 
 export function chatFile(name: string) {
-  return { id: `f-${name}`, fileName: name, fileUrl: `http://localhost:3002/files/private/chat/${name}`, fileSize: 1200, fileMimeType: 'application/pdf' };
+  return {
+    id: `f-${name}`,
+    fileName: name,
+    fileUrl: `http://localhost:3002/files/private/chat/${name}`,
+    fileSize: 1200,
+    fileMimeType: 'application/pdf',
+  };
 }
 
 /** The session of the signed-in member: a token, and the stored user record the chat reads its id from. */

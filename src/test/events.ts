@@ -11,7 +11,10 @@ export const sampleEvent = {
   attendanceCount: 0,
   eventType: 'Environment',
   guests: [{ name: 'asha Rao', designation: 'Chief Guest' }, { designation: 'Speaker' }],
-  units: [{ id: 'u1', name: 'Alpha Unit' }, { id: 'u2', name: 'Beta College' }],
+  units: [
+    { id: 'u1', name: 'Alpha Unit' },
+    { id: 'u2', name: 'Beta College' },
+  ],
   geolocation: { latitude: 12.9716, longitude: 77.5946 },
   isAttendanceRequired: true,
   isPublicAttendanceEnabled: true,

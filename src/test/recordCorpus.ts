@@ -31,16 +31,19 @@ export function parserCase<T>(
 
 /** The failures a screen handles for an unreadable answer: not JSON, not an object, or a record that does not fit. */
 export function isExpectedParseFailure(error: unknown): boolean {
-  return error instanceof ZodError || error instanceof SyntaxError || (error instanceof Error && error.message === 'The answer is not a JSON object');
+  return (
+    error instanceof ZodError ||
+    error instanceof SyntaxError ||
+    (error instanceof Error && error.message === 'The answer is not a JSON object')
+  );
 }
 
 function pathsOf(value: Json, at: Path = []): Path[] {
-  const children: Path[] =
-    Array.isArray(value)
-      ? value.flatMap((item, i) => pathsOf(item, [...at, i]))
-      : typeof value === 'object' && value !== null
-        ? Object.entries(value).flatMap(([key, item]) => pathsOf(item, [...at, key]))
-        : [];
+  const children: Path[] = Array.isArray(value)
+    ? value.flatMap((item, i) => pathsOf(item, [...at, i]))
+    : typeof value === 'object' && value !== null
+      ? Object.entries(value).flatMap(([key, item]) => pathsOf(item, [...at, key]))
+      : [];
   return [at, ...children];
 }
 
@@ -63,10 +66,24 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 const zones = fc.constantFrom('Z', 'z', '+05:30', '-01:00', '+01:00', '');
 const dateTimeTexts = fc.oneof(
   fc
-    .record({ year: fc.integer({ min: -999_999, max: 999_999 }), month: fc.integer({ min: 1, max: 12 }), day: fc.integer({ min: 1, max: 28 }), zone: zones })
-    .map(({ year, month, day, zone }) => `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}-${pad2(month)}-${pad2(day)}T10:30:00${zone}`),
+    .record({
+      year: fc.integer({ min: -999_999, max: 999_999 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 28 }),
+      zone: zones,
+    })
+    .map(
+      ({ year, month, day, zone }) =>
+        `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}-${pad2(month)}-${pad2(day)}T10:30:00${zone}`,
+    ),
   fc.tuple(fc.constantFrom('+275760-09-13T00:00:00', '-271821-04-20T00:00:00'), zones).map(([time, zone]) => time + zone),
-  fc.constantFrom('2026-02-30T10:00:00Z', '2026-03-14T24:00:00Z', '2026-03-14T09:00:00.9999999Z', '2026-03-14T09:00:00+99:99', '2026-03-14T09:00:00.123456789+05:30'),
+  fc.constantFrom(
+    '2026-02-30T10:00:00Z',
+    '2026-03-14T24:00:00Z',
+    '2026-03-14T09:00:00.9999999Z',
+    '2026-03-14T09:00:00+99:99',
+    '2026-03-14T09:00:00.123456789+05:30',
+  ),
 );
 const looksLikeDateTime = (value: Json) => typeof value === 'string' && /^[+-]?\d{4,6}-\d\d-\d\dT/.test(value);
 
@@ -80,7 +97,9 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   oddStrings.map<Mutation>((value) => ({ kind: 'set', value })),
   nested.map<Mutation>((value) => ({ kind: 'set', value })),
   fc.constantFrom<Json>([], {}, [null], { a: null }, true, false, 0).map<Mutation>((value) => ({ kind: 'set', value })),
-  fc.record({ key: fc.oneof(hostileKeys, fc.string({ maxLength: 8 })), value: nested }).map<Mutation>(({ key, value }) => ({ kind: 'addKey', key, value })),
+  fc
+    .record({ key: fc.oneof(hostileKeys, fc.string({ maxLength: 8 })), value: nested })
+    .map<Mutation>(({ key, value }) => ({ kind: 'addKey', key, value })),
 );
 
 function applyAt(root: Json, at: Path, change: Mutation): Json {
@@ -110,13 +129,19 @@ function applyAt(root: Json, at: Path, change: Mutation): Json {
 }
 
 function valueAt(root: Json, at: Path): Json {
-  return at.reduce<Json>((value, step) => (typeof value === 'object' && value !== null ? ((value as Record<string | number, Json>)[step] ?? null) : null), root);
+  return at.reduce<Json>(
+    (value, step) => (typeof value === 'object' && value !== null ? ((value as Record<string | number, Json>)[step] ?? null) : null),
+    root,
+  );
 }
 
 /** The changes for one place: a time stamp is also given other date-time texts. */
 function mutationAt(sample: Json, at: Path): fc.Arbitrary<Mutation> {
   if (!looksLikeDateTime(valueAt(sample, at))) return mutation;
-  return fc.oneof(mutation, dateTimeTexts.map<Mutation>((value) => ({ kind: 'set', value })));
+  return fc.oneof(
+    mutation,
+    dateTimeTexts.map<Mutation>((value) => ({ kind: 'set', value })),
+  );
 }
 
 /** Answer bodies made from the sample: one to three changes at random places of it. */
@@ -129,7 +154,9 @@ export function mutatedAnswers(sample: Json): fc.Arbitrary<string> {
       ? fc.constantFrom(...paths)
       : fc.oneof({ arbitrary: fc.constantFrom(...paths), weight: 3 }, { arbitrary: fc.constantFrom(...dateTimePaths), weight: 1 });
   const change = place.chain((at) => fc.tuple(fc.constant(at), mutationAt(sample, at)));
-  return fc.array(change, { minLength: 1, maxLength: 3 }).map((changes) => JSON.stringify(changes.reduce((value, [at, one]) => applyAt(value, at, one), sample)));
+  return fc
+    .array(change, { minLength: 1, maxLength: 3 })
+    .map((changes) => JSON.stringify(changes.reduce((value, [at, one]) => applyAt(value, at, one), sample)));
 }
 
 /** Bodies that are no answer at all: random JSON values, random text, and the sample cut off midway. */
@@ -153,7 +180,8 @@ export function checkParse(parserCaseUnderTest: ParserCase, body: string): void 
     throw new Error(`${parserCaseUnderTest.name} threw an unexpected ${String(error)} for ${body.slice(0, 300)}`);
   }
   const fits = parserCaseUnderTest.output.safeParse(parsed);
-  if (!fits.success) throw new Error(`${parserCaseUnderTest.name} returned a record that does not fit: ${fits.error.message} for ${body.slice(0, 300)}`);
+  if (!fits.success)
+    throw new Error(`${parserCaseUnderTest.name} returned a record that does not fit: ${fits.error.message} for ${body.slice(0, 300)}`);
   if (!isPlainData(parsed)) throw new Error(`${parserCaseUnderTest.name} returned more than plain data for ${body.slice(0, 300)}`);
 }
 

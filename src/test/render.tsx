@@ -41,7 +41,9 @@ export function renderScreen(
   const view = render(
     <AppProviders platform={platform} auth={auth} eventsListAhead={options.eventsListAhead}>
       {options.insets ? (
-        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: options.insets }}>{stack}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: options.insets }}>
+          {stack}
+        </SafeAreaProvider>
       ) : (
         stack
       )}

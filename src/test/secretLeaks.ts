@@ -1,7 +1,17 @@
 // What the secret guard looks for in console output: any registered secret (session tokens,
 // passwords, one-time codes), and anything that reads like a whole user record.
 
-const userRecordKeys = ['fullName', 'emailPersonal', 'emailOfficial', 'role', 'permissions', 'rollNumber', 'mobile', 'passwordHash', 'photograph'];
+const userRecordKeys = [
+  'fullName',
+  'emailPersonal',
+  'emailOfficial',
+  'role',
+  'permissions',
+  'rollNumber',
+  'mobile',
+  'passwordHash',
+  'photograph',
+];
 const keyPattern = new RegExp(`["']?\\b(${userRecordKeys.join('|')})\\b["']?\\s*[:=]`, 'g');
 
 /** Three or more of a user record's keys on one line: the record itself, printed whole or nearly so. */
@@ -13,7 +23,11 @@ export function carriesUserRecord(line: string): boolean {
  * The lines that carry a secret or a user record, with the secrets masked so that the report does
  * not repeat them; `allowed` lets a line through that may carry one.
  */
-export function leakedLines(lines: readonly string[], secrets: readonly string[], allowed: (line: string) => boolean = () => false): string[] {
+export function leakedLines(
+  lines: readonly string[],
+  secrets: readonly string[],
+  allowed: (line: string) => boolean = () => false,
+): string[] {
   const present = secrets.filter((value) => value.length > 0);
   return lines
     .filter((line) => !allowed(line) && (present.some((value) => line.includes(value)) || carriesUserRecord(line)))

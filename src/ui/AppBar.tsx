@@ -30,7 +30,16 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
 }
 
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed); the status bar's icons take the bar's text colour. */
-export function AppBar({ title, onBack, children, backgroundColor = brand.primary, color = '#FFFFFF', elevated = false, centred = false, columns = 1 }: Props) {
+export function AppBar({
+  title,
+  onBack,
+  children,
+  backgroundColor = brand.primary,
+  color = '#FFFFFF',
+  elevated = false,
+  centred = false,
+  columns = 1,
+}: Props) {
   const inset = useColumnInset(columns);
   return (
     <>

@@ -89,7 +89,9 @@ describe('a message over a dialog', () => {
     renderDialogs([{ text: 'Preview', options: { dismissable: true } }]);
     fireEvent.press(screen.getByText('Show'));
     const message = await screen.findByText('Downloaded: a.png');
-    const order = screen.UNSAFE_root.findAll((node) => node.props.children === 'Preview' || node.props.children === 'Downloaded: a.png', { deep: true });
+    const order = screen.UNSAFE_root.findAll((node) => node.props.children === 'Preview' || node.props.children === 'Downloaded: a.png', {
+      deep: true,
+    });
     expect(order.map((node) => node.props.children).at(-1)).toBe('Downloaded: a.png');
     expect(message).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Open Folder'));

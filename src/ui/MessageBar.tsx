@@ -65,7 +65,9 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
               style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
               // On a coloured bar the text is white: the bar's usual light grey falls short on the error red.
               theme={shown.color === undefined ? undefined : colouredBarTheme}
-              action={shown.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }}
+              action={
+                shown.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }
+              }
             >
               {shown.text}
             </Snackbar>

@@ -24,7 +24,17 @@ interface Props {
  * What every dialog, sheet and menu stands in: announced as a modal dialog, it takes the back
  * action and the keyboard's focus while open, and gives focus back to its opener when it closes.
  */
-export function ModalLayer({ onBack, ownsHistory = true, active = true, labelledBy, label, returnFocusTo, style, testID, children }: Props) {
+export function ModalLayer({
+  onBack,
+  ownsHistory = true,
+  active = true,
+  labelledBy,
+  label,
+  returnFocusTo,
+  style,
+  testID,
+  children,
+}: Props) {
   const scope = useRef<View>(null);
   const back = useRef(onBack);
   useEffect(() => {
@@ -36,7 +46,16 @@ export function ModalLayer({ onBack, ownsHistory = true, active = true, labelled
   }, [active, ownsHistory]);
   useFocusScope(scope, active, returnFocusTo);
   return (
-    <View ref={scope} role="dialog" aria-modal aria-labelledby={labelledBy} aria-label={label} tabIndex={-1} style={[styles.scope, style]} testID={testID}>
+    <View
+      ref={scope}
+      role="dialog"
+      aria-modal
+      aria-labelledby={labelledBy}
+      aria-label={label}
+      tabIndex={-1}
+      style={[styles.scope, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );

@@ -7,7 +7,9 @@ describe('NetworkImage', () => {
   it('shows a progress indicator until the picture has loaded', () => {
     render(<NetworkImage uri={picture} height={180} accessibilityLabel="Poster" />);
     expect(screen.getByLabelText('Loading picture')).toBeOnTheScreen();
-    fireEvent(screen.getByLabelText('Poster'), 'load', { nativeEvent: { cacheType: 'none', source: { url: picture, width: 10, height: 10 } } });
+    fireEvent(screen.getByLabelText('Poster'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: picture, width: 10, height: 10 } },
+    });
     expect(screen.queryByLabelText('Loading picture')).toBeNull();
   });
 

@@ -22,7 +22,18 @@ interface FieldProps extends Omit<TextInputProps, 'style'> {
  * input. The sign-in card and the lists' search fields are on a first frame, and Paper's field brings an
  * animated label, measured adornments and modules that none of the app's fields uses.
  */
-export function OutlinedField({ icon, right, error = false, outlineColor, radius = 12, style, editable = true, onFocus, onBlur, ...input }: FieldProps) {
+export function OutlinedField({
+  icon,
+  right,
+  error = false,
+  outlineColor,
+  radius = 12,
+  style,
+  editable = true,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
   const { colors } = useTheme();
   const [focused, setFocused] = useState(false);
   const outline = error ? colors.error : focused ? colors.primary : (outlineColor ?? colors.outline);
@@ -43,9 +54,16 @@ export function OutlinedField({ icon, right, error = false, outlineColor, radius
         placeholderTextColor={colors.onSurfaceVariant}
         selectionColor={colors.primary}
         cursorColor={colors.primary}
-        style={[styles.input, { color: editable ? colors.onSurface : colors.onSurfaceDisabled }, hasControl ? styles.inputBeforeControl : null]}
+        style={[
+          styles.input,
+          { color: editable ? colors.onSurface : colors.onSurfaceDisabled },
+          hasControl ? styles.inputBeforeControl : null,
+        ]}
       />
-      <View pointerEvents="none" style={[styles.outline, { borderColor: outline, borderWidth: focused || error ? 2 : 1, borderRadius: radius }]} />
+      <View
+        pointerEvents="none"
+        style={[styles.outline, { borderColor: outline, borderWidth: focused || error ? 2 : 1, borderRadius: radius }]}
+      />
       <View pointerEvents="none" style={styles.leading} {...decorative}>
         <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
       </View>
@@ -62,7 +80,10 @@ export function FieldButton({ icon, accessibilityLabel, onPress }: { icon: strin
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [styles.button, pressed || hovered ? { backgroundColor: `${colors.onSurfaceVariant}1F` } : null]}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.button,
+        pressed || hovered ? { backgroundColor: `${colors.onSurfaceVariant}1F` } : null,
+      ]}
     >
       <Icon source={icon} size={24} color={colors.onSurfaceVariant} />
     </Pressable>

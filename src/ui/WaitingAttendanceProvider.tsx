@@ -24,7 +24,8 @@ export function WaitingAttendanceProvider({ children }: { children: ReactNode })
         storage: waitingStorage,
         readToken: () => auth.readToken(),
         // The session is the entries' own, fixed when the send was decided.
-        submit: (submission, session) => attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
+        submit: (submission, session) =>
+          attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
         report: (message) => showMessage(message),
       }),
   );

@@ -2,7 +2,8 @@ import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { messageBarId } from './MessageBar';
 
-const focusable = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 const scopes: HTMLElement[] = [];
 
@@ -46,7 +47,11 @@ export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean,
     return () => {
       scopes.splice(scopes.indexOf(scope), 1);
       if (scopes.length === 0) document.removeEventListener('keydown', onKeyDown, true);
-      const lost = document.activeElement === null || document.activeElement === document.body || scope.contains(document.activeElement) || !document.activeElement.isConnected;
+      const lost =
+        document.activeElement === null ||
+        document.activeElement === document.body ||
+        scope.contains(document.activeElement) ||
+        !document.activeElement.isConnected;
       // Read as the scope closes: the control named there is the one drawn by then.
       // eslint-disable-next-line react-hooks/exhaustive-deps
       const target = opener?.isConnected ? opener : (returnTo?.current as unknown as HTMLElement | null | undefined);

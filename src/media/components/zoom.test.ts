@@ -3,19 +3,18 @@ import { applyTransform, doubleTapTransform, identity, ZoomMotion } from './zoom
 const size = { width: 400, height: 800 };
 
 describe('doubleTapTransform', () => {
-  it.each([
-    [{ x: 100, y: 300 }],
-    [{ x: 0, y: 0 }],
-    [{ x: 400, y: 800 }],
-  ])('zooms 2.5 times about the tapped point %j: p goes to 2.5 p - 1.5 tap', (tap) => {
-    const zoomed = doubleTapTransform(identity, tap, size);
-    expect(zoomed.scale).toBe(2.5);
-    for (const p of [tap, { x: 0, y: 0 }, { x: 37, y: 512 }]) {
-      const moved = applyTransform(zoomed, size, p);
-      expect(moved.x).toBeCloseTo(2.5 * p.x - 1.5 * tap.x);
-      expect(moved.y).toBeCloseTo(2.5 * p.y - 1.5 * tap.y);
-    }
-  });
+  it.each([[{ x: 100, y: 300 }], [{ x: 0, y: 0 }], [{ x: 400, y: 800 }]])(
+    'zooms 2.5 times about the tapped point %j: p goes to 2.5 p - 1.5 tap',
+    (tap) => {
+      const zoomed = doubleTapTransform(identity, tap, size);
+      expect(zoomed.scale).toBe(2.5);
+      for (const p of [tap, { x: 0, y: 0 }, { x: 37, y: 512 }]) {
+        const moved = applyTransform(zoomed, size, p);
+        expect(moved.x).toBeCloseTo(2.5 * p.x - 1.5 * tap.x);
+        expect(moved.y).toBeCloseTo(2.5 * p.y - 1.5 * tap.y);
+      }
+    },
+  );
 
   it('goes back exactly to the identity from any zoom or shift', () => {
     const zoomed = doubleTapTransform(identity, { x: 100, y: 300 }, size);

@@ -76,37 +76,40 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
   const pageHeight = () => scroller.current?.clientHeight ?? 0;
 
   /** Draws one page into its canvas at the size that fits the view, unless it is drawn so already. */
-  const drawPageNow = useCallback(async (index: number): Promise<boolean> => {
-    const document = documentRef.current;
-    const canvas = canvases.current[index];
-    const view = scroller.current;
-    if (document === null || !canvas || view === null || failed.current) return false;
-    const width = view.clientWidth - 2 * pageSpacing;
-    const height = view.clientHeight - 2 * pageSpacing;
-    const sizeKey = `${width}x${height}`;
-    if (width <= 0 || height <= 0 || drawn.current.get(index) === sizeKey) return true;
-    drawn.current.set(index, sizeKey);
-    try {
-      const page = await document.getPage(index + 1);
-      const natural = page.getViewport({ scale: 1 });
-      const fit = Math.min(width / natural.width, height / natural.height);
-      const pixelRatio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: fit * pixelRatio });
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      canvas.style.width = `${Math.floor(natural.width * fit)}px`;
-      canvas.style.height = `${Math.floor(natural.height * fit)}px`;
-      await page.render({ canvas, viewport }).promise;
-      return true;
-    } catch (error) {
-      drawn.current.delete(index);
-      if (documentRef.current !== document || failed.current) return false;
-      if (error instanceof Error && error.name === 'RenderingCancelledException') return false;
-      failed.current = true;
-      void callbacksRef.current.onPageError(index, errorDescription(error));
-      return false;
-    }
-  }, [callbacksRef]);
+  const drawPageNow = useCallback(
+    async (index: number): Promise<boolean> => {
+      const document = documentRef.current;
+      const canvas = canvases.current[index];
+      const view = scroller.current;
+      if (document === null || !canvas || view === null || failed.current) return false;
+      const width = view.clientWidth - 2 * pageSpacing;
+      const height = view.clientHeight - 2 * pageSpacing;
+      const sizeKey = `${width}x${height}`;
+      if (width <= 0 || height <= 0 || drawn.current.get(index) === sizeKey) return true;
+      drawn.current.set(index, sizeKey);
+      try {
+        const page = await document.getPage(index + 1);
+        const natural = page.getViewport({ scale: 1 });
+        const fit = Math.min(width / natural.width, height / natural.height);
+        const pixelRatio = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: fit * pixelRatio });
+        canvas.width = Math.floor(viewport.width);
+        canvas.height = Math.floor(viewport.height);
+        canvas.style.width = `${Math.floor(natural.width * fit)}px`;
+        canvas.style.height = `${Math.floor(natural.height * fit)}px`;
+        await page.render({ canvas, viewport }).promise;
+        return true;
+      } catch (error) {
+        drawn.current.delete(index);
+        if (documentRef.current !== document || failed.current) return false;
+        if (error instanceof Error && error.name === 'RenderingCancelledException') return false;
+        failed.current = true;
+        void callbacksRef.current.onPageError(index, errorDescription(error));
+        return false;
+      }
+    },
+    [callbacksRef],
+  );
 
   // pdf.js refuses a second render into a canvas that is still being drawn (a resize arrives while
   // the first drawing runs), so the drawings of one page wait for each other.
@@ -228,7 +231,15 @@ export default function PdfDocumentView(props: PdfRendererProps & { ref?: Ref<Pd
   };
 
   return (
-    <div ref={scroller} style={styles.scroller} onScroll={onScroll} data-testid="pdf-pages" tabIndex={0} role="region" aria-label="PDF pages">
+    <div
+      ref={scroller}
+      style={styles.scroller}
+      onScroll={onScroll}
+      data-testid="pdf-pages"
+      tabIndex={0}
+      role="region"
+      aria-label="PDF pages"
+    >
       {Array.from({ length: pageCount }, (_, index) => (
         <div key={index} style={styles.slot} data-page={index + 1}>
           <canvas

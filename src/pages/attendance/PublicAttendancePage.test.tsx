@@ -91,9 +91,7 @@ describe('the attendance screen', () => {
     expect(screen.queryByText(/^Low accuracy here/)).toBeNull();
 
     fireEvent.press(screen.getByText('Open My Location in Google Maps'));
-    await waitFor(() =>
-      expect(launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.972141234567%2C77.5946']),
-    );
+    await waitFor(() => expect(launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.972141234567%2C77.5946']));
   });
 
   it.each<[string, Partial<Params>, PositionFix, string | null, string | null]>([
@@ -113,7 +111,9 @@ describe('the attendance screen', () => {
   });
 
   it('says nothing of the accuracy where the platform reports none', async () => {
-    await openAttendance({ platform: createFakePlatform({ location: fakeLocation({ fixes: [fix(12.97214, 77.5946, { accuracyMeters: null })] }) }) });
+    await openAttendance({
+      platform: createFakePlatform({ location: fakeLocation({ fixes: [fix(12.97214, 77.5946, { accuracyMeters: null })] }) }),
+    });
     await getLocation();
     expect(screen.getByText(/^Location captured/)).toBeOnTheScreen();
     expect(screen.queryByText(/^±/)).toBeNull();
@@ -138,11 +138,39 @@ describe('the attendance screen', () => {
 describe('getting the location', () => {
   it.each<[string, Parameters<typeof fakeLocation>[0], string | null, string | null, number, number]>([
     ['explained and cancelled', { status: 'denied' }, 'Cancel', 'Location permission is required for attendance.', 0, 0],
-    ['explained and dismissed by a tap outside', { status: 'denied', afterRequest: 'granted' }, null, 'Location permission is required for attendance.', 0, 0],
+    [
+      'explained and dismissed by a tap outside',
+      { status: 'denied', afterRequest: 'granted' },
+      null,
+      'Location permission is required for attendance.',
+      0,
+      0,
+    ],
     ['explained, allowed and granted', { status: 'denied', afterRequest: 'granted', fixes: [nearby] }, 'Allow', null, 1, 1],
-    ['explained, allowed and granted only approximately', { status: 'denied', afterRequest: 'approximate', fixes: [nearby] }, 'Allow', null, 1, 1],
-    ['restricted, allowed and still refused', { status: 'restricted', afterRequest: 'denied' }, 'Allow', 'Location permission denied.', 1, 0],
-    ['allowed, then denied for good', { status: 'denied', afterRequest: 'permanentlyDenied' }, 'Allow', 'Location permission permanently denied.', 1, 0],
+    [
+      'explained, allowed and granted only approximately',
+      { status: 'denied', afterRequest: 'approximate', fixes: [nearby] },
+      'Allow',
+      null,
+      1,
+      1,
+    ],
+    [
+      'restricted, allowed and still refused',
+      { status: 'restricted', afterRequest: 'denied' },
+      'Allow',
+      'Location permission denied.',
+      1,
+      0,
+    ],
+    [
+      'allowed, then denied for good',
+      { status: 'denied', afterRequest: 'permanentlyDenied' },
+      'Allow',
+      'Location permission permanently denied.',
+      1,
+      0,
+    ],
   ])('with the permission %s', async (_, script, answer, error, permissionRequests, fixRequests) => {
     const location = fakeLocation(script);
     await openAttendance({ platform: createFakePlatform({ location }) });
@@ -256,7 +284,9 @@ describe('the selfie', () => {
     expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/first.jpg' });
 
     fireEvent.press(screen.getByText('Retake'));
-    await waitFor(() => expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/second.jpg' }));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/second.jpg' }),
+    );
     fireEvent.press(screen.getByText('Remove'));
     expect(screen.getByText('Take Selfie')).toBeOnTheScreen();
     expect(screen.getByLabelText('Selfie: to do')).toBeOnTheScreen();
@@ -288,7 +318,10 @@ describe('submitting', () => {
     const sent = await platform.uploads.next();
     expect(await screen.findByLabelText('Submitting')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeDisabled();
-    expect(sent).toMatchObject({ url: 'https://api.kova.test/api/events/public/token/a%2Fb/attendance', headers: { Cookie: `token=${token}` } });
+    expect(sent).toMatchObject({
+      url: 'https://api.kova.test/api/events/public/token/a%2Fb/attendance',
+      headers: { Cookie: `token=${token}` },
+    });
     expect(sent.parts).toEqual([
       ['latitude', '12.97214'],
       ['longitude', '77.5946'],
@@ -307,7 +340,12 @@ describe('submitting', () => {
 
   it.each<[string, (sent: Awaited<ReturnType<FakePlatform['uploads']['next']>>) => void, string, boolean]>([
     ['a 500', (sent) => sent.xhr.answer(500, 'Internal Server Error'), 'Failed to submit attendance. Please try again.', false],
-    ['a refusal', (sent) => sent.xhr.answer(409, '{"error":"You have already submitted your attendance for this event"}'), 'You have already submitted your attendance for this event', false],
+    [
+      'a refusal',
+      (sent) => sent.xhr.answer(409, '{"error":"You have already submitted your attendance for this event"}'),
+      'You have already submitted your attendance for this event',
+      false,
+    ],
     ['no answer at all', (sent) => sent.xhr.fail(), 'Failed to submit attendance. Please try again.\nNetwork request failed', true],
   ])('offers to send when online only after %s', async (_, settle, text, offered) => {
     const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
@@ -327,7 +365,11 @@ describe('submitting', () => {
   it('drops the attendance waiting for the event once one sent from the screen is accepted', async () => {
     const token = secret('attendance-token');
     const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
-    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')), waitingStorage });
+    const platform = createFakePlatform({
+      location: fakeLocation({ fixes: [nearby] }),
+      camera: fakeCamera(selfie('me.jpg')),
+      waitingStorage,
+    });
     await openAttendance({ platform, token });
     expect(await screen.findByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
     // The one kept goes out at start, and gets no answer.

@@ -19,7 +19,12 @@ interface Heading {
 const warningColour = '#8A5300';
 
 // Every dialog of the attendance screen: an icon, a title, a text and its buttons; a tap outside closes it too.
-function openAttendanceDialog(openDialog: OpenDialog, { title, icon, iconColour }: Heading, text: string, choices: Choice[]): Promise<void> {
+function openAttendanceDialog(
+  openDialog: OpenDialog,
+  { title, icon, iconColour }: Heading,
+  text: string,
+  choices: Choice[],
+): Promise<void> {
   return openDialog(
     (close) => (
       <>
@@ -102,6 +107,9 @@ export function showSubmissionResult(openDialog: OpenDialog, title: 'Attendance 
 /** A submission that got no answer at all; true when the member chose to keep it and send it later. */
 export async function askToSendWhenOnline(openDialog: OpenDialog, text: string): Promise<boolean> {
   let keep = false;
-  await openAttendanceDialog(openDialog, errorHeading, text, [{ label: 'OK' }, { label: 'Send When Online', onPress: () => (keep = true) }]);
+  await openAttendanceDialog(openDialog, errorHeading, text, [
+    { label: 'OK' },
+    { label: 'Send When Online', onPress: () => (keep = true) },
+  ]);
   return keep;
 }

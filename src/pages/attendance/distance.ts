@@ -13,18 +13,12 @@ export interface Coordinates {
 export function haversineMeters(fix: Coordinates, venue: Coordinates): number {
   const dPhi = toRadians(venue.latitude - fix.latitude);
   const dLambda = toRadians(venue.longitude - fix.longitude);
-  const a =
-    Math.sin(dPhi / 2) ** 2 +
-    Math.cos(toRadians(fix.latitude)) * Math.cos(toRadians(venue.latitude)) * Math.sin(dLambda / 2) ** 2;
+  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(toRadians(fix.latitude)) * Math.cos(toRadians(venue.latitude)) * Math.sin(dLambda / 2) ** 2;
   return earthRadiusMeters * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
 /** How far the fix lies from the venue; null without a fix or without a venue position. */
-export function distanceFromEvent(
-  fix: Coordinates | null,
-  eventLatitude: number | null,
-  eventLongitude: number | null,
-): number | null {
+export function distanceFromEvent(fix: Coordinates | null, eventLatitude: number | null, eventLongitude: number | null): number | null {
   if (fix === null || eventLatitude === null || eventLongitude === null) return null;
   return haversineMeters(fix, { latitude: eventLatitude, longitude: eventLongitude });
 }

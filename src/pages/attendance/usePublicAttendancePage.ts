@@ -137,7 +137,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
         selfie: selfieFile,
       });
       // One kept for later has nothing left to say once the backend has taken this one.
-      if (outcome.accepted) void waitingAttendances.discard(publicAttendanceToken).catch(() => log.warn('Could not discard a waiting attendance'));
+      if (outcome.accepted)
+        void waitingAttendances.discard(publicAttendanceToken).catch(() => log.warn('Could not discard a waiting attendance'));
       if (!isShown()) return;
       await showSubmissionResult(openDialog, outcome.accepted ? 'Attendance Submitted' : 'Error', outcome.message);
       if (outcome.accepted && isShown()) navigation.goBack();
@@ -186,7 +187,9 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
   ]);
 
   const discardWaiting = useCallback(() => {
-    waitingAttendances.discard(publicAttendanceToken).catch((error: unknown) => showMessage(`Could not discard the attendance: ${errorDescription(error)}`));
+    waitingAttendances
+      .discard(publicAttendanceToken)
+      .catch((error: unknown) => showMessage(`Could not discard the attendance: ${errorDescription(error)}`));
   }, [waitingAttendances, publicAttendanceToken, showMessage]);
 
   return {

@@ -19,8 +19,16 @@ const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).
 
 const conversations = {
   conversations: [
-    { user: rohan, lastMessage: chatMessage(rohan, me, '', minutesAgo(5), { files: [chatFile('a.pdf'), chatFile('b.pdf')] }), unreadCount: 3 },
-    { user: arjun, lastMessage: chatMessage(me, arjun, 'hi', new Date(Date.now() + 20_000).toISOString(), { files: [chatFile('c.pdf')] }), unreadCount: 0 },
+    {
+      user: rohan,
+      lastMessage: chatMessage(rohan, me, '', minutesAgo(5), { files: [chatFile('a.pdf'), chatFile('b.pdf')] }),
+      unreadCount: 3,
+    },
+    {
+      user: arjun,
+      lastMessage: chatMessage(me, arjun, 'hi', new Date(Date.now() + 20_000).toISOString(), { files: [chatFile('c.pdf')] }),
+      unreadCount: 0,
+    },
   ],
 };
 const onlyArjun = { conversations: [conversations.conversations[1]] };
@@ -54,7 +62,9 @@ describe('the conversations list', () => {
     expect(screen.getByText('now')).toBeOnTheScreen();
     expect(screen.getByText('📎 hi')).toBeOnTheScreen();
     // Rohan's picture through the backend's file address; Arjun has none, so his upper-cased letter.
-    expect(screen.getByLabelText('Rohan Mehta').props.source).toEqual([expect.objectContaining({ uri: `${testOrigin}/api/files/public/photos/rohan.png` })]);
+    expect(screen.getByLabelText('Rohan Mehta').props.source).toEqual([
+      expect.objectContaining({ uri: `${testOrigin}/api/files/public/photos/rohan.png` }),
+    ]);
     expect(screen.getByText('A')).toBeOnTheScreen();
   });
 

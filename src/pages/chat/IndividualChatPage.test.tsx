@@ -11,7 +11,11 @@ import { statusBarStyleSent } from '../../test/statusBar';
 import { testOrigin } from '../../test/backend';
 
 const arjun = member('KT-0008', 'arjun Rao', 'VOLUNTEER');
-const page = (...messages: unknown[]) => ({ messages, pagination: { page: 1, limit: 50, total: messages.length, pages: 1 }, otherUser: arjun });
+const page = (...messages: unknown[]) => ({
+  messages,
+  pagination: { page: 1, limit: 50, total: messages.length, pages: 1 },
+  otherUser: arjun,
+});
 const fromArjun = (text: string, time: string, extra = {}) => chatMessage(arjun, me, text, `2024-05-01T${time}Z`, extra);
 const fromMe = (text: string, time: string) => chatMessage(me, arjun, text, `2024-05-01T${time}Z`);
 

@@ -18,7 +18,10 @@ const grouped = { groupedUsers: { VOLUNTEER: [kabir], XYZ: [member('X1', 'Xavier
 // Every role of the order, out of order, with a code outside it and an empty role.
 const everyRole = {
   groupedUsers: Object.fromEntries(
-    ['VOLUNTEER', 'XYZ', 'TH', 'ADMIN', 'UH', 'GUEST', 'PO', 'PC'].map((role, i) => [role, role === 'GUEST' ? [] : [member(`R${i}`, `Member ${i}`, role)]]),
+    ['VOLUNTEER', 'XYZ', 'TH', 'ADMIN', 'UH', 'GUEST', 'PO', 'PC'].map((role, i) => [
+      role,
+      role === 'GUEST' ? [] : [member(`R${i}`, `Member ${i}`, role)],
+    ]),
   ),
 };
 const many = { groupedUsers: { VOLUNTEER: Array.from({ length: 150 }, (_, i) => member(`V${i}`, `Volunteer ${i}`, 'VOLUNTEER')) } };
@@ -47,7 +50,11 @@ describe('the member picker', () => {
     // An empty roll number and no unit: the name alone.
     const rowTexts = (name: string) => {
       const row = screen.getAllByTestId('user-row').find((candidate) => within(candidate).queryByText(name) !== null);
-      return row === undefined ? [] : within(row).getAllByText(/.+/).map((text) => text.props.children as string);
+      return row === undefined
+        ? []
+        : within(row)
+            .getAllByText(/.+/)
+            .map((text) => text.props.children as string);
     };
     expect(rowTexts('Asha Verma')).toEqual(['A', 'Asha Verma']);
     expect(rowTexts('Rohan Mehta')).toEqual(['R', 'Rohan Mehta', 'KT20PC002', 'Unit: Central University Unit']);

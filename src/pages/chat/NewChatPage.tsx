@@ -128,6 +128,14 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { marginTop: 16, fontSize: 17, fontWeight: '700', color: '#424242', textAlign: 'center' },
   emptyHint: { marginTop: 6, color: '#616161' },
-  header: { color: '#1565C0', fontWeight: '700', fontSize: 14, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6, backgroundColor: brand.background },
+  header: {
+    color: '#1565C0',
+    fontWeight: '700',
+    fontSize: 14,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+    backgroundColor: brand.background,
+  },
   listContent: { paddingBottom: 24 },
 });

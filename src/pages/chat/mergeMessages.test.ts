@@ -5,7 +5,15 @@ const member = { id: 'u1', fullName: 'Arjun Rao', role: 'VOLUNTEER' };
 /** A message "id@hh:mm" at that time on one day. */
 function at(spec: string): ChatMessage {
   const [id = '', time = ''] = spec.split('@');
-  const message = { id, senderId: 'u1', receiverId: 'u2', message: id, timestamp: `2024-05-01T${time}:00Z`, sender: member, receiver: member };
+  const message = {
+    id,
+    senderId: 'u1',
+    receiverId: 'u2',
+    message: id,
+    timestamp: `2024-05-01T${time}:00Z`,
+    sender: member,
+    receiver: member,
+  };
   return parseSentMessage(JSON.stringify({ message }), 'u2');
 }
 const ids = (messages: readonly ChatMessage[] | null) => messages?.map((m) => m.id) ?? null;

@@ -1,7 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
-import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, fakeTemporaryDirectory, memoryDownloads, type FakePlatform } from '../../platform/fakes';
+import {
+  createFakePlatform,
+  fakeCamera,
+  fakeLauncher,
+  fakeLocation,
+  fakeTemporaryDirectory,
+  memoryDownloads,
+  type FakePlatform,
+} from '../../platform/fakes';
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
@@ -264,7 +272,9 @@ describe('EventDetailsPage "Mark Attendance"', () => {
   it('opens the attendance screen with the event, and after a success closes it and fetches the event again', async () => {
     serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-03-14T10:02:00Z' }));
     const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }] }),
+      location: fakeLocation({
+        fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }],
+      }),
       camera: fakeCamera(selfie),
     });
     await openDetails({ platform });
@@ -295,7 +305,9 @@ describe('EventDetailsPage "Mark Attendance"', () => {
   it('hands on an event without position or radius, and fetches the event again after going back', async () => {
     serveEvent(eventAnswer({ geolocation: null, radius: null }));
     const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }] }),
+      location: fakeLocation({
+        fixes: [{ latitude: 12.97214, longitude: 77.5946, accuracyMeters: 8, takenAt: 1_766_300_000_000, isMocked: false }],
+      }),
     });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Mark Attendance'));
@@ -372,7 +384,14 @@ describe('EventDetailsPage with an attendance waiting for the network', () => {
     expect(again.parts).toEqual([
       ['latitude', '12.97214'],
       ['longitude', '77.5946'],
-      ['selfie', { uri: 'file:///data/user/0/org.kovatarel.app/files/waiting-attendance/selfie-1.jpg', name: 'selfie-1.jpg', type: 'application/octet-stream' }],
+      [
+        'selfie',
+        {
+          uri: 'file:///data/user/0/org.kovatarel.app/files/waiting-attendance/selfie-1.jpg',
+          name: 'selfie-1.jpg',
+          type: 'application/octet-stream',
+        },
+      ],
     ]);
     act(() => again.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
     expect(await screen.findByText('Attendance submitted for Tree  Plantation Drive')).toBeOnTheScreen();
@@ -414,9 +433,7 @@ describe('EventDetailsPage map link', () => {
     const platform = createFakePlatform();
     await openDetails({ platform });
     fireEvent.press(screen.getByText('View on Google Maps'));
-    await waitFor(() =>
-      expect(platform.launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.9716%2C77.0']),
-    );
+    await waitFor(() => expect(platform.launcher.opened).toEqual(['https://www.google.com/maps/search/?api=1&query=12.9716%2C77.0']));
   });
 
   it('says so when the launcher cannot open the map', async () => {
@@ -493,10 +510,7 @@ describe('EventDetailsPage NOC', () => {
     expect(await screen.findByText('NOC downloaded successfully to Downloads')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Download'));
     await waitFor(() =>
-      expect([...platform.downloads.saved.keys()]).toEqual([
-        'Tree_Plantation_Drive_NOC.pdf',
-        'Tree_Plantation_Drive_NOC (1).pdf',
-      ]),
+      expect([...platform.downloads.saved.keys()]).toEqual(['Tree_Plantation_Drive_NOC.pdf', 'Tree_Plantation_Drive_NOC (1).pdf']),
     );
     expect(platform.downloads.saved.get('Tree_Plantation_Drive_NOC (1).pdf')).toEqual(nocBytes);
   });

@@ -37,7 +37,9 @@ interface ContentProps extends Omit<ComponentProps<typeof EventDetailsCard>, 'st
 function EventContent({ event, pictureUrl, cardTop, ...card }: ContentProps) {
   return (
     <>
-      {pictureUrl !== null ? <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} /> : null}
+      {pictureUrl !== null ? (
+        <EventHeader pictureUrl={pictureUrl} name={event.name} dateTime={event.dateTime} endTime={event.endTime} />
+      ) : null}
       <ContentColumn>
         <EventDetailsCard event={event} {...card} style={pictureUrl !== null ? styles.overlapHeader : { marginTop: cardTop }} />
         {event.guests.length > 0 ? <GuestsCard guests={event.guests} /> : null}
@@ -149,10 +151,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
   return (
     <View style={styles.screen}>
       {body}
-      <DetailsTitleBar
-        onBack={navigation.goBack}
-        onRefresh={!page.isLoading && event !== null ? refresh : undefined}
-      />
+      <DetailsTitleBar onBack={navigation.goBack} onRefresh={!page.isLoading && event !== null ? refresh : undefined} />
     </View>
   );
 }

@@ -9,11 +9,7 @@ describe('buildUnitCollab', () => {
   it.each([
     ['one unit', ['Alpha Unit'], [unit('Alpha')]],
     ['two units', ['Alpha Unit', 'Beta College'], [unit('Alpha'), plain(' and '), unit('Beta')]],
-    [
-      'three units',
-      ['Alpha', 'Beta', 'Gamma'],
-      [unit('Alpha'), plain(', '), unit('Beta'), plain(' and '), unit('Gamma')],
-    ],
+    ['three units', ['Alpha', 'Beta', 'Gamma'], [unit('Alpha'), plain(', '), unit('Beta'), plain(' and '), unit('Gamma')]],
     [
       'four units, each cut to its first word',
       ['Alpha North Unit', 'Beta\tCollege', 'Gamma', 'Delta Institute of Technology'],

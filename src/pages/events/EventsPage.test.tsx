@@ -311,7 +311,9 @@ describe('the user menu and the session', () => {
     renderEvents(platform, token);
     await screen.findByText('Beach Cleanup');
     fireEvent.press(screen.getByLabelText('User menu'));
-    expect(await screen.findByText('Your attendance for Tree  Plantation Drive is waiting to be sent. Logging out discards it.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Your attendance for Tree  Plantation Drive is waiting to be sent. Logging out discards it.'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Logout'));
 
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();

@@ -2,7 +2,17 @@ import type { EventDetails } from '../../models/eventModels';
 import { filterEvents, statusColor } from './eventFilters';
 
 function event(id: string, name: string, venue: string, description: string | null = null): EventDetails {
-  return { id, name, venue, description, dateTime: '2026-03-14T09:00:00Z', imageUrl: null, status: 'ACTIVE', attendanceCount: null, unitName: null };
+  return {
+    id,
+    name,
+    venue,
+    description,
+    dateTime: '2026-03-14T09:00:00Z',
+    imageUrl: null,
+    status: 'ACTIVE',
+    attendanceCount: null,
+    unitName: null,
+  };
 }
 
 const events = [

@@ -43,24 +43,27 @@ export function useEventsPage() {
 
   const filteredEvents = useMemo(() => filterEvents(allEvents, searchText), [allEvents, searchText]);
 
-  const fetchEvents = useCallback(async (ahead?: EventsListLoad['events']) => {
-    setIsLoading(true);
-    // The search field comes back empty after every fetch, over the whole list.
-    setSearchText('');
-    let events: EventDetails[] = [];
-    fetchingRef.current = true;
-    try {
-      events = await (ahead ?? eventService(services).fetchPublicEvents());
-    } catch (error) {
-      log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
-    } finally {
-      fetchingRef.current = false;
-    }
-    if (!isShown()) return;
-    allEventsRef.current = events;
-    setAllEvents(events);
-    setIsLoading(false);
-  }, [services, isShown]);
+  const fetchEvents = useCallback(
+    async (ahead?: EventsListLoad['events']) => {
+      setIsLoading(true);
+      // The search field comes back empty after every fetch, over the whole list.
+      setSearchText('');
+      let events: EventDetails[] = [];
+      fetchingRef.current = true;
+      try {
+        events = await (ahead ?? eventService(services).fetchPublicEvents());
+      } catch (error) {
+        log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
+      } finally {
+        fetchingRef.current = false;
+      }
+      if (!isShown()) return;
+      allEventsRef.current = events;
+      setAllEvents(events);
+      setIsLoading(false);
+    },
+    [services, isShown],
+  );
 
   const checkConnectionAndFetch = useCallback(
     async (ahead: EventsListLoad | null = null) => {

@@ -130,10 +130,12 @@ describe('mobile sign-in', () => {
   it('"Send OTP" with an empty number sends nothing and shows nothing', async () => {
     const sent = jest.fn();
     renderLogin();
-    backend.use(http.post(`${testOrigin}/api/login/send-otp`, () => {
-      sent();
-      return HttpResponse.json({});
-    }));
+    backend.use(
+      http.post(`${testOrigin}/api/login/send-otp`, () => {
+        sent();
+        return HttpResponse.json({});
+      }),
+    );
     press('Mobile');
     press('Send OTP');
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -39,7 +39,12 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
           <View style={styles.logos}>
             <Image source={require('../../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
             <View style={styles.divider} />
-            <Image source={require('../../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="KOVA TAREL logo" />
+            <Image
+              source={require('../../../assets/logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="KOVA TAREL logo"
+            />
           </View>
           <Text variant="headlineSmall" style={styles.heading}>
             Welcome Back

@@ -35,7 +35,12 @@ interface Props {
  * The pages come from the app, which composes the screens: the shell knows none of them.
  */
 export function MainNavigationPage({ tabPages, initialTab = 'events', onTabChange }: Props) {
-  const [selectedIndex, setSelectedIndex] = useState(() => Math.max(0, pages.findIndex((tab) => tab.key === initialTab)));
+  const [selectedIndex, setSelectedIndex] = useState(() =>
+    Math.max(
+      0,
+      pages.findIndex((tab) => tab.key === initialTab),
+    ),
+  );
   const onItemTapped = (index: number) => {
     setSelectedIndex(index);
     const key = pages[index]?.key;
@@ -52,14 +57,17 @@ export function MainNavigationPage({ tabPages, initialTab = 'events', onTabChang
       <View style={{ flex: 1 }}>
         <Page key={selected.key} />
       </View>
-      <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: inset }} onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
+      <View
+        style={{ backgroundColor: '#FFFFFF', paddingHorizontal: inset }}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes: [...pages] }}
-        onTabPress={({ route }) => onItemTapped(pages.findIndex((tab) => tab.key === route.key))}
-        activeColor={brand.primary}
-        inactiveColor="#616161"
-        activeIndicatorStyle={{ backgroundColor: '#CDE8E0' }}
-        style={{ backgroundColor: '#FFFFFF' }}
+          navigationState={{ index: selectedIndex, routes: [...pages] }}
+          onTabPress={({ route }) => onItemTapped(pages.findIndex((tab) => tab.key === route.key))}
+          activeColor={brand.primary}
+          inactiveColor="#616161"
+          activeIndicatorStyle={{ backgroundColor: '#CDE8E0' }}
+          style={{ backgroundColor: '#FFFFFF' }}
         />
       </View>
     </View>

@@ -76,7 +76,10 @@ function serve(...profiles: (() => Response)[]) {
   return { profileRequests, selfieRequests };
 }
 
-const profileAnswer = (changes: Record<string, unknown> = {}) => () => HttpResponse.json({ user: { ...richProfile, ...changes } });
+const profileAnswer =
+  (changes: Record<string, unknown> = {}) =>
+  () =>
+    HttpResponse.json({ user: { ...richProfile, ...changes } });
 
 async function openProfile(platform: FakePlatform = createFakePlatform()) {
   const view = renderScreen({ name: 'Main', params: undefined }, { platform, session: { token, user: signedIn } });
@@ -101,7 +104,10 @@ describe('ProfilePage', () => {
     const picture = within(screen.getByTestId('profile-picture')).getByLabelText('Kabir Das');
     await waitFor(() =>
       expect(picture.props.source).toEqual([
-        { uri: `${testOrigin}/api/files/public/photos/kabir.png`, headers: { 'Content-Type': 'application/json', Cookie: `token=${token}` } },
+        {
+          uri: `${testOrigin}/api/files/public/photos/kabir.png`,
+          headers: { 'Content-Type': 'application/json', Cookie: `token=${token}` },
+        },
       ]),
     );
 
@@ -197,7 +203,9 @@ describe('selfie viewing', () => {
     pressPageTab('EVENTS');
     fireEvent.press(screen.getByText('Selfie'));
     const dialogImage = await screen.findByTestId('selfie-dialog-image');
-    expect(dialogImage.props.source).toEqual([{ uri: selfieUrl, headers: { 'Content-Type': 'application/json', Cookie: `token=${token}` } }]);
+    expect(dialogImage.props.source).toEqual([
+      { uri: selfieUrl, headers: { 'Content-Type': 'application/json', Cookie: `token=${token}` } },
+    ]);
     expect(screen.getByText('Fullscreen')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Open selfie full screen'));
     expect(await screen.findByText('Event Selfie')).toBeOnTheScreen();
@@ -207,7 +215,11 @@ describe('selfie viewing', () => {
     serve(profileAnswer());
     await openViewer(createFakePlatform());
     const viewerImage = screen.getByTestId('full-screen-selfie');
-    await waitFor(() => expect(viewerImage.props.source).toEqual([{ uri: selfieUrl, headers: { 'Content-Type': 'application/json', Cookie: `token=${token}` } }]));
+    await waitFor(() =>
+      expect(viewerImage.props.source).toEqual([
+        { uri: selfieUrl, headers: { 'Content-Type': 'application/json', Cookie: `token=${token}` } },
+      ]),
+    );
     fireEvent(viewerImage, 'error', { nativeEvent: { error: 'HTTP 403' } });
     expect(screen.getByText('Failed to load image')).toBeOnTheScreen();
 

@@ -102,7 +102,9 @@ it('counts a missing "_count" as 0 in headships and leadership', () => {
     { label: 'Units Led', value: '2' },
   ]);
   expect(leadershipRows({ unitHeadOf: [], teamHeadOf: null })).toEqual([]);
-  expect(leadershipRows({ unitHeadOf: [{ ...unit, count: { members: 4, teams: 1 } }], teamHeadOf: [{ ...headship, count: { userTeams: 2 } }] })).toEqual([
+  expect(
+    leadershipRows({ unitHeadOf: [{ ...unit, count: { members: 4, teams: 1 } }], teamHeadOf: [{ ...headship, count: { userTeams: 2 } }] }),
+  ).toEqual([
     { label: 'Units Led', value: '1' },
     { label: 'Teams Led', value: '1' },
     { label: 'Total Members Led', value: '6' },

@@ -4,5 +4,7 @@
  * virtualized list into the code the sign-in card waits for.
  */
 export default function AnimatedListStandIn(): never {
-  throw new Error('Animated.FlatList and Animated.SectionList are left out of the web build: wrap a FlatList with Animated.createAnimatedComponent');
+  throw new Error(
+    'Animated.FlatList and Animated.SectionList are left out of the web build: wrap a FlatList with Animated.createAnimatedComponent',
+  );
 }

@@ -25,7 +25,12 @@ export function LocationBlock({ position, distance, radius, isApproximate, isGet
     if (isGettingLocation) {
       // The disabled button, with a progress indicator in place of its label.
       return (
-        <View accessibilityRole="button" accessibilityState={{ disabled: true }} accessibilityLabel="Getting location" style={[styles.wide, styles.tall, styles.busy]}>
+        <View
+          accessibilityRole="button"
+          accessibilityState={{ disabled: true }}
+          accessibilityLabel="Getting location"
+          style={[styles.wide, styles.tall, styles.busy]}
+        >
           <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Getting location" />
         </View>
       );
@@ -41,12 +46,8 @@ export function LocationBlock({ position, distance, radius, isApproximate, isGet
       <View style={styles.captured}>
         <Icon source="check-circle" size={24} color={nearColour} />
         <View style={styles.capturedText}>
-          <Text style={styles.coordinates}>
-            {`Location captured: (${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)})`}
-          </Text>
-          {position.accuracyMeters !== null ? (
-            <Text style={styles.accuracy}>{`± ${Math.round(position.accuracyMeters)} m`}</Text>
-          ) : null}
+          <Text style={styles.coordinates}>{`Location captured: (${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)})`}</Text>
+          {position.accuracyMeters !== null ? <Text style={styles.accuracy}>{`± ${Math.round(position.accuracyMeters)} m`}</Text> : null}
         </View>
         <Tooltip title="Refresh Location for Better Accuracy">
           <IconButton
@@ -68,7 +69,8 @@ export function LocationBlock({ position, distance, radius, isApproximate, isGet
         <View style={styles.noteRow}>
           <Icon source="crosshairs-question" size={16} color="#B26A00" />
           <Text style={styles.coarse}>
-            Approximate location only, which can be a kilometre off: press &quot;Get More Accurate Location&quot; to allow your precise location.
+            Approximate location only, which can be a kilometre off: press &quot;Get More Accurate Location&quot; to allow your precise
+            location.
           </Text>
         </View>
       ) : null}
@@ -86,7 +88,11 @@ export function LocationBlock({ position, distance, radius, isApproximate, isGet
       ) : null}
       <Button
         mode="outlined"
-        icon={isGettingLocation ? ({ size }) => <ActivityIndicator size={size} color={brand.primary} accessibilityLabel="Getting location" /> : 'crosshairs'}
+        icon={
+          isGettingLocation
+            ? ({ size }) => <ActivityIndicator size={size} color={brand.primary} accessibilityLabel="Getting location" />
+            : 'crosshairs'
+        }
         disabled={isGettingLocation}
         onPress={onGetLocation}
         textColor={brand.primary}

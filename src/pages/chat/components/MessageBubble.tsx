@@ -45,4 +45,3 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 21 },
   time: { fontSize: 11, alignSelf: 'flex-end', marginTop: 2 },
 });
-

@@ -1,5 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+  type TextStyle,
+} from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { brand } from '../../../ui/theme';
 import { useBottomClearance } from '../../../ui/useKeyboard';
@@ -76,7 +85,12 @@ export function MessageInputBar({ text, onChangeText, isSending, onSend }: Props
   return (
     <View testID="message-input-bar" style={[styles.bar, { paddingBottom: barPadding + clearance }]}>
       {notice !== null ? (
-        <Text testID="message-length" accessibilityLiveRegion="polite" aria-live="polite" style={[styles.notice, notice.cut ? styles.cut : null]}>
+        <Text
+          testID="message-length"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={[styles.notice, notice.cut ? styles.cut : null]}
+        >
           {notice.text}
         </Text>
       ) : null}

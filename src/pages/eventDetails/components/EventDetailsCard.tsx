@@ -56,9 +56,7 @@ export function EventDetailsCard({ event, attendance, waitingSince, onViewNoc, o
     <FrostedCard style={[styles.card, style]}>
       <View style={styles.body}>
         {event.units.length > 0 ? <UnitCollab units={event.units} /> : null}
-        {event.description !== null && event.description !== '' ? (
-          <Text style={styles.description}>{event.description}</Text>
-        ) : null}
+        {event.description !== null && event.description !== '' ? <Text style={styles.description}>{event.description}</Text> : null}
         <AttendanceBox attendance={attendance} waitingSince={waitingSince} />
         <Fact icon="map-marker">{event.venue + radius}</Fact>
         {event.attendanceCount !== null ? <Fact icon="account-group">{`${event.attendanceCount} participants`}</Fact> : null}

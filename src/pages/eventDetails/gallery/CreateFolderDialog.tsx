@@ -12,7 +12,14 @@ export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => voi
     <>
       <DialogTitle>Create Folder</DialogTitle>
       <Dialog.Content>
-        <OutlinedField placeholder="Folder name" accessibilityLabel="Folder name" value={name} onChangeText={setName} autoFocus icon="folder-outline" />
+        <OutlinedField
+          placeholder="Folder name"
+          accessibilityLabel="Folder name"
+          value={name}
+          onChangeText={setName}
+          autoFocus
+          icon="folder-outline"
+        />
         {error !== null ? (
           <HelperText type="error" visible style={styles.error}>
             {error}

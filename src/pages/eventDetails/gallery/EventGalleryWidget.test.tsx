@@ -13,7 +13,9 @@ import { secret } from '../../../test/secrets';
 jest.mock('../../../media/ImageViewerPage', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    ImageViewerPage: ({ route }: { route: { params: Record<string, unknown> } }) => <Text testID="image-viewer">{JSON.stringify(route.params)}</Text>,
+    ImageViewerPage: ({ route }: { route: { params: Record<string, unknown> } }) => (
+      <Text testID="image-viewer">{JSON.stringify(route.params)}</Text>
+    ),
   };
 });
 
@@ -23,15 +25,39 @@ beforeAll(() => import('../EventDetailsPage'));
 const eventId = 'ev-1';
 const event = { id: eventId, name: 'Drive', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road' };
 const stamp = '2026-03-14T10:00:00Z';
-const photo = { id: 'f1', name: 'photo.jpg', url: 'http://localhost:3002/files/g/photo.jpg', size: 1536, mimetype: 'image/jpeg', uploadedAt: stamp };
-const report = { id: 'f2', name: 'report.pdf', url: 'http://localhost:3002/files/g/report.pdf', size: 2 * 1048576, mimetype: 'application/pdf', uploadedAt: stamp };
-const archive = { id: 'f3', name: 'photos.zip', url: 'http://localhost:3002/files/g/photos.zip', size: 100, mimetype: 'application/zip', uploadedAt: stamp };
+const photo = {
+  id: 'f1',
+  name: 'photo.jpg',
+  url: 'http://localhost:3002/files/g/photo.jpg',
+  size: 1536,
+  mimetype: 'image/jpeg',
+  uploadedAt: stamp,
+};
+const report = {
+  id: 'f2',
+  name: 'report.pdf',
+  url: 'http://localhost:3002/files/g/report.pdf',
+  size: 2 * 1048576,
+  mimetype: 'application/pdf',
+  uploadedAt: stamp,
+};
+const archive = {
+  id: 'f3',
+  name: 'photos.zip',
+  url: 'http://localhost:3002/files/g/photos.zip',
+  size: 100,
+  mimetype: 'application/zip',
+  uploadedAt: stamp,
+};
 const day1 = { id: 'd1', name: 'Day 1', parentId: null, createdAt: '2026-03-13T08:00:00Z' };
 const rootListing = { folders: [day1], files: [photo, report, archive] };
 const day1Listing = {
   folders: [],
   files: [{ ...photo, id: 'f9', name: 'inside.png', mimetype: 'image/png' }],
-  breadcrumb: [{ id: null, name: 'Root' }, { id: 'd1', name: 'Day 1' }],
+  breadcrumb: [
+    { id: null, name: 'Root' },
+    { id: 'd1', name: 'Day 1' },
+  ],
 };
 
 interface Seen {
@@ -44,7 +70,12 @@ const seen: Seen[] = [];
 beforeEach(() => {
   seen.length = 0;
   backend.events.on('request:start', async ({ request }) => {
-    seen.push({ method: request.method, url: new URL(request.url), cookie: request.headers.get('cookie'), body: await request.clone().text() });
+    seen.push({
+      method: request.method,
+      url: new URL(request.url),
+      cookie: request.headers.get('cookie'),
+      body: await request.clone().text(),
+    });
   });
 });
 afterEach(() => {
@@ -73,7 +104,10 @@ function serve(member: Record<string, unknown>, listings: Record<string, Listing
   );
 }
 
-async function openGallery(member: Record<string, unknown>, options: { platform?: FakePlatform; listings?: Record<string, Listing[]> } = {}) {
+async function openGallery(
+  member: Record<string, unknown>,
+  options: { platform?: FakePlatform; listings?: Record<string, Listing[]> } = {},
+) {
   serve(member, options.listings ?? { '': [rootListing] });
   const token = secret('gallery-token');
   const platform = options.platform ?? createFakePlatform();
@@ -244,7 +278,11 @@ describe('creating a folder', () => {
   });
 
   it.each<[string, () => Response, string]>([
-    ['an error text', () => HttpResponse.json({ error: 'A folder with this name already exists here' }, { status: 409 }), 'A folder with this name already exists here'],
+    [
+      'an error text',
+      () => HttpResponse.json({ error: 'A folder with this name already exists here' }, { status: 409 }),
+      'A folder with this name already exists here',
+    ],
     ['only a message', () => HttpResponse.json({ message: 'no' }, { status: 400 }), 'Failed to create folder.'],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 502 }), 'Failed to create folder.'],
   ])('shows a refusal with %s', async (_case, answer, text) => {
@@ -276,7 +314,9 @@ describe('preview and download', () => {
     fireEvent.press(screen.getByLabelText('photo.jpg'));
     expect(screen.getByText('File Information')).toBeOnTheScreen();
     // The tile's thumbnail and the preview's picture (the one named after the file) go through the image loader.
-    const pictures = screen.UNSAFE_getAllByType(Image).map((image) => ({ label: image.props.accessibilityLabel, source: image.props.source }));
+    const pictures = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => ({ label: image.props.accessibilityLabel, source: image.props.source }));
     const source = { uri: `${testOrigin}/api/files/g/photo.jpg`, headers: { Cookie: `token=${token}` } };
     expect(pictures).toEqual([
       { label: undefined, source },
@@ -321,7 +361,12 @@ describe('preview and download', () => {
   });
 
   it.each<[string, Partial<FakePlatform>, () => Response, string | RegExp]>([
-    ['a refused permission', { downloads: memoryDownloads(false) }, () => HttpResponse.json({}), 'Storage permission is required to download files'],
+    [
+      'a refused permission',
+      { downloads: memoryDownloads(false) },
+      () => HttpResponse.json({}),
+      'Storage permission is required to download files',
+    ],
     ['a 404', {}, () => new HttpResponse(null, { status: 404 }), 'Download failed: 404'],
     ['a transport failure', {}, () => HttpResponse.error(), /^Error: ./],
   ])('reports %s of a download', async (_case, overrides, answer, message) => {
@@ -350,13 +395,18 @@ describe('preview and download', () => {
 
 describe('uploading', () => {
   const stored = (name: string, size = 10, type = 'image/png') =>
-    JSON.stringify({ message: 'File uploaded', files: [{ url: `http://localhost:3002/files/up/${name}`, fileName: name, fileSize: size, fileMimeType: type }] });
+    JSON.stringify({
+      message: 'File uploaded',
+      files: [{ url: `http://localhost:3002/files/up/${name}`, fileName: name, fileSize: size, fileMimeType: type }],
+    });
 
   function serveRegistration(status = 201) {
     backend.use(http.post(`${testOrigin}/api/events/:id/gallery/files`, () => HttpResponse.json({ id: 'new' }, { status })));
   }
   const registrations = () =>
-    seen.filter((request) => request.method === 'POST' && request.url.pathname.endsWith('/gallery/files')).map((request) => JSON.parse(request.body));
+    seen
+      .filter((request) => request.method === 'POST' && request.url.pathname.endsWith('/gallery/files'))
+      .map((request) => JSON.parse(request.body));
 
   async function pickAndOpen(platform: FakePlatform) {
     fireEvent.press(screen.getByText('Upload Files'));
@@ -367,7 +417,11 @@ describe('uploading', () => {
   it('sends the files one after another; a refused one fails alone', async () => {
     serveRegistration();
     const platform = createFakePlatform({
-      filePicker: fakeFilePicker([localFile('a.png', 'image/png', 10), localFile('b.mov', 'video/quicktime', 99), localFile('c.pdf', 'application/pdf', 5)]),
+      filePicker: fakeFilePicker([
+        localFile('a.png', 'image/png', 10),
+        localFile('b.mov', 'video/quicktime', 99),
+        localFile('c.pdf', 'application/pdf', 5),
+      ]),
     });
     const { token } = await openGallery(admin, { platform });
     await pickAndOpen(platform);
@@ -415,7 +469,9 @@ describe('uploading', () => {
 
   it('cancels the file being sent, goes on with the next, and marks a failed registration', async () => {
     serveRegistration(500);
-    const platform = createFakePlatform({ filePicker: fakeFilePicker([localFile('big.mp4', 'video/mp4'), localFile('b.png', 'image/png')]) });
+    const platform = createFakePlatform({
+      filePicker: fakeFilePicker([localFile('big.mp4', 'video/mp4'), localFile('b.png', 'image/png')]),
+    });
     await openGallery(admin, { platform });
     await pickAndOpen(platform);
     fireEvent.press(screen.getByText('Upload'));
@@ -488,7 +544,10 @@ describe('uploading', () => {
         return HttpResponse.json({ folders: unitFolder === null ? [] : [unitFolder], files: [] });
       }),
     );
-    renderScreen({ name: 'EventDetails', params: { eventId } }, { platform, session: { token: 't', user: { id: 'm1', fullName: 'V', role: 'UH' } } });
+    renderScreen(
+      { name: 'EventDetails', params: { eventId } },
+      { platform, session: { token: 't', user: { id: 'm1', fullName: 'V', role: 'UH' } } },
+    );
     await screen.findByText('photo.jpg');
     await waitFor(() => expect(seen.some((request) => request.url.pathname === '/api/users/m1')).toBe(true));
     await pickAndOpen(platform);
@@ -500,9 +559,9 @@ describe('uploading', () => {
     expect(await screen.findByText('Files uploaded!')).toBeOnTheScreen();
     const lookups = galleryRequests().filter((request) => request.url.searchParams.has('folderName'));
     expect(lookups.map((request) => request.url.search)).toEqual(['?folderName=Unit%207', '?folderName=Unit%207']);
-    expect(seen.filter((request) => request.method === 'POST' && request.url.pathname.endsWith('/folders')).map((request) => request.body)).toEqual([
-      '{"name":"Unit 7","parentId":null}',
-    ]);
+    expect(
+      seen.filter((request) => request.method === 'POST' && request.url.pathname.endsWith('/folders')).map((request) => request.body),
+    ).toEqual(['{"name":"Unit 7","parentId":null}']);
     expect(registrations().map((body) => [body.folderId, body.unitId])).toEqual([
       ['uf', 'u7'],
       ['uf', 'u7'],
@@ -522,7 +581,9 @@ describe('a big folder', () => {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
     fireEvent(list, 'contentSizeChange', view.width, 100_000);
     const scrollTo = (y: number) =>
-      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: view, contentSize: { width: view.width, height: 100_000 } } });
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: view, contentSize: { width: view.width, height: 100_000 } },
+      });
     // A few screens' worth of tiles, never the folder's 2,000.
     const bound = 100;
     for (const [mode, testId] of [

@@ -56,7 +56,13 @@ export function EventGalleryWidget({ above, scroll, ...member }: Props) {
       <ContentColumn>
         <CardSlice position="middle">
           {row.kind === 'tiles' ? (
-            <TileRow items={row.items} width={tileWidth} first={row.first} actions={actions} testID={row.first ? 'gallery-grid' : undefined} />
+            <TileRow
+              items={row.items}
+              width={tileWidth}
+              first={row.first}
+              actions={actions}
+              testID={row.first ? 'gallery-grid' : undefined}
+            />
           ) : (
             <ListRow item={row.item} first={row.first} last={row.last} actions={actions} testID={row.first ? 'gallery-list' : undefined} />
           )}

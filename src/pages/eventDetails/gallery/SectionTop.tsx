@@ -40,7 +40,14 @@ function SectionHeader({ gallery, editor, createsFolders, isUploading, onCreateF
               Create Folder
             </Button>
           ) : null}
-          <Button mode="contained" icon="cloud-upload-outline" onPress={onUpload} disabled={isUploading} style={styles.button} buttonColor={accent}>
+          <Button
+            mode="contained"
+            icon="cloud-upload-outline"
+            onPress={onUpload}
+            disabled={isUploading}
+            style={styles.button}
+            buttonColor={accent}
+          >
             Upload Files
           </Button>
         </View>

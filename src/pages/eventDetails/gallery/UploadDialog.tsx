@@ -35,7 +35,12 @@ function FileCard({ entry, onClose }: { entry: UploadFileProgress; onClose: (() 
       </View>
       {entry.status === 'uploading' ? (
         // A plain bar: it follows every progress report at once, on the phone and in the browser alike.
-        <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel={`Uploading ${entry.file.name}`} accessibilityValue={{ min: 0, max: 100, now: Math.trunc(entry.progress * 100) }}>
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Uploading ${entry.file.name}`}
+          accessibilityValue={{ min: 0, max: 100, now: Math.trunc(entry.progress * 100) }}
+        >
           <View style={[styles.fill, { width: `${entry.progress * 100}%`, backgroundColor: look.color }]} />
         </View>
       ) : null}
@@ -147,6 +152,14 @@ const styles = StyleSheet.create({
   chipText: { color: '#E65100' },
   spacer: { flex: 1 },
   upload: { marginLeft: 8 },
-  uploading: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#E0E0E0', borderRadius: 20, paddingHorizontal: 20, height: 40 },
+  uploading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#E0E0E0',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    height: 40,
+  },
   uploadingText: { color: '#424242', fontWeight: '600' },
 });

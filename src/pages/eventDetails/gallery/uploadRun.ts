@@ -63,7 +63,11 @@ export function percentText(progress: number): string {
 }
 
 /** The header's count: a line under the title during a run or when all are done, else the count at the right. */
-export function headerCount({ entries, isUploading }: UploadSnapshot): { line: string | null; allCompleted: boolean; atRight: string | null } {
+export function headerCount({ entries, isUploading }: UploadSnapshot): {
+  line: string | null;
+  allCompleted: boolean;
+  atRight: string | null;
+} {
   const completed = entries.filter((entry) => entry.status === 'completed').length;
   const allCompleted = completed === entries.length;
   if (allCompleted) return { line: `Upload Complete! (${completed}/${entries.length} files)`, allCompleted, atRight: null };

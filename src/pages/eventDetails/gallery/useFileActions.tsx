@@ -69,7 +69,8 @@ export function useFileActions(token: string | null) {
           const openFolder = downloads.openFolder?.bind(downloads);
           report(`Downloaded: ${outcome.name}`, {
             color: '#2E7D32',
-            action: openFolder === undefined ? undefined : { label: 'Open Folder', onPress: () => void openFolder().catch(() => undefined) },
+            action:
+              openFolder === undefined ? undefined : { label: 'Open Folder', onPress: () => void openFolder().catch(() => undefined) },
           });
         }
       } catch (error) {

@@ -64,7 +64,11 @@ export function useGallery(member: GalleryMember) {
     selectedIds: selection.selectedIds,
     deletingIds: deletion.deletingIds,
     banners,
-    bannerTexts: { loadErrorMsg: listing.loadErrorMsg, createFolderErrorMsg: creation.createFolderErrorMsg, deleteMessage: deletion.deleteMessage },
+    bannerTexts: {
+      loadErrorMsg: listing.loadErrorMsg,
+      createFolderErrorMsg: creation.createFolderErrorMsg,
+      deleteMessage: deletion.deleteMessage,
+    },
     fetchGallery,
     openFolder: listing.openFolder,
     toggleSelection: selection.toggleSelection,

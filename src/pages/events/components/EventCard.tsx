@@ -23,7 +23,12 @@ const grey = '#616161';
 export const EventCard = memo(function EventCard({ event, origin, onOpen, fill = false }: Props) {
   const color = statusColor(event.status);
   return (
-    <Pressable testID="event-card" accessibilityRole="button" style={[styles.card, fill ? styles.fill : null]} onPress={() => onOpen(event.id)}>
+    <Pressable
+      testID="event-card"
+      accessibilityRole="button"
+      style={[styles.card, fill ? styles.fill : null]}
+      onPress={() => onOpen(event.id)}
+    >
       {event.imageUrl !== null && event.imageUrl !== '' ? (
         <NetworkImage
           uri={resolveFileUrl(origin, event.imageUrl)}

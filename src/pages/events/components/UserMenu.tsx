@@ -40,7 +40,13 @@ export function UserMenu() {
   };
 
   const button = (
-    <Pressable ref={anchor} onPress={() => setVisible(true)} accessibilityRole="button" accessibilityLabel="User menu" style={styles.anchor}>
+    <Pressable
+      ref={anchor}
+      onPress={() => setVisible(true)}
+      accessibilityRole="button"
+      accessibilityLabel="User menu"
+      style={styles.anchor}
+    >
       <Avatar pictureUrl={pictureUrl} name={displayName} radius={18} />
     </Pressable>
   );

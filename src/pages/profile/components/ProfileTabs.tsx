@@ -20,7 +20,13 @@ export interface TabPage {
 
 const tabBarHeight = 48;
 
-function TabBar({ pages, selected, position, width, onSelect }: {
+function TabBar({
+  pages,
+  selected,
+  position,
+  width,
+  onSelect,
+}: {
   pages: readonly TabPage[];
   selected: number;
   position: Animated.Value;
@@ -42,9 +48,7 @@ function TabBar({ pages, selected, position, width, onSelect }: {
           <Text style={[styles.tabLabel, { color: index === selected ? brand.primary : '#616161' }]}>{page.label}</Text>
         </Pressable>
       ))}
-      <Animated.View
-        style={[styles.indicator, { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] }]}
-      />
+      <Animated.View style={[styles.indicator, { width: tabWidth, transform: [{ translateX: Animated.multiply(position, tabWidth) }] }]} />
     </View>
   );
 }
@@ -140,6 +144,14 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontWeight: '700', letterSpacing: 0.8, fontSize: 14 },
-  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, borderTopLeftRadius: 3, borderTopRightRadius: 3, backgroundColor: brand.primary },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    height: 3,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+    backgroundColor: brand.primary,
+  },
   pageContent: { paddingBottom: 24 },
 });

@@ -7,7 +7,13 @@ import { FigureRow, SectionCard } from './SectionCard';
 
 function RateBar({ rate, color }: { rate: number; color: string }) {
   return (
-    <View style={styles.track} testID="rate-bar" accessibilityRole="progressbar" accessibilityLabel="Attendance rate" accessibilityValue={{ min: 0, max: 100, now: Math.round(rate * 100) }}>
+    <View
+      style={styles.track}
+      testID="rate-bar"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Attendance rate"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(rate * 100) }}
+    >
       <View testID="rate-bar-fill" style={[styles.fill, { width: `${rate * 100}%`, backgroundColor: color }]} />
     </View>
   );

@@ -21,14 +21,29 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
 
   return (
     <View style={styles.screen}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close selfie" testID="selfie-dialog-backdrop" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close selfie"
+        testID="selfie-dialog-backdrop"
+      />
       <ModalLayer
         onBack={() => {
           close();
           return true;
         }}
-        ownsHistory={false} active={inFront} label="Event selfie" style={styles.card} testID="selfie-dialog">
-        <Pressable onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl })} accessibilityRole="imagebutton" accessibilityLabel="Open selfie full screen">
+        ownsHistory={false}
+        active={inFront}
+        label="Event selfie"
+        style={styles.card}
+        testID="selfie-dialog"
+      >
+        <Pressable
+          onPress={() => navigation.navigate('FullScreenSelfie', { imageUrl })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Open selfie full screen"
+        >
           <View style={state === 'loaded' ? picture : [styles.placeholder, { width: picture.width }]}>
             <Image
               testID="selfie-dialog-image"
@@ -48,14 +63,7 @@ export function SelfieDialogPage({ route, navigation }: ScreenProps<'SelfieDialo
             <Text style={styles.hintText}>Fullscreen</Text>
           </View>
         </Pressable>
-        <IconButton
-          icon="close"
-          iconColor="#FFFFFF"
-          size={20}
-          style={styles.close}
-          onPress={close}
-          accessibilityLabel="Close"
-        />
+        <IconButton icon="close" iconColor="#FFFFFF" size={20} style={styles.close} onPress={close} accessibilityLabel="Close" />
       </ModalLayer>
     </View>
   );

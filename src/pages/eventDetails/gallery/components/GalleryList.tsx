@@ -44,12 +44,7 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
         <Text style={styles.subtitle}>{subtitle(item)}</Text>
       </View>
       {editor ? (
-        <CheckBox
-          checked={selected}
-          onPress={() => onToggle(id)}
-          color={selectionColors.border}
-          accessibilityLabel={`Select ${name}`}
-        />
+        <CheckBox checked={selected} onPress={() => onToggle(id)} color={selectionColors.border} accessibilityLabel={`Select ${name}`} />
       ) : null}
     </Pressable>
   );
