@@ -179,20 +179,16 @@ describe('the tab screen', () => {
 });
 
 describe('a deep link', () => {
+  const lakeCleanUp = http.get(`${testOrigin}/api/events/public/ev-9`, () =>
+    HttpResponse.json({
+      event: { id: 'ev-9', name: 'Lake Clean-up', dateTime: '2026-03-14T09:30:00Z', venue: 'Lake Road', description: 'Bags and gloves.' },
+    }),
+  );
+
   it('kovatarel://events/<id> opens that event over the root switch, and Back leads to the tabs', async () => {
     noUpdate();
     backend.use(
-      http.get(`${testOrigin}/api/events/public/ev-9`, () =>
-        HttpResponse.json({
-          event: {
-            id: 'ev-9',
-            name: 'Lake Clean-up',
-            dateTime: '2026-03-14T09:30:00Z',
-            venue: 'Lake Road',
-            description: 'Bags and gloves.',
-          },
-        }),
-      ),
+      lakeCleanUp,
       http.get(`${testOrigin}/api/events/public`, () => HttpResponse.json({ events: [] })),
       http.get(`${testOrigin}/`, () => HttpResponse.text('ok')),
     );
@@ -205,19 +201,7 @@ describe('a deep link', () => {
 
   it('opens its event without a session too, and Back leads to the sign-in screen', async () => {
     noUpdate();
-    backend.use(
-      http.get(`${testOrigin}/api/events/public/ev-9`, () =>
-        HttpResponse.json({
-          event: {
-            id: 'ev-9',
-            name: 'Lake Clean-up',
-            dateTime: '2026-03-14T09:30:00Z',
-            venue: 'Lake Road',
-            description: 'Bags and gloves.',
-          },
-        }),
-      ),
-    );
+    backend.use(lakeCleanUp);
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('kovatarel://events/ev-9');
     renderApp();
     expect(await screen.findByText('Bags and gloves.')).toBeOnTheScreen();
