@@ -15,7 +15,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PaperIcon } from '../ui/PaperIcon';
 import { lazyScreen } from '../ui/lazyScreen';
 import { MessageBarProvider } from '../ui/MessageBar';
-import { WaitingAttendanceProvider } from '../ui/WaitingAttendanceProvider';
+import { WaitingAttendanceProvider } from './WaitingAttendanceProvider';
 import { log } from '../log/log';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.

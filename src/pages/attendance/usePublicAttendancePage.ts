@@ -10,7 +10,7 @@ import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useWaitingAttendance, useWaitingAttendances } from '../../ui/WaitingAttendanceProvider';
+import { useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
 import {
   askForLocationPermission,

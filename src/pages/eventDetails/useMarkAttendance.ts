@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import type { EventDetailFull } from '../../models/eventDetailModels';
-import type { WaitingAttendance } from '../../services/waitingAttendances';
-import { useWaitingAttendance } from '../../ui/WaitingAttendanceProvider';
+import type { WaitingAttendance } from '../../shell/waitingAttendances';
+import { useWaitingAttendance } from '../../shell/WaitingAttendanceProvider';
 
 /**
  * The member's attendance at the event that waits for the network, if any. Once it has gone (sent, or

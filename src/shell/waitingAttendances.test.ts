@@ -1,6 +1,6 @@
 import { memoryWaitingStorage } from '../platform/fakes';
 import { NetworkFailure } from '../platform/uploadRequest';
-import type { AttendanceAnswer, AttendanceSubmission } from './attendanceService';
+import type { AttendanceAnswer, AttendanceSubmission } from '../services/attendanceService';
 import { WaitingAttendances } from './waitingAttendances';
 
 const cameraCopy = {

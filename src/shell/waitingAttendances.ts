@@ -1,7 +1,7 @@
 import * as z from '../models/schema';
 import type { LocalFile } from '../platform/localFile';
 import type { WaitingStorage } from '../platform/waitingStorage';
-import type { AttendanceAnswer, AttendanceSubmission } from './attendanceService';
+import type { AttendanceAnswer, AttendanceSubmission } from '../services/attendanceService';
 import { log } from '../log/log';
 
 /** An attendance that could not reach the backend, kept until the network lets it be sent. */

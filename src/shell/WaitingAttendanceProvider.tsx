@@ -2,9 +2,9 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import { useAuth, useAuthProvider } from '../session/authProvider';
 import { usePlatform } from '../platform/services';
 import { attendanceService } from '../services/attendanceService';
-import { WaitingAttendances, type WaitingAttendance } from '../services/waitingAttendances';
+import { WaitingAttendances, type WaitingAttendance } from './waitingAttendances';
 import { useServiceContext } from '../session/sessionServices';
-import { useMessageBar } from './MessageBar';
+import { useMessageBar } from '../ui/MessageBar';
 
 const WaitingContext = createContext<WaitingAttendances | null>(null);
 
