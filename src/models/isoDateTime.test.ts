@@ -37,6 +37,8 @@ describe('readIsoDateTime', () => {
     ['2024-05-01 0905', { isUtc: false, epochMs: local(2024, 5, 1, 9, 5, 0, 0) }],
     ['2024-05-01', { isUtc: false, epochMs: local(2024, 5, 1, 0, 0, 0, 0) }],
     ['2024-02-29T12:00:00Z', { clock: expect.objectContaining({ month: 2, day: 29 }) }],
+    // Every 400th year is a leap year although it is a century.
+    ['2000-02-29T12:00:00Z', { clock: expect.objectContaining({ year: 2000, month: 2, day: 29 }) }],
     ['+275760-09-13T00:00:00Z', { epochMs: 8.64e15 }],
   ])('reads %s', (text, expected) => {
     expect(readIsoDateTime(text)).toMatchObject(expected);
@@ -50,6 +52,8 @@ describe('readIsoDateTime', () => {
     ['a 13th month', '2024-13-01T00:00:00Z'],
     ['30 February', '2026-02-30T10:00:00Z'],
     ['29 February of a common year', '2023-02-29T10:00:00Z'],
+    ['29 February of a century that is not a leap year', '1900-02-29T10:00:00Z'],
+    ['29 February of a later such century', '2100-02-29'],
     ['31 April', '2024-04-31'],
     ['24 o’clock', '2026-03-14T24:00:00Z'],
     ['a 60th second', '2026-03-14T09:00:60Z'],
