@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
+import { topBackLayer } from './backLayerStack';
 import { DialogHost, useDialogs, type DialogOptions } from './DialogHost';
 import { MessageBarProvider, useMessageBar } from './MessageBar';
 
@@ -52,8 +53,9 @@ function renderDialogs(dialogs: { text: string; options: DialogOptions }[]) {
 describe('the back action over dialogs', () => {
   it('closes the top dialog only, then the one under it, then leaves the press to the navigator', async () => {
     const back = fakeBackButton();
+    // Neither closes on a tap outside: Paper's own back listener would swallow the press, not close them.
     renderDialogs([
-      { text: 'Preview', options: { dismissable: true } },
+      { text: 'Preview', options: { dismissable: false } },
       { text: 'Downloading...', options: { dismissable: false } },
     ]);
     // Each modal dialog hides its siblings from the test's queries, as a screen reader would.
@@ -78,6 +80,8 @@ describe('the back action over dialogs', () => {
     await act(() => Promise.resolve());
     expect(back.press()).toBe(true);
     expect(screen.getByText('Upload Files')).toBeOnTheScreen();
+    // The browser's Back takes its history step again on this answer.
+    expect(topBackLayer()?.onBack()).toBe(false);
     running = false;
     expect(back.press()).toBe(true);
     expect(screen.queryByText('Upload Files')).toBeNull();
