@@ -211,8 +211,10 @@ describe('malformed and unfinished uploads', () => {
   it('removes partial files and files without their row that a crash left, when it starts', async () => {
     const files = filesDirOf(server.dataDir);
     const seeded = listFiles(files).sort();
-    expect(seeded.filter((rel) => rel.startsWith(path.join('private', 'uploads'))).length).toBeGreaterThan(0);
-    expect(seeded.filter((rel) => rel.startsWith(path.join('private', 'selfies'))).length).toBeGreaterThan(0);
+    // The chat's files are recorded elsewhere and must come through the restart as well.
+    for (const folder of ['uploads', 'selfies', 'chat']) {
+      expect([folder, seeded.some((rel) => rel.startsWith(path.join('private', folder)))]).toEqual([folder, true]);
+    }
     for (const rel of [
       `private/uploads/misc/half${PARTIAL_SUFFIX}`,
       `private/uploads/event-gallery/x/${randomUUID()}.png`,

@@ -4,7 +4,8 @@ import type { Db } from '../db';
 import type { FileStore } from './storage';
 
 // Folders the routes store received files in: a file is renamed into place before its row is
-// written, so a crash in between leaves a file that nothing records.
+// written, so a crash in between leaves a file that nothing records. Chat files are only ever
+// written with their rows, by the seed, so their folder is left alone.
 const RECEIVED_FOLDERS = ['private/uploads', 'private/selfies'];
 
 // Removes, at start, every file in those folders that no row names (as partial files are removed).
@@ -12,7 +13,6 @@ export function removeUnrecordedFiles(db: Db, files: FileStore): void {
   const recorded = db.prepare(
     `SELECT 1 FROM uploads WHERE path = @rel
      UNION ALL SELECT 1 FROM attendances WHERE selfie_path = @rel
-     UNION ALL SELECT 1 FROM chat_files WHERE path = @rel
      LIMIT 1`,
   );
   for (const folder of RECEIVED_FOLDERS) {
