@@ -79,6 +79,26 @@ describe('dialogs, the back action and focus', () => {
       assert.equal(await page.getByText('Event Details').count(), 0);
     }));
 
+  it('lets Tab move on through the screen once a dialog has closed, and Shift+Tab come back', () =>
+    journey.inFreshPage(async (page) => {
+      await openDetails(page);
+      await page.getByLabel('group-photo.png', { exact: true }).focus();
+      await page.keyboard.press('Enter');
+      const preview = page.getByRole('dialog', { name: 'File Information' });
+      await expect(preview).toBeVisible();
+      await page.keyboard.press('Escape');
+      await preview.waitFor({ state: 'detached' });
+      const closedOn = await page.evaluateHandle(() => document.activeElement);
+      await page.keyboard.press('Tab');
+      const moved = await page.evaluate(
+        (before) => document.activeElement !== before && document.activeElement !== document.body,
+        closedOn,
+      );
+      assert.equal(moved, true, 'Tab moves focus on to another control');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await page.evaluate((before) => document.activeElement === before, closedOn), true, 'Shift+Tab comes back');
+    }));
+
   it('lets a message shown over a dialog take its own taps', () =>
     journey.inFreshPage(async (page) => {
       await openDetails(page);

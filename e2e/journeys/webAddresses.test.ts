@@ -78,9 +78,11 @@ describe('a reload', () => {
         await page.reload();
         await expect(page.getByText(shown, { exact: true })).toBeVisible();
         assert.equal(pathOf(page), address);
-        assert.equal(await page.getByText('Dr. Rao Camp').count(), 0, 'the events list stays hidden');
+        // Only the selected tab's page exists, so the Events tab's list is not drawn at all.
+        assert.equal(await page.getByTestId('events-list').count(), 0, 'the events list stays hidden');
       }
       await page.getByTestId('tab-events').click();
+      await expect(page.getByTestId('events-list')).toBeVisible();
       await addressIs(page, (path) => path === '/' || path === '/events');
     }));
 });
