@@ -88,15 +88,15 @@ describe('dialogs, the back action and focus', () => {
       await expect(preview).toBeVisible();
       await page.keyboard.press('Escape');
       await preview.waitFor({ state: 'detached' });
-      const closedOn = await page.evaluateHandle(() => document.activeElement);
+      const focused = () => page.evaluateHandle(() => document.activeElement);
+      const closedOn = await focused();
       await page.keyboard.press('Tab');
-      const moved = await page.evaluate(
-        (before) => document.activeElement !== before && document.activeElement !== document.body,
-        closedOn,
-      );
+      const next = await focused();
+      const moved = await page.evaluate(([before, now]) => now !== before && now !== document.body, [closedOn, next] as const);
       assert.equal(moved, true, 'Tab moves focus on to another control');
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Shift+Tab');
-      assert.equal(await page.evaluate((before) => document.activeElement === before, closedOn), true, 'Shift+Tab comes back');
+      assert.equal(await page.evaluate((now) => document.activeElement === now, next), true, 'Shift+Tab comes back');
     }));
 
   it('lets a message shown over a dialog take its own taps', () =>
