@@ -211,7 +211,7 @@ describe('malformed and unfinished uploads', () => {
   it('removes partial files and files without their row that a crash left, when it starts', async () => {
     const files = filesDirOf(server.dataDir);
     const seeded = listFiles(files).sort();
-    // The chat's files are recorded elsewhere and must come through the restart as well.
+    // Every seeded kind, the chat's files included (which the sweep leaves alone), comes through the restart.
     for (const folder of ['uploads', 'selfies', 'chat']) {
       expect([folder, seeded.some((rel) => rel.startsWith(path.join('private', folder)))]).toEqual([folder, true]);
     }
