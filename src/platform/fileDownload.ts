@@ -12,7 +12,7 @@ const stalled = /SocketTimeoutException/;
 const brokenOff = /java\.net\.|ProtocolException|EOFException|unexpected end of stream|connection reset/i;
 
 /**
- * GETs a file straight into `target`, natively: the body is read in the library's own coroutine and
+ * GETs a file straight into the target file, natively: the body is read in the library's own coroutine and
  * written as it arrives, never crossing into JavaScript, and the download settles on every failure.
  * Gives the answer's status; only a 200 leaves a file, and a failure (TimedOut for a stall,
  * NetworkFailure for a body that broke off) leaves nothing at the target.
