@@ -58,6 +58,16 @@ async function takeSelfie() {
   await screen.findByLabelText('Your selfie');
 }
 
+/** Takes a fix near the venue and a selfie, and submits them; gives the request as it went out. */
+async function submitNearby() {
+  const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
+  await openAttendance({ platform });
+  await getLocation();
+  await takeSelfie();
+  fireEvent.press(screen.getByText('Submit Attendance'));
+  return { platform, sent: await platform.uploads.next() };
+}
+
 // Fake timers throughout, so the step circles' animations move only inside the test's own waits.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -356,12 +366,7 @@ describe('submitting', () => {
       true,
     ],
   ])('offers to send when online only after %s', async (_, settle, text, offered) => {
-    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
-    await openAttendance({ platform });
-    await getLocation();
-    await takeSelfie();
-    fireEvent.press(screen.getByText('Submit Attendance'));
-    const sent = await platform.uploads.next();
+    const { platform, sent } = await submitNearby();
     act(() => settle(sent));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Send When Online') !== null).toBe(offered);
@@ -371,12 +376,7 @@ describe('submitting', () => {
   });
 
   it('keeps a submission the backend held without answering, as one that found no network', async () => {
-    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
-    await openAttendance({ platform });
-    await getLocation();
-    await takeSelfie();
-    fireEvent.press(screen.getByText('Submit Attendance'));
-    const sent = await platform.uploads.next();
+    const { platform, sent } = await submitNearby();
     sent.xhr.progress(2048, 2048);
     // Held past the stall limit, counted from the last byte sent.
     await act(() => jest.advanceTimersByTimeAsync(uploadStallLimitMs - 1));
