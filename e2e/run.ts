@@ -21,8 +21,11 @@ if (findChromium() === null) {
 
 const webDir = path.join(repoRoot, 'e2e/artifacts/web');
 fs.rmSync(webDir, { recursive: true, force: true });
-// No backend setting: the page talks to the server that served it, whatever port that got.
-buildWebApp(webDir, { backend: '', probe: '/' });
+// No backend setting: the page talks to the server that served it, whatever port that got. The
+// requests' limits are shortened so that a journey sees a held request give up within seconds; they
+// stay long enough for a loaded machine's slowest answers.
+const answerLimitMs = 8000;
+buildWebApp(webDir, { backend: '', probe: '/', answerLimitMs });
 
 // Journey files named on the command line run alone; none named runs them all.
 const named = process.argv.slice(2).map((file) => path.resolve(file));
@@ -35,6 +38,6 @@ const journeys =
         .map((name) => path.join(__dirname, 'journeys', name));
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...journeys], {
   stdio: 'inherit',
-  env: { ...process.env, KOVA_E2E_WEB_DIR: webDir },
+  env: { ...process.env, KOVA_E2E_WEB_DIR: webDir, KOVA_E2E_ANSWER_LIMIT_MS: String(answerLimitMs) },
 });
 process.exit(result.status ?? 1);

@@ -140,6 +140,34 @@ describe('marking attendance', () => {
       assert.equal(answered.length, 1);
     }));
 
+  it('with one bar of signal: the backend holds the submission, and once the limit has passed it can wait', () =>
+    journey.inFreshPage(async (page, context) => {
+      // The build's shortened limit; an upload gives up after twice it without progress.
+      const stallLimitMs = 2 * Number(process.env.KOVA_E2E_ANSWER_LIMIT_MS);
+      assert.ok(stallLimitMs > 0, 'the journeys are run with KOVA_E2E_ANSWER_LIMIT_MS (npx tsx e2e/run.ts)');
+      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 9 });
+      await openAttendance(page, 'vikram.singh@example.org');
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location captured: (12.97160, 77.59460)')).toBeVisible();
+      await takeSelfie(page);
+
+      // The submission leaves the page and no answer ever comes back.
+      let held = 0;
+      await page.route('**/attendance', () => {
+        held += 1;
+      });
+      const sentAt = Date.now();
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await expect(
+        page.getByText(/^Failed to submit attendance\. Please try again\.\s+The connection is too slow\. Please try again\.$/),
+      ).toBeVisible(stallLimitMs + 30_000);
+      assert.ok(Date.now() - sentAt >= stallLimitMs, 'gave up before its limit');
+      assert.equal(held, 1);
+      await shoot(page, 'dialog-held');
+      await page.getByText('Send When Online', { exact: true }).click();
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+    }));
+
   it('asks for the location first and the selfie second', () =>
     journey.inFreshPage(async (page) => {
       await openAttendance(page, 'kabir.das@example.org');

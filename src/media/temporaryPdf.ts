@@ -83,10 +83,11 @@ export interface TemporaryPdf {
 
 /**
  * Fetches a PDF into the temporary folder and opens the PDF viewer on the copy, which is deleted
- * 5 seconds after the viewer closes. Answers for a screen that has closed open nothing.
+ * 5 seconds after the viewer closes. Answers for a screen that has closed open nothing, and their
+ * copy goes too.
  */
 export function useTemporaryPdf(): (pdf: TemporaryPdf) => Promise<void> {
-  const { http, files } = usePlatform();
+  const { files } = usePlatform();
   const openDialog = useDialogs();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
@@ -96,20 +97,21 @@ export function useTemporaryPdf(): (pdf: TemporaryPdf) => Promise<void> {
     async ({ url, session, title, namePrefix, texts }: TemporaryPdf) => {
       const loading = openDialog(() => createElement(ProgressDialogContent, { text: texts.loading }), { dismissable: false });
       try {
-        const answer = await http.bytes({ url, session });
+        const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
+        // Streamed to the copy: the document never crosses into JavaScript whole.
+        const status = await files.download({ url, session }, filePath);
         loading.close();
-        if (answer.status !== 200) {
+        if (status !== 200) {
           if (isShown()) showMessage(texts.refused);
           return;
         }
-        const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
-        await files.write(filePath, answer.body);
         if (isShown()) openViewer(filePath, title);
+        else deleteTemporaryFileLater(files, filePath);
       } catch (error) {
         loading.close();
         if (isShown()) showMessage(`${texts.failedPrefix}${errorDescription(error)}`);
       }
     },
-    [http, files, openDialog, showMessage, isShown, openViewer],
+    [files, openDialog, showMessage, isShown, openViewer],
   );
 }

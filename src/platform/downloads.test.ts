@@ -1,7 +1,8 @@
-import { downloadAsync } from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { downloadFile } from '../media/downloadFile';
 import { downloads } from './downloads';
+import { NetworkFailure, TimedOut } from './requestFailures';
 
 // The phone's shared Download folder and what an app at a given API level sees of it, as
 // react-native-blob-util's native side and Android behave:
@@ -11,12 +12,13 @@ import { downloads } from './downloads';
 //   from 30 on the app sees the files it made itself, not other apps' files;
 // - cp creates the target or writes over it, streaming in 10 KB pieces, and answers through its
 //   callback (ReactNativeBlobUtilFS.java:520-567);
-// - copyToMediaStore inserts a Download entry named DISPLAY_NAME, copies the file into it and
-//   resolves with the entry's content URI (ReactNativeBlobUtilMediaCollection.java:80-100, 131-220;
-//   ReactNativeBlobUtilImpl.java:405-428); MediaStore itself gives a name that is taken, by any
-//   app, its own " (n)";
-// - stat of an entry's URI reads its _data path and answers only when that file is visible
-//   (PathResolver.getRealPathFromURI, ReactNativeBlobUtilFS.java:761-808).
+// - from API 29 the app's own module (modules/kova-downloads) inserts a pending Download entry named
+//   DISPLAY_NAME, copies the file in, shows it, and answers with the name MediaStore gave it, which
+//   counts a name taken by any app with its own " (n)"; a failed copy deletes the entry;
+// - expo-file-system's File.downloadFileAsync (FileSystemDownload.kt) writes the body into the target
+//   as it arrives; it rejects with "response has status: N" on another status than 2xx (line 78),
+//   with OkHttp's SocketTimeoutException when the body stalls for its 10 s read limit (line 44), and
+//   with the read's IOException when the body breaks off; the part written stays in the target.
 interface Entry {
   name: string;
   ownedByApp: boolean;
@@ -29,19 +31,33 @@ const mockPhone = {
   cache: new Map<string, Uint8Array>(),
   fetches: [] as { url: string; headers: Record<string, string> | undefined }[],
   scanned: [] as { path: string; mime: string }[],
-  mediaStoreCopies: [] as { name: string; parentFolder: string; mimeType: string; mediaType: string; source: string }[],
+  mediaStoreCopies: [] as { name: string; mimeType: string; source: string }[],
   failCopyAfter: null as number | null,
+  /** How the next download's body goes: whole, a 404, or stalling or breaking off halfway. */
+  body: 'whole' as 'whole' | 'missing' | 'stalls' | 'breaks',
 };
 const downloadDir = '/storage/emulated/0/Download';
 
-jest.mock('expo-file-system/legacy', () => ({ downloadAsync: jest.fn() }));
 const mockIntentLauncher = { startActivity: jest.fn() };
+const mockDownloadsModule = {
+  async saveToDownloads(source: string, name: string, mimeType: string) {
+    mockPhone.mediaStoreCopies.push({ name, mimeType, source });
+    const bytes = mockPhone.cache.get(source);
+    if (bytes === undefined) throw new Error(`The file could not be saved in Downloads: Cannot read ${source}`);
+    // Pending while written: the entry is listed only once whole, and a failed copy deletes it.
+    if (mockPhone.failCopyAfter !== null) throw new Error('The file could not be saved in Downloads: ENOSPC (No space left on device)');
+    const dot = name.lastIndexOf('.');
+    const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+    let written = name;
+    for (let n = 1; mockPhone.folder.some((entry) => entry.name === written); n += 1) written = `${stem} (${n})${extension}`;
+    mockPhone.folder.push({ name: written, ownedByApp: true, bytes });
+    return { uri: `content://media/external_primary/downloads/${1000 + mockPhone.folder.length}`, name: written };
+  },
+};
 jest.mock('expo-modules-core', () => {
   const actual = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
-  return {
-    ...actual,
-    requireNativeModule: (name: string) => (name === 'ExpoIntentLauncher' ? mockIntentLauncher : actual.requireNativeModule(name)),
-  };
+  const own = (name: string) => ({ ExpoIntentLauncher: mockIntentLauncher, KovaDownloads: mockDownloadsModule })[name];
+  return { ...actual, requireNativeModule: (name: string) => own(name) ?? actual.requireNativeModule(name) };
 });
 
 // The temporary file lives in the cache; nothing here reads its bytes into JavaScript.
@@ -57,6 +73,7 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockPhone.cache.delete(this.uri);
     }
+    static downloadFileAsync = jest.fn();
   }
   return { File, Paths: { cache: { uri: 'file:///data/user/0/org.kovatarel.app/cache/' } } };
 });
@@ -75,13 +92,6 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
     const existing = find(name);
     if (existing) existing.bytes = bytes;
     else mockPhone.folder.push({ name, ownedByApp: true, bytes });
-  };
-  const uniqueName = (name: string) => {
-    const dot = name.lastIndexOf('.');
-    const [stem, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-    let candidate = name;
-    for (let n = 1; find(candidate); n += 1) candidate = `${stem} (${n})${extension}`;
-    return candidate;
   };
   const native = {
     getConstants: () => ({ LegacyDownloadDir: downloadDir, CacheDir: '/data/user/0/org.kovatarel.app/cache' }),
@@ -104,21 +114,6 @@ jest.mock('react-native-blob-util/utils/nativeModule', () => {
       mockPhone.scanned.push(...pairs);
       callback(null, true);
     },
-    async copyToMediaStore(fd: { name: string; parentFolder: string; mimeType: string }, mediaType: string, source: string) {
-      mockPhone.mediaStoreCopies.push({ ...fd, mediaType, source });
-      const name = uniqueName(fd.name);
-      const bytes = copy(source);
-      write(name, bytes);
-      if (mockPhone.failCopyAfter !== null) throw new Error('Failed to get output stream.');
-      return `content://media/external_primary/downloads/${1000 + mockPhone.folder.length}`;
-    },
-    stat(uri: string, callback: (error: string | null, stat?: { filename: string }) => void) {
-      const id = Number(uri.split('/').pop()) - 1001;
-      const entry = mockPhone.folder[id];
-      if (entry === undefined || !visible(entry))
-        return callback(`failed to stat path \`${uri}\` because it does not exist or it is not a folder`);
-      callback(null, { filename: entry.name });
-    },
   };
   return { getNativeModule: () => native, requireNativeModule: () => native, default: () => native };
 });
@@ -128,15 +123,38 @@ const fileUrl = 'https://api.kova.test/api/files/gallery/clip.mp4';
 const otherAppsFile = (name: string): Entry => ({ name, ownedByApp: false, bytes: body(1) });
 const ownFile = (name: string): Entry => ({ name, ownedByApp: true, bytes: body(1) });
 
+const rejected = (cause: string) => new Error(`Call to function 'FileSystem.downloadFileAsync' has been rejected.\n→ Caused by: ${cause}`);
+
 beforeEach(() => {
-  Object.assign(mockPhone, { apiLevel: 34, folder: [], fetches: [], scanned: [], mediaStoreCopies: [], failCopyAfter: null });
+  Object.assign(mockPhone, {
+    apiLevel: 34,
+    folder: [],
+    fetches: [],
+    scanned: [],
+    mediaStoreCopies: [],
+    failCopyAfter: null,
+    body: 'whole',
+  });
   mockPhone.cache.clear();
   jest.spyOn(Platform, 'Version', 'get').mockImplementation(() => mockPhone.apiLevel);
-  jest.mocked(downloadAsync).mockImplementation(async (url, fileUri, options) => {
+  jest.mocked(File.downloadFileAsync).mockImplementation(async (url, target, options) => {
     mockPhone.fetches.push({ url, headers: options?.headers });
-    const status = url.endsWith('/missing.mp4') ? 404 : 200;
-    mockPhone.cache.set(fileUri, status === 200 ? body(2_500_000) : new TextEncoder().encode('{"error":"Not found"}'));
-    return { uri: fileUri, status, headers: {}, mimeType: null };
+    const { uri } = target as File;
+    switch (url.endsWith('/missing.mp4') ? 'missing' : mockPhone.body) {
+      case 'whole':
+        mockPhone.cache.set(uri, body(2_500_000));
+        return target as File;
+      case 'missing':
+        throw rejected('expo.modules.filesystem.UnableToDownloadException: Unable to download a file: response has status: 404');
+      case 'stalls':
+        mockPhone.cache.set(uri, body(1_250_000));
+        // OkHttp's read limit of the library's client: 10 s without a byte.
+        await new Promise((resolve) => setTimeout(resolve, 10_000));
+        throw rejected('java.net.SocketTimeoutException: timeout');
+      case 'breaks':
+        mockPhone.cache.set(uri, body(1_250_000));
+        throw rejected('java.net.ProtocolException: unexpected end of stream');
+    }
   });
   mockIntentLauncher.startActivity.mockClear();
 });
@@ -178,9 +196,7 @@ describe('downloads into Download', () => {
     expect(mockPhone.mediaStoreCopies).toEqual([
       {
         name: 'clip.mov',
-        parentFolder: '',
         mimeType: 'video/quicktime',
-        mediaType: 'Download',
         source: expect.stringMatching(/^file:\/\/\/data\/user\/0\/org\.kovatarel\.app\/cache\/download-/),
       },
     ]);
@@ -198,7 +214,8 @@ describe('downloads into Download', () => {
       [ownFile('photo.jpg'), otherAppsFile('photo (1).jpg')],
       'photo (1) (1).jpg',
     ],
-    ['names the asked name where Android 10 hides the entry’s file', 29, [], 'photo.jpg'],
+    // Android 10 shows the app no file's path, not even its own: the name comes from the entry.
+    ['names the file MediaStore numbered on Android 10, where the app sees no file', 29, [ownFile('photo.jpg')], 'photo (1).jpg'],
     [
       'counts past every file with the permission below API 29',
       28,
@@ -221,13 +238,27 @@ describe('downloads into Download', () => {
     expect(mockPhone.scanned).toEqual([{ path: `${downloadDir}/Tree_Plantation_Drive_NOC.pdf`, mime: 'application/pdf' }]);
   });
 
-  it.each([28, 34])('at API %i, drops the temporary file behind a failed copy, and the half-copied file where it can', async (apiLevel) => {
+  it.each([28, 34])('at API %i, leaves neither the temporary file nor a half-copied file behind a failed copy', async (apiLevel) => {
     mockPhone.apiLevel = apiLevel;
     mockPhone.failCopyAfter = 10_240;
-    await expect(download('clip.mp4')).rejects.toThrow();
-    expect(mockPhone.cache.size).toBe(0);
-    // MediaStore's entry stays at 34: the library keeps no handle on it to remove.
-    expect(names()).toEqual(apiLevel < 29 ? [] : ['clip.mp4']);
+    await expect(download('clip.mp4')).rejects.toThrow(/ENOSPC/);
+    expect([mockPhone.cache.size, names()]).toEqual([0, []]);
+  });
+
+  it.each([
+    ['a body that stalls ends at the read limit as too slow', 'stalls', TimedOut],
+    ['a body that breaks off ends as a network failure', 'breaks', NetworkFailure],
+  ] as const)('%s, leaving no part of it behind', async (_case, how, failure) => {
+    jest.useFakeTimers();
+    try {
+      mockPhone.body = how;
+      const outcome = download('clip.mp4').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(await outcome).toBeInstanceOf(failure);
+      expect([mockPhone.cache.size, names(), mockPhone.mediaStoreCopies]).toEqual([0, [], []]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands back a refused answer’s status and drops the temporary file', async () => {

@@ -1,11 +1,10 @@
 import { File, Paths } from 'expo-file-system';
-import { downloadAsync } from 'expo-file-system/legacy';
 import { requireNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import blobFs from 'react-native-blob-util/fs';
-import mediaCollection from 'react-native-blob-util/mediacollection';
-import { sessionCookie } from '../services/backend';
+import { downloadToFile } from './fileDownload';
 import type { Downloads } from './files';
+import { downloadCopyPrefix } from './temporaryCopies';
 import { mediaTypeOfName } from '../format/mediaTypes';
 
 // Where Android lets an app put a download, by version: from Android 10 (API 29) into MediaStore's
@@ -16,6 +15,16 @@ const mediaStoreFromApi = 29;
 interface IntentLauncher {
   startActivity(action: string, params: Record<string, never>): Promise<unknown>;
 }
+
+/**
+ * The app's own module (modules/kova-downloads): it inserts the entry pending, copies the file in,
+ * then shows it, deleting the entry if the copy fails, and answers with the name MediaStore gave it,
+ * read back from the entry itself. react-native-blob-util's copyToMediaStore can do neither: it never
+ * sets IS_PENDING and keeps no handle to delete a failed entry by.
+ */
+interface KovaDownloads {
+  saveToDownloads(sourceUri: string, name: string, mimeType: string): Promise<{ uri: string; name: string }>;
+}
 let fetchCount = 0;
 
 const usesMediaStore = () => (Platform.Version as number) >= mediaStoreFromApi;
@@ -23,25 +32,12 @@ const usesMediaStore = () => (Platform.Version as number) >= mediaStoreFromApi;
 /** The public Download folder's path for a name (the library reads the folder from Android). */
 const publicPath = (name: string) => `${blobFs.dirs.LegacyDownloadDir}/${name}`;
 
-/**
- * The name MediaStore gave the new entry: it counts a clash itself against files in Download that
- * the app cannot see. Read through the entry's file, which Android 11 and later show to the app that
- * made it; where it does not (Android 10), the name asked for.
- */
-async function writtenName(entryUri: string, asked: string): Promise<string> {
-  try {
-    return (await blobFs.stat(entryUri)).filename || asked;
-  } catch {
-    return asked;
-  }
-}
-
 /** Streams the file into Download under the name, natively; gives the name written. */
 async function placeInDownloads(source: File, name: string): Promise<string> {
   const mimeType = mediaTypeOfName(name);
   if (usesMediaStore()) {
-    const entry = await mediaCollection.copyToMediaStore({ name, parentFolder: '', mimeType }, 'Download', source.uri);
-    return writtenName(entry, name);
+    const saved = await requireNativeModule<KovaDownloads>('KovaDownloads').saveToDownloads(source.uri, name, mimeType);
+    return saved.name;
   }
   const target = publicPath(name);
   try {
@@ -67,15 +63,14 @@ export const downloads: Downloads = {
   exists: (name) => blobFs.exists(publicPath(name)),
   async fetch({ url, session }) {
     fetchCount += 1;
-    const temporary = new File(Paths.cache, `download-${Date.now()}-${fetchCount}`);
-    const headers: Record<string, string> = session ? { Cookie: sessionCookie(session) } : {};
-    // Written to the file natively as it arrives: nothing of the body crosses into JavaScript.
-    const answer = await downloadAsync(url, temporary.uri, { headers });
+    const temporary = new File(Paths.cache, `${downloadCopyPrefix}${Date.now()}-${fetchCount}`);
+    // Only a 200 leaves the file; a failure has removed it already.
+    const status = await downloadToFile(url, session, temporary);
     const discard = async () => {
       if (temporary.exists) temporary.delete();
     };
     return {
-      status: answer.status,
+      status,
       async saveAs(name) {
         try {
           return await placeInDownloads(temporary, name);

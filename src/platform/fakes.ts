@@ -94,6 +94,12 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
     remove: async (path) => {
       files.delete(path);
     },
+    // As the phone's: the limits of the HTTP client, and only a whole 200 body is kept.
+    async download({ url, session }, path) {
+      const answer = await http.bytes({ url, session });
+      if (answer.status === 200) files.set(path, answer.body);
+      return answer.status;
+    },
   };
 }
 

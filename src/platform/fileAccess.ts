@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import { downloadToFile } from './fileDownload';
 import type { FileAccess } from './files';
 
 export const fileAccess: FileAccess = {
@@ -14,4 +15,5 @@ export const fileAccess: FileAccess = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  download: ({ url, session }, path) => downloadToFile(url, session, new File(path)),
 };

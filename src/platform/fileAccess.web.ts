@@ -1,4 +1,5 @@
 import type { FileAccess } from './files';
+import { http } from './http';
 
 // A browser page has no file system: the app's temporary files live in memory for the page's life.
 const files = new Map<string, Uint8Array>();
@@ -19,5 +20,10 @@ export const fileAccess: FileAccess = {
   exists: async (path) => files.has(path),
   async remove(path) {
     files.delete(path);
+  },
+  async download({ url, session }, path) {
+    const answer = await http.bytes({ url, session });
+    if (answer.status === 200) files.set(path, answer.body);
+    return answer.status;
   },
 };

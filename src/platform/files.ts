@@ -5,6 +5,12 @@ export interface FileAccess {
   read(path: string): Promise<Uint8Array>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
+  /**
+   * GETs a file straight to the path (on the phone natively, never through JavaScript), with the
+   * session cookie when a token is given, and gives the answer's status. Only a 200 leaves a file
+   * there; another status or a failure (NetworkFailure, TimedOut for a stall) leaves nothing.
+   */
+  download(request: { url: string; session?: string | null }, path: string): Promise<number>;
 }
 
 /** A file fetched for the Downloads folder and held in a temporary file until it is saved. */

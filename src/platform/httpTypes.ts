@@ -8,7 +8,7 @@ export interface HttpRequest {
   json?: unknown;
   /** The session token to send as the session cookie; none sends no cookie. */
   session?: string | null;
-  /** Gives up with an error when no answer has come by then. */
+  /** The whole exchange's time limit, in place of the default ones; past it the request fails with TimedOut. */
   timeoutMs?: number;
 }
 

@@ -1,4 +1,5 @@
 import { localFile, scriptedUploads } from './fakes';
+import { TimedOut } from './requestFailures';
 import { UploadCancelled } from './uploadRequest';
 
 const file = localFile('report final.pdf', 'application/pdf', 3000);
@@ -59,5 +60,30 @@ describe('the multipart upload', () => {
     await task.done;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(uploads.cacheCopies.size).toBe(0);
+  });
+
+  it('gives up an upload that has moved nothing for a minute, the wait for its answer included, as too slow', async () => {
+    jest.useFakeTimers();
+    try {
+      const uploads = scriptedUploads();
+      const task = uploads.start({ url: 'http://backend/u', fileField: 'file', file });
+      const outcome = task.done.catch((error: unknown) => error);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      const { xhr } = await uploads.next();
+      // Slow but moving: each piece sent starts the minute again.
+      for (const sent of [1000, 2000, 3000]) {
+        await jest.advanceTimersByTimeAsync(59_000);
+        xhr.progress(sent, 3000);
+      }
+      // All sent, and the backend holds its answer.
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TimedOut);
+      expect(xhr.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

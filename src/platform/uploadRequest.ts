@@ -1,4 +1,9 @@
 import type { LocalFile } from './localFile';
+import { answerLimitMs } from '../services/backendSettings';
+import { NetworkFailure, TimedOut } from './requestFailures';
+
+// Kept here too: callers of the upload have always found it beside it.
+export { NetworkFailure } from './requestFailures';
 
 export interface UploadRequest {
   url: string;
@@ -26,7 +31,7 @@ export interface UploadAnswer {
 export interface UploadTask {
   /**
    * The backend's answer; rejects with UploadCancelled after cancel(), with NetworkFailure when no answer
-   * came, or another Error when the request could not be made.
+   * came (TimedOut when the upload stalled), or another Error when the request could not be made.
    */
   done: Promise<UploadAnswer>;
   cancel(): void;
@@ -35,14 +40,6 @@ export interface UploadTask {
 /** A multipart POST with one file part, streamed from where the file lies, with progress and cancellation. */
 export interface Uploads {
   start(request: UploadRequest): UploadTask;
-}
-
-/** The request got no answer at all: no connection, a connection reset, or the time limit. */
-export class NetworkFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NetworkFailure';
-  }
 }
 
 /** Tells a cancelled upload from a failed one. */
@@ -95,6 +92,9 @@ export function phoneFilePart(file: LocalFile, name: string, type: string): Blob
   return { uri: file.uri, name, type } as unknown as Blob;
 }
 
+/** How long an upload may go without sending a byte or getting its answer before it gives up. */
+export const uploadStallLimitMs = 2 * answerLimitMs;
+
 export function makeUploads(platform: UploadPlatform): Uploads {
   return {
     start(request) {
@@ -114,14 +114,35 @@ export function makeUploads(platform: UploadPlatform): Uploads {
           xhr.open('POST', request.url);
           for (const [key, value] of Object.entries(request.headers ?? {})) xhr.setRequestHeader(key, value);
           platform.attachSession(xhr, request.session ?? null);
+          // The phone's request has no limit of its own, and a whole-call one would cut a long video
+          // short: the upload gives up when nothing has moved for the stall limit, the answer included.
+          let stalled = false;
+          let watchdog: ReturnType<typeof setTimeout> | undefined;
+          const watch = () => {
+            clearTimeout(watchdog);
+            watchdog = setTimeout(() => {
+              stalled = true;
+              xhr.abort();
+            }, uploadStallLimitMs);
+          };
+          const end =
+            <T>(settle: (value: T) => void) =>
+            (value: T) => {
+              clearTimeout(watchdog);
+              settle(value);
+            };
+          const succeed = end(resolve);
+          const fail = end(reject);
           xhr.upload.onprogress = (event) => {
+            watch();
             if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
           };
-          xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
-          xhr.onerror = () => reject(cancelled ? new UploadCancelled() : new NetworkFailure('Network request failed'));
-          xhr.ontimeout = () => reject(new NetworkFailure('Network request timed out'));
-          xhr.onabort = () => reject(new UploadCancelled());
+          xhr.onload = () => succeed({ status: xhr.status, body: xhr.responseText });
+          xhr.onerror = () => fail(cancelled ? new UploadCancelled() : new NetworkFailure('Network request failed'));
+          xhr.ontimeout = () => fail(new TimedOut());
+          xhr.onabort = () => fail(stalled ? new TimedOut() : new UploadCancelled());
           sent = true;
+          watch();
           xhr.send(form);
         };
         if (copying === null) {

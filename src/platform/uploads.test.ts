@@ -2,7 +2,8 @@ import { copyAsync, deleteAsync } from 'expo-file-system/legacy';
 import ReactNativeFormData from 'react-native/Libraries/Network/FormData';
 import { ScriptedXhr, type SentUpload } from './fakes';
 import type { LocalFile } from './localFile';
-import { UploadCancelled } from './uploadRequest';
+import { NetworkFailure, TimedOut } from './requestFailures';
+import { UploadCancelled, uploadStallLimitMs, type UploadTask } from './uploadRequest';
 import { uploads } from './uploads';
 
 // expo-file-system's legacy copy as its Kotlin does it (FileSystemLegacyModule.kt:298-338): a
@@ -69,6 +70,31 @@ describe('the file a phone upload sends', () => {
     await expect(task.done).resolves.toEqual({ status: 200, body: '{}' });
     await settle();
     expect(mockCache.size).toBe(0);
+  });
+
+  it.each([
+    ['answered', (upload: SentUpload) => upload.xhr.answer(500, '{"error":"busy"}'), null],
+    ['failed', (upload: SentUpload) => upload.xhr.fail(), NetworkFailure],
+    ['cancelled', (_upload: SentUpload, task: UploadTask) => task.cancel(), UploadCancelled],
+    ['stalled', () => jest.advanceTimersByTime(uploadStallLimitMs), TimedOut],
+  ] as const)('removes the cache copy of a picked video once its upload has %s', async (_case, end, failure) => {
+    jest.useFakeTimers();
+    try {
+      const task = start(picked('content://com.android.providers.media.documents/document/video%3A12', 300_000_000));
+      const outcome = task.done.catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mockCache.size).toBe(1);
+      const upload = sent[0];
+      if (upload === undefined) throw new Error('Nothing was sent');
+      end(upload, task);
+      const error = await outcome;
+      if (failure === null) expect(error).toEqual({ status: 500, body: '{"error":"busy"}' });
+      else expect(error).toBeInstanceOf(failure);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mockCache.size).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends as cancelled while the copy runs, sends nothing and removes the copy once it is made', async () => {

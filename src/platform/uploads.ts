@@ -2,6 +2,7 @@ import { Paths } from 'expo-file-system';
 import { copyAsync, deleteAsync } from 'expo-file-system/legacy';
 import { sessionCookie } from '../services/backend';
 import type { LocalFile } from './localFile';
+import { uploadCopyPrefix } from './temporaryCopies';
 import { makeUploads, needsCacheCopy, phoneFilePart, type CacheCopy, type UploadPlatform, type UploadXhr } from './uploadRequest';
 
 /** On the phone the session cookie is an ordinary header. */
@@ -17,7 +18,7 @@ let copyCount = 0;
 /** Copies the file into the cache natively, a stream at a time, off the JavaScript thread. */
 async function copyIntoCache(file: LocalFile): Promise<CacheCopy> {
   copyCount += 1;
-  const uri = `${Paths.cache.uri.replace(/\/+$/, '')}/upload-${Date.now()}-${copyCount}`;
+  const uri = `${Paths.cache.uri.replace(/\/+$/, '')}/${uploadCopyPrefix}${Date.now()}-${copyCount}`;
   const remove = () => deleteAsync(uri, { idempotent: true });
   try {
     await copyAsync({ from: file.uri, to: uri });

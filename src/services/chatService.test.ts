@@ -1,3 +1,4 @@
+import { NetworkFailure } from '../platform/requestFailures';
 import { http, HttpResponse } from 'msw';
 import { http as httpClient } from '../platform/http';
 import { memoryStore } from '../platform/fakes';
@@ -115,8 +116,8 @@ describe('ChatService', () => {
     await expect(call(service())).rejects.toThrow(new Error(text));
   });
 
-  it('lets a network failure through as the client error', async () => {
+  it('lets a network failure through as the client gave it', async () => {
     backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.error()));
-    await expect(service().getConversations()).rejects.toThrow(TypeError);
+    await expect(service().getConversations()).rejects.toThrow(NetworkFailure);
   });
 });

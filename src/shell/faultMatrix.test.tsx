@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { probeUrl } from '../services/backendSettings';
+import { answerLimitMs, probeUrl } from '../services/backendSettings';
 import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, type FakePlatform } from '../platform/fakes';
 import type { PositionFix } from '../platform/location';
+import { slowConnectionText } from '../platform/requestFailures';
 import { testOrigin } from '../test/backend';
 import { printedLines } from '../test/consoleCapture';
 import {
@@ -207,14 +208,22 @@ const networkError = 'Network error. Please try again.';
 const unreadableJson = /^(Unexpected|Unterminated|Expected) .*JSON/;
 const profileFailure = (body: string) => `Exception: Failed to load user profile: 500 - ${body}`;
 const everyFault = (words: string | RegExp) =>
-  ({ '500 with JSON': words, '500 with HTML': words, '200 not JSON': words, 'body cut off': words, 'connection reset': words }) as const;
-const answeredWithoutReadingTheBody = (failed: string, passed: string, reset: string | RegExp) =>
+  ({
+    '500 with JSON': words,
+    '500 with HTML': words,
+    '200 not JSON': words,
+    'body cut off': words,
+    'connection reset': words,
+    'no answer': words,
+  }) as const;
+const answeredWithoutReadingTheBody = (failed: string, passed: string, reset: string | RegExp, noAnswer: string | RegExp = reset) =>
   ({
     '500 with JSON': failed,
     '500 with HTML': failed,
     '200 not JSON': passed,
     'body cut off': passed,
     'connection reset': reset,
+    'no answer': noAnswer,
   }) as const;
 
 const rows: FaultRow[] = [
@@ -228,6 +237,7 @@ const rows: FaultRow[] = [
       '200 not JSON': networkError,
       'body cut off': networkError,
       'connection reset': networkError,
+      'no answer': networkError,
     },
     async afterwards() {
       expect(fieldText('Enter your email')).toBe(email);
@@ -281,6 +291,8 @@ const rows: FaultRow[] = [
     async afterwards(fault) {
       // The check reports to the console only when it could not read an answer it got.
       const readable = fault === '500 with JSON' || fault === '500 with HTML';
+      // The card shows at once; the check gives up at its limit in the background.
+      if (fault === 'no answer') await act(() => jest.advanceTimersByTimeAsync(answerLimitMs));
       await waitFor(() => expect(consoleHas('Error checking for app update: ')).toBe(!readable));
       expect(screen.queryByText('Update Available')).toBeNull();
       type('Enter your email', email);
@@ -361,7 +373,12 @@ const rows: FaultRow[] = [
       fireEvent.press(await screen.findByText('View NOC'));
     },
     // Any 200 answer is the document; the viewer judges what it holds.
-    shows: answeredWithoutReadingTheBody('Failed to load NOC', 'NOC Document', /^Error loading NOC: ./),
+    shows: answeredWithoutReadingTheBody(
+      'Failed to load NOC',
+      'NOC Document',
+      /^Error loading NOC: ./,
+      `Error loading NOC: ${slowConnectionText}`,
+    ),
     async afterwards() {
       if (screen.queryByText('View NOC') === null) return void expect(screen.queryByText('Loading NOC...')).toBeNull();
       expect(screen.queryByText('Loading NOC...')).toBeNull();
@@ -377,7 +394,12 @@ const rows: FaultRow[] = [
       await openDetails();
       fireEvent.press(await screen.findByText('Download'));
     },
-    shows: answeredWithoutReadingTheBody('Download failed', 'NOC downloaded successfully to Downloads', /^Error: ./),
+    shows: answeredWithoutReadingTheBody(
+      'Download failed',
+      'NOC downloaded successfully to Downloads',
+      /^Error: ./,
+      `Error: ${slowConnectionText}`,
+    ),
     async afterwards(fault) {
       const saved = platform.downloads.saved.size;
       expect(saved).toBe(fault === '200 not JSON' || fault === 'body cut off' ? 1 : 0);
@@ -465,6 +487,7 @@ const rows: FaultRow[] = [
       'body cut off': unreadableJson,
       // The HTTP client's own words.
       'connection reset': 'Failed to fetch',
+      'no answer': slowConnectionText,
     },
     async afterwards() {
       expect(screen.getByText('Failed to load profile')).toBeOnTheScreen();
@@ -490,6 +513,8 @@ const rows: FaultRow[] = [
       '200 not JSON': 'Your attendance has been submitted successfully!',
       'body cut off': 'Your attendance has been submitted successfully!',
       'connection reset': /^Failed to submit attendance\. Please try again\.\s+Network request failed$/,
+      // The upload gives up once nothing has moved for its stall limit.
+      'no answer': `Failed to submit attendance. Please try again.\n${slowConnectionText}`,
     },
     async afterwards(fault) {
       const accepted = fault === '200 not JSON' || fault === 'body cut off';
@@ -521,6 +546,7 @@ const rows: FaultRow[] = [
       await act(() => jest.advanceTimersByTimeAsync(1));
     },
     shows: { 'no answer': 'Failed to get location.' },
+    scriptsItsOwnTime: true,
     async afterwards() {
       expect(screen.getByLabelText('Your selfie')).toBeOnTheScreen();
       press('Get My Location');

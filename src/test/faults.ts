@@ -28,10 +28,12 @@ interface RowCommon {
   screen: string;
   /** Brings the screen up and makes the member send the request. */
   open(): Promise<void>;
-  /** The words each fault shows; a fault left out is one this request cannot meet (no limit is set on it). */
+  /** The words each fault shows; a fault left out is one this request cannot meet. */
   shows: Partial<Record<Fault, string | RegExp>>;
   /** After the fault: the screen's buttons work again and what the member typed is still there. */
   afterwards(fault: Fault): Promise<void>;
+  /** The row moves the clock itself for "no answer" (a limit of its own). */
+  scriptsItsOwnTime?: boolean;
 }
 
 /** A request that goes elsewhere than fetch (an upload, the position fix): the row scripts its faults itself. */
@@ -158,12 +160,23 @@ export function answeredUploads(valid: JsonBodyType) {
   };
 }
 
-/** Runs one cell of the matrix: the fault, the words, and the screen afterwards. */
+/** The longest any request waits before it gives up: an upload that has stalled, or an answer to a sent body. */
+const longestLimitMs = 60_000;
+
+/**
+ * Runs one cell of the matrix: the fault, the words, and the screen afterwards. "no answer" runs on
+ * fake timers, a second at a time up to the longest limit, so that the words are seen as they come
+ * (a message bar goes after 4 s).
+ */
 export async function runFaultCase(row: FaultRow, fault: Fault, words: string | RegExp): Promise<void> {
   const served = 'request' in row ? row.serve(fault) : answerWithFault(row, fault);
+  const waitsForLimit = fault === 'no answer' && !row.scriptsItsOwnTime;
+  if (waitsForLimit) jest.useFakeTimers();
   await row.open();
-  // "no answer" waits for the app's own time limit.
   await waitFor(() => expect(served.hits()).toBeGreaterThan(0), { timeout: 5000 });
-  expect(await screen.findByText(words, {}, { timeout: fault === 'no answer' ? 6000 : 2000 })).toBeOnTheScreen();
+  for (let waited = 0; waitsForLimit && waited < longestLimitMs && screen.queryByText(words) === null; waited += 1000) {
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+  }
+  expect(await screen.findByText(words, {}, { timeout: 2000 })).toBeOnTheScreen();
   await row.afterwards(fault);
 }

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
 import type { PositionFix } from '../../platform/location';
+import { slowConnectionText } from '../../platform/requestFailures';
+import { uploadStallLimitMs } from '../../platform/uploadRequest';
 import type { RootStackParamList } from '../../navigation/screenParams';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
@@ -54,6 +56,16 @@ async function getLocation(label = 'Get My Location') {
 async function takeSelfie() {
   fireEvent.press(screen.getByText('Take Selfie'));
   await screen.findByLabelText('Your selfie');
+}
+
+/** Takes a fix near the venue and a selfie, and submits them; gives the request as it went out. */
+async function submitNearby() {
+  const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
+  await openAttendance({ platform });
+  await getLocation();
+  await takeSelfie();
+  fireEvent.press(screen.getByText('Submit Attendance'));
+  return { platform, sent: await platform.uploads.next() };
 }
 
 // Fake timers throughout, so the step circles' animations move only inside the test's own waits.
@@ -347,19 +359,35 @@ describe('submitting', () => {
       false,
     ],
     ['no answer at all', (sent) => sent.xhr.fail(), 'Failed to submit attendance. Please try again.\nNetwork request failed', true],
+    [
+      'no answer in time',
+      () => jest.advanceTimersByTime(uploadStallLimitMs),
+      `Failed to submit attendance. Please try again.\n${slowConnectionText}`,
+      true,
+    ],
   ])('offers to send when online only after %s', async (_, settle, text, offered) => {
-    const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
-    await openAttendance({ platform });
-    await getLocation();
-    await takeSelfie();
-    fireEvent.press(screen.getByText('Submit Attendance'));
-    const sent = await platform.uploads.next();
+    const { platform, sent } = await submitNearby();
     act(() => settle(sent));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Send When Online') !== null).toBe(offered);
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
     expect(platform.waitingStorage.text).toBeNull();
+  });
+
+  it('keeps a submission the backend held without answering, as one that found no network', async () => {
+    const { platform, sent } = await submitNearby();
+    sent.xhr.progress(2048, 2048);
+    // Held past the stall limit, counted from the last byte sent.
+    await act(() => jest.advanceTimersByTimeAsync(uploadStallLimitMs - 1));
+    expect(screen.queryByText('Send When Online')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    fireEvent.press(await screen.findByText('Send When Online'));
+    expect(await screen.findByText('Attendance will be sent when you are back online')).toBeOnTheScreen();
+    expect(sent.xhr.aborted).toBe(true);
+    expect(JSON.parse(platform.waitingStorage.text ?? 'null')).toMatchObject({
+      entries: [expect.objectContaining({ publicAttendanceToken: drive.publicAttendanceToken })],
+    });
   });
 
   it('drops the attendance waiting for the event once one sent from the screen is accepted', async () => {

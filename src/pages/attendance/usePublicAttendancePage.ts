@@ -5,7 +5,7 @@ import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
 import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
-import { NetworkFailure } from '../../platform/uploadRequest';
+import { isNoAnswer } from '../../platform/requestFailures';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
@@ -145,8 +145,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
     } catch (error) {
       if (!isShown()) return;
       const text = `Failed to submit attendance. Please try again.\n${errorDescription(error)}`;
-      // Only a request that got no answer may go again later, under the session it was made with.
-      const session = error instanceof NetworkFailure && publicAttendanceToken !== '' ? await auth.readToken() : null;
+      // Only a request that got no answer (none at all, or none in time) may go again later, under the session it was made with.
+      const session = isNoAnswer(error) && publicAttendanceToken !== '' ? await auth.readToken() : null;
       if (session === null) {
         await showSubmissionResult(openDialog, 'Error', text);
         return;

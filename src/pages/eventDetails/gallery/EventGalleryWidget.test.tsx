@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { BackHandler, FlatList, StyleSheet } from 'react-native';
 import { itemId, type GalleryRow } from './components/galleryItems';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
+import { slowConnectionText } from '../../../platform/requestFailures';
+import { answerLimitMs } from '../../../services/backendSettings';
 import { backend, testOrigin } from '../../../test/backend';
 import { hideKeyboard, showKeyboard } from '../../../test/keyboard';
 import { renderScreen } from '../../../test/render';
@@ -308,6 +310,16 @@ describe('creating a folder', () => {
   });
 });
 
+/** A body whose first half comes at once, and whose rest never comes or breaks off. */
+function halfABody({ thenBreak }: { thenBreak: boolean }): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new Uint8Array(512).fill(80));
+      if (thenBreak) controller.error(new Error('Connection reset by peer'));
+    },
+  });
+}
+
 describe('preview and download', () => {
   it('previews a picture and opens the full-size viewer, each picture with the cookie', async () => {
     const { token } = await openGallery(admin);
@@ -369,6 +381,7 @@ describe('preview and download', () => {
     ],
     ['a 404', {}, () => new HttpResponse(null, { status: 404 }), 'Download failed: 404'],
     ['a transport failure', {}, () => HttpResponse.error(), /^Error: ./],
+    ['a body that breaks off halfway', {}, () => new HttpResponse(halfABody({ thenBreak: true })), /^Error: ./],
   ])('reports %s of a download', async (_case, overrides, answer, message) => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, answer));
     const platform = createFakePlatform(overrides);
@@ -378,6 +391,25 @@ describe('preview and download', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Downloading...')).toBeNull();
     expect([platform.downloads.saved.size, platform.downloads.held]).toEqual([0, 0]);
+  });
+
+  it('gives up a download whose body stalls halfway once it has waited its limit, keeping nothing of it', async () => {
+    backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => new HttpResponse(halfABody({ thenBreak: false }))));
+    const platform = createFakePlatform();
+    await openGallery(admin, { platform });
+    fireEvent.press(screen.getByLabelText('photos.zip'));
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('Download'));
+      await act(() => jest.advanceTimersByTimeAsync(answerLimitMs - 1));
+      expect(screen.queryByText(`Error: ${slowConnectionText}`)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(await screen.findByText(`Error: ${slowConnectionText}`)).toBeOnTheScreen();
+      expect(screen.queryByText('Downloading...')).toBeNull();
+      expect([platform.downloads.saved.size, platform.downloads.held]).toEqual([0, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports a refused PDF and opens no viewer', async () => {

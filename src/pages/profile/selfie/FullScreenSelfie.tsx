@@ -19,7 +19,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** The selfie alone on black: pinch, pan and double-tap zoom, and a share action. */
 export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenSelfie'>) {
   const { imageUrl } = route.params;
-  const { http, files, share } = usePlatform();
+  const { files, share } = usePlatform();
   const { readToken } = useServiceContext();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
@@ -40,7 +40,7 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
     if (isSharing) return;
     setIsSharing(true);
     try {
-      await shareImage({ http, files, share, now: Date.now }, imageUrl);
+      await shareImage({ files, share, now: Date.now }, imageUrl);
     } catch (error) {
       if (isShown()) showMessage(`Failed to share image: ${errorDescription(error)}`);
     }

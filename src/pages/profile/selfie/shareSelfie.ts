@@ -1,10 +1,8 @@
 import type { FileAccess } from '../../../platform/files';
-import type { HttpClient } from '../../../platform/httpTypes';
 import type { ShareService } from '../../../platform/share';
 import { log } from '../../../log/log';
 
 interface SelfieShareDeps {
-  http: HttpClient;
   files: FileAccess;
   share: ShareService;
   /** Milliseconds since 1970-01-01 UTC. */
@@ -12,15 +10,14 @@ interface SelfieShareDeps {
 }
 
 /**
- * A copy of the picture in the temporary folder, fetched without the session cookie; null when that fails. The
- * copies are left there.
+ * A copy of the picture in the temporary folder, streamed there without the session cookie; null when
+ * that fails. The copies are left there.
  */
-export async function downloadImage({ http, files, now }: SelfieShareDeps, imageUrl: string): Promise<string | null> {
+export async function downloadImage({ files, now }: SelfieShareDeps, imageUrl: string): Promise<string | null> {
   try {
     const filePath = `${files.temporaryDirectory()}/kova_selfie_${Math.trunc(now())}.jpg`;
-    const answer = await http.bytes({ url: imageUrl, session: null });
-    if (answer.status !== 200) throw new Error(`Failed to download image: HTTP ${answer.status}`);
-    await files.write(filePath, answer.body);
+    const status = await files.download({ url: imageUrl, session: null }, filePath);
+    if (status !== 200) throw new Error(`Failed to download image: HTTP ${status}`);
     return filePath;
   } catch (error) {
     log.warn(`Error downloading image: ${String(error)}`);
