@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
-import { CONCURRENT_HASHES, hashPassword, WAITING_SIGN_INS } from './auth/passwords';
+import { CONCURRENT_HASHES, hashPassword, PLACES_PER_CALLER, WAITING_SIGN_INS } from './auth/passwords';
 import { OTP_REQUESTS_PER_HOUR, OTP_TRIES } from './auth/otp';
 import { SESSION_SECONDS, SESSIONS_PER_MEMBER } from './auth/sessions';
 import { DEFAULT_DEMO_PASSWORD, demoAccount } from './seed/accounts';
@@ -31,6 +31,7 @@ describe('password sign-in', () => {
       { loginType: 'email', email: volunteer.email, password: DEFAULT_DEMO_PASSWORD, rememberMe: true },
       { loginType: 'email', email: volunteer.officialEmail.toUpperCase(), password: DEFAULT_DEMO_PASSWORD },
       { loginType: 'rollNumber', rollNumber: volunteer.rollNumber, password: DEFAULT_DEMO_PASSWORD, rememberMe: false },
+      { loginType: 'rollNumber', rollNumber: volunteer.rollNumber.toLowerCase(), password: DEFAULT_DEMO_PASSWORD },
     ]) {
       const answer = await post('/api/mobile/login', body);
       expect(answer.status).toBe(200);
@@ -44,7 +45,10 @@ describe('password sign-in', () => {
         permissions: [],
       });
       expect(answer.text).not.toMatch(/scrypt|password/i);
-      expect(answer.headers.get('set-cookie')).toBe(`token=${answer.json.token}; Path=/; SameSite=Strict; Max-Age=2592000`);
+      expect(answer.headers.getSetCookie()).toEqual([
+        `token=${answer.json.token}; Path=/; SameSite=Strict; Max-Age=2592000`,
+        `kova_device=${answer.json.deviceToken}; Path=/api; HttpOnly; SameSite=Strict; Max-Age=31536000`,
+      ]);
     }
   });
 
@@ -263,10 +267,14 @@ describe('brute force and floods', () => {
     expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(200);
   });
 
-  it('counts failures only: thirty correct sign-ins sent at once from one address all get in', async () => {
-    const answers = await Promise.all(Array.from({ length: 30 }, () => login(DEFAULT_DEMO_PASSWORD)));
-    expect(answers.map((answer) => answer.status)).toEqual(Array(30).fill(200));
-    expect((await login('wrong')).status).toBe(401);
+  it('limits successful sign-ins per account, and counts only failures against the password', async () => {
+    for (let i = 0; i < LIMITS.signInsPerAccount.limit; i++)
+      expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, `203.0.113.${i}`)).status).toBe(200);
+    const refused = await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1');
+    expect([refused.status, refused.json, refused.headers.get('retry-after')]).toEqual([429, { error: TOO_MANY_ATTEMPTS }, '60']);
+    expect((await login(DEFAULT_DEMO_PASSWORD, demoAccount('pc').email, '192.0.2.1')).status).toBe(200);
+    later(LIMITS.signInsPerAccount.windowMs);
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1')).status).toBe(200);
   });
 
   it('refuses a client address after its limit of failures, counting attempts still being checked', async () => {
@@ -275,9 +283,9 @@ describe('brute force and floods', () => {
       Promise.all(Array.from({ length: size }, (_, i) => login('wrong', `nobody${from + i}@example.org`))).then((answers) =>
         answers.map((answer) => answer.status).sort(),
       );
-    for (let done = 0; done < limit - 5; done += 5) expect(await batch(done, 5)).toEqual(Array(5).fill(401));
-    // Five still fit; the other five wait for them, and are refused once they have failed.
-    expect(await batch(limit, 10)).toEqual([...Array(5).fill(401), ...Array(5).fill(429)]);
+    for (let done = 0; done < limit - 2; done += 2) expect(await batch(done, 2)).toEqual(Array(2).fill(401));
+    // Two still fit; the other two wait for them, and are refused once they have failed.
+    expect(await batch(limit, 4)).toEqual([401, 401, 429, 429]);
     expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(429);
   });
 
@@ -319,25 +327,96 @@ describe('brute force and floods', () => {
     expect((await checkCode(code, own)).status).toBe(200);
   });
 
-  it('answers 503 with Retry-After at once while the password queue is full, and checks the queued ones afterwards', async () => {
+  // scrypt held by a mock: every hash waits until `release`, so the queue's places can be seen.
+  const holdHashes = () => {
     const held: (() => void)[] = [];
     const realScrypt = crypto.scrypt;
     jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof crypto.scrypt>) => {
       held.push(() => realScrypt(...args));
     }) as typeof crypto.scrypt);
-    const answered: { status: number; retryAfter: string | null; error: unknown }[] = [];
-    const flood = Array.from({ length: CONCURRENT_HASHES + WAITING_SIGN_INS + 1 }, (_, i) =>
-      login('wrong', admin.email, `203.0.113.${i}`).then((answer) => {
-        answered.push({ status: answer.status, retryAfter: answer.headers.get('retry-after'), error: answer.json.error });
+    return {
+      held,
+      release: () => {
+        jest.mocked(crypto.scrypt).mockRestore();
+        for (const run of held.splice(0)) run();
+      },
+    };
+  };
+  const busy = { status: 503, retryAfter: '1', error: 'The server is busy. Please try again in a moment.' };
+  // Sign-ins sent at once; those answered while the hashes are held are collected in `early`.
+  const sendAll = (early: object[], sends: (() => ReturnType<typeof post>)[]) =>
+    sends.map((send) =>
+      send().then((answer) => {
+        const seen = { status: answer.status, retryAfter: answer.headers.get('retry-after'), error: answer.json.error };
+        early.push(seen);
         return answer.status;
       }),
     );
-    while (answered.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(answered).toEqual([{ status: 503, retryAfter: '1', error: 'The server is busy. Please try again in a moment.' }]);
+  const settle = async (early: object[], count: number) => {
+    for (let waited = 0; early.length < count && waited < 10_000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('gives each address and account a fair share of the password queue: one holding its share, a member still admitted', async () => {
+    const { held, release } = holdHashes();
+    const early: object[] = [];
+    const volunteer = demoAccount('volunteer');
+    // One member signing in as fast as they can from two addresses, and strangers rotating addresses.
+    const own = sendAll(
+      early,
+      Array.from({ length: 6 }, (_, i) => () => login(DEFAULT_DEMO_PASSWORD, volunteer.email, `198.51.100.${i % 2}`)),
+    );
+    const strangers = sendAll(
+      early,
+      Array.from({ length: 6 }, (_, i) => () => login('guess', `nobody${i}@example.org`, `203.0.113.${i}`)),
+    );
+    await settle(early, 8);
+    expect(early).toEqual(Array(8).fill(busy));
     expect(held).toHaveLength(CONCURRENT_HASHES);
 
-    jest.mocked(crypto.scrypt).mockRestore();
-    for (const release of held) release();
+    const member = login(DEFAULT_DEMO_PASSWORD, demoAccount('pc').email, '192.0.2.1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(early).toHaveLength(8);
+    release();
+    expect((await member).status).toBe(200);
+    expect((await Promise.all(own)).sort()).toEqual([200, 200, 503, 503, 503, 503]);
+    expect((await Promise.all(strangers)).sort()).toEqual([401, 401, 503, 503, 503, 503]);
+    expect(PLACES_PER_CALLER).toBe(2);
+  });
+
+  it("never counts a busy answer as a failure, even from the member's own address", async () => {
+    const own = '198.51.100.7';
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, own)).status).toBe(200);
+    const { release } = holdHashes();
+    const early: object[] = [];
+    const tries = sendAll(
+      early,
+      Array.from(
+        { length: PLACES_PER_CALLER + LIMITS.passwordPerAccountAndAddress.limit },
+        (_, i) => () => login(`typo-${i}`, admin.email, own),
+      ),
+    );
+    await settle(early, LIMITS.passwordPerAccountAndAddress.limit);
+    expect(early).toEqual(Array(LIMITS.passwordPerAccountAndAddress.limit).fill(busy));
+    release();
+    expect((await Promise.all(tries)).filter((status) => status === 401)).toHaveLength(PLACES_PER_CALLER);
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, own)).status).toBe(200);
+  });
+
+  it('answers 503 once the whole queue is full, and checks the queued ones afterwards', async () => {
+    const { held, release } = holdHashes();
+    const early: object[] = [];
+    const accounts = ['admin', 'pc', 'po', 'uh', 'th', 'volunteer'].map((key) => demoAccount(key).email);
+    const flood = sendAll(
+      early,
+      Array.from(
+        { length: CONCURRENT_HASHES + WAITING_SIGN_INS + 1 },
+        (_, i) => () => login('wrong', accounts[i % accounts.length], `203.0.113.${i}`),
+      ),
+    );
+    await settle(early, 1);
+    expect(early).toEqual([busy]);
+    expect(held).toHaveLength(CONCURRENT_HASHES);
+    release();
     expect((await Promise.all(flood)).sort()).toEqual([...Array(CONCURRENT_HASHES + WAITING_SIGN_INS).fill(401), 503]);
     expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1')).status).toBe(200);
   });
@@ -415,7 +494,8 @@ describe('sessions that end', () => {
     const tokens: string[] = [];
     for (let i = 0; i <= SESSIONS_PER_MEMBER; i++) {
       tokens.push(await signIn(server, 'volunteer'));
-      later(1);
+      // Spread out, as a member's sign-ins are, so the per-account bound on sign-ins stays clear.
+      later(LIMITS.signInsPerAccount.windowMs / LIMITS.signInsPerAccount.limit);
     }
     expect(await status(tokens[0] ?? '')).toBe(401);
     expect(await Promise.all(tokens.slice(1).map(status))).toEqual(Array(SESSIONS_PER_MEMBER).fill(200));
