@@ -75,13 +75,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   // An Expect other than 100-continue: refused in the same shape as everything else.
   app.server.on('checkExpectation', (_request, response) => {
+    const body = JSON.stringify({ error: 'Unsupported Expect header' });
     response.writeHead(417, {
       'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
       connection: 'close',
     });
-    response.end(JSON.stringify({ error: 'Unsupported Expect header' }));
+    response.end(body);
   });
   installSlowClientGuards(app, slowClients, addressMatcher(trustedProxy));
   app.addHook('onClose', async () => db.close());

@@ -1,5 +1,9 @@
 import crypto from 'node:crypto';
+import type { Context } from './context';
 import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
+import { addressKey } from './auth/clientAddress';
+import { DEVICE_TOKEN_SECONDS } from './auth/deviceTokens';
+import { ADDRESSES_PER_MEMBER, isKnownAddress, rememberAddress } from './auth/signInAddresses';
 import { CONCURRENT_HASHES, hashPassword, PLACES_PER_CALLER, WAITING_SIGN_INS } from './auth/passwords';
 import { OTP_REQUESTS_PER_HOUR, OTP_TRIES } from './auth/otp';
 import { SESSION_SECONDS, SESSIONS_PER_MEMBER } from './auth/sessions';
@@ -467,6 +471,111 @@ describe('brute force and floods', () => {
       process.env.NODE_ENV = mode;
     }
     expect(server.logLines).toEqual([]);
+  });
+});
+
+describe('device tokens', () => {
+  const admin = demoAccount('admin');
+  const device = (token: string) => ({ 'x-kova-device': token });
+  const send = (url: string, json: unknown, from: string, headers: Record<string, string> = {}) =>
+    call(server, url, { json, headers: { 'x-forwarded-for': from, ...headers } });
+  const login = (password: string, from: string, headers?: Record<string, string>) =>
+    send('/api/mobile/login', { loginType: 'email', email: admin.email, password }, from, headers);
+  const lastCode = () => server.logLines.at(-1)?.split(': ')[1] ?? '';
+
+  // Strangers on many addresses take the account's bound for strangers and the number's codes for the hour.
+  const strangersFlood = async () => {
+    for (let i = 0; i < LIMITS.passwordPerAccountFromStrangers.limit + 5; i++) await login(`guess-${i}`, `203.0.113.${i}`);
+    for (let i = 0; i < OTP_REQUESTS_PER_HOUR + 2; i++) await send('/api/login/send-otp', { mobile: admin.mobile }, `203.0.113.${100 + i}`);
+  };
+
+  it('leaves a known device signing in and receiving codes from any address while strangers flood the account', async () => {
+    const first = await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7');
+    const phone = first.json.deviceToken as string;
+    const browser = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.8')).json.deviceToken as string;
+    expect(phone).toEqual(expect.any(String));
+    await strangersFlood();
+    expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.1')).status).toBe(429);
+
+    // The phone on a new mobile address sends its token in the header, the browser as its cookie.
+    for (const headers of [device(phone), { cookie: `token=x; kova_device=${browser}` }]) {
+      expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.77', headers)).status).toBe(200);
+      expect((await send('/api/login/send-otp', { mobile: admin.mobile }, '192.0.2.78', headers)).status).toBe(200);
+      // A code asked for from the device is the device's, wherever it is checked from.
+      const verified = await send('/api/mobile/verify-otp', { mobile: admin.mobile, otp: lastCode() }, '192.0.2.79', headers);
+      expect(verified.status).toBe(200);
+      expect(verified.json.deviceToken).toEqual(expect.any(String));
+    }
+  });
+
+  it('holds an unknown device, a tampered token or one of another account to the account-wide bound', async () => {
+    const pc = { loginType: 'email', email: demoAccount('pc').email, password: DEFAULT_DEMO_PASSWORD };
+    const pcToken = (await send('/api/mobile/login', pc, '198.51.100.9')).json.deviceToken as string;
+    const own = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).json.deviceToken as string;
+    await strangersFlood();
+    const tampered = `${own.slice(0, -2)}${own.endsWith('AA') ? 'BB' : 'AA'}`;
+    for (const headers of [{}, device(pcToken), device(tampered), device('not-a-token')]) {
+      expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.50', headers)).status).toBe(429);
+      expect((await send('/api/login/send-otp', { mobile: admin.mobile }, '192.0.2.50', headers)).status).toBe(429);
+    }
+  });
+
+  it('limits a known device by its own failures, and forgets a token after a year', async () => {
+    const token = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).json.deviceToken as string;
+    for (let i = 0; i < LIMITS.passwordPerDevice.limit; i++)
+      expect((await login(`typo-${i}`, '192.0.2.1', device(token))).status).toBe(401);
+    expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.2', device(token))).status).toBe(429);
+    // Another device of the member is not held up by this one.
+    expect((await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).status).toBe(200);
+
+    const fresh = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).json.deviceToken as string;
+    later(DEVICE_TOKEN_SECONDS * 1000);
+    await strangersFlood();
+    expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.3', device(fresh))).status).toBe(429);
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['203.0.113.77', '203.0.113.77'],
+    ['::ffff:203.0.113.77', '203.0.113.77'],
+    ['0:0:0:0:0:ffff:cb00:714d', '203.0.113.77'],
+    ['::FFFF:CB00:714D', '203.0.113.77'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('keys %s as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('counts a whole IPv6 /64 as one address, and ignores a forwarded address that is not an IP', async () => {
+    const wrong = (i: number, from: string) =>
+      post('/api/mobile/login', { loginType: 'email', email: `nobody${i}@example.org`, password: 'wrong' }, from);
+    for (let i = 0; i < LIMITS.passwordPerAddress.limit; i++)
+      expect((await wrong(i, `2001:db8:1:2::${(i + 1).toString(16)}`)).status).toBe(401);
+    expect((await wrong(100, '2001:db8:1:2:ffff:1:2:3')).status).toBe(429);
+    expect((await wrong(101, '2001:db8:1:3::1')).status).toBe(401);
+
+    // "not-an-ip" stands for the proxy's own address, which has its own allowance.
+    expect((await wrong(102, 'not-an-ip')).status).toBe(401);
+  });
+});
+
+describe('addresses a member signed in from', () => {
+  it('keeps the newest ten, so the address just used is always known', () => {
+    const ctx = { db: server.db, now: () => clock } as unknown as Context;
+    const member = server.db.prepare('SELECT id FROM users WHERE email_personal = ?').get(demoAccount('volunteer').email) as { id: string };
+    const addresses = Array.from({ length: ADDRESSES_PER_MEMBER + 2 }, (_, i) => `198.51.100.${i}`);
+    for (const address of addresses) {
+      rememberAddress(ctx, member.id, address);
+      later(1000);
+    }
+    expect(addresses.map((address) => isKnownAddress(ctx, member.id, address))).toEqual([
+      false,
+      false,
+      ...Array(ADDRESSES_PER_MEMBER).fill(true),
+    ]);
   });
 });
 
