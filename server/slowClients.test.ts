@@ -31,7 +31,7 @@ function drip(head: string, chunk: string, everyMs: number, total: number, local
   const socket = net.connect({ host: '127.0.0.1', port: port(), localAddress });
   let sent = 0;
   let answer = '';
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setInterval> | undefined;
   socket.on('connect', () => {
     socket.write(head);
     timer = setInterval(() => {

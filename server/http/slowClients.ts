@@ -1,4 +1,3 @@
-import { clearInterval, setInterval } from 'node:timers';
 import { BlockList, isIP } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { addressKey } from '../auth/clientAddress';
@@ -90,7 +89,6 @@ export function installSlowClientGuards(app: FastifyInstance, limits: SlowClient
         socket.destroy();
       }
     }, limits.bodyWindowMs);
-    timer.unref();
     reply.raw.once('close', () => clearInterval(timer));
   });
 }
