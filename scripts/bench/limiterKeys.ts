@@ -1,0 +1,64 @@
+// One code check's cost in the attempt limiter (as a stranger's: a new number and address, so new
+// keys every time) with the limiter empty, against the same after 200,000 keys were added: the
+// keys are bounded and swept a few at a time, so the cost must not grow with them.
+import { AttemptLimiter, LIMITS } from '../../server/auth/attemptLimit';
+import type { BenchRow } from './benchRow';
+import { runWhenMain } from './benchTable';
+
+const KEYS = 200_000;
+const CHECKS = 20_000;
+const ROUNDS = 5;
+const GOAL_RATIO = 1.5;
+
+let serial = 0;
+async function codeCheck(limiter: AttemptLimiter): Promise<void> {
+  serial += 1;
+  const address = `10.${(serial >> 16) & 255}.${(serial >> 8) & 255}.${serial & 255}`;
+  const attempt = await limiter.begin([
+    [`code-check:9${String(serial).padStart(9, '0')}:${address}`, LIMITS.codeCheckPerNumberAndAddress],
+    [`code-check:address:${address}`, LIMITS.codeCheckPerAddress],
+  ]);
+  attempt.end(true);
+}
+
+// Microseconds per check, the median of several rounds.
+async function perCheck(limiter: AttemptLimiter): Promise<number> {
+  const rounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const started = performance.now();
+    for (let i = 0; i < CHECKS; i++) await codeCheck(limiter);
+    rounds.push(((performance.now() - started) * 1000) / CHECKS);
+  }
+  return [...rounds].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? NaN;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const clock = () => new Date();
+  // Each round adds keys too, so the empty limiter gets a fresh one per round.
+  const emptyRounds: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const empty = new AttemptLimiter(clock);
+    const started = performance.now();
+    for (let i = 0; i < CHECKS; i++) await codeCheck(empty);
+    emptyRounds.push(((performance.now() - started) * 1000) / CHECKS);
+  }
+  const idle = [...emptyRounds].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? NaN;
+
+  const full = new AttemptLimiter(clock);
+  // Two new keys per check; past its bound the limiter holds only the newest.
+  for (let added = 0; added < KEYS; added += 2) await codeCheck(full);
+  const measured = await perCheck(full);
+  const ratio = measured / idle;
+  return [
+    {
+      figure: `limiter: one code check after ${KEYS.toLocaleString('en')} keys (${full.size.toLocaleString('en')} held, the bound)`,
+      measured: `${measured.toFixed(2)} µs`,
+      baseline: `${idle.toFixed(2)} µs at 0 keys`,
+      ratio,
+      goal: `≤ ${GOAL_RATIO}×`,
+      meetsGoal: ratio <= GOAL_RATIO,
+    },
+  ];
+}
+
+runWhenMain(module, run);
