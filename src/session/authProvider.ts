@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { backendUrl, parseJsonObject, path, sessionCookieName } from '../services/backend';
 import type { HttpClient } from '../platform/httpTypes';
 import { authService } from '../services/authService';
+import { deviceHeaders, keepDeviceToken } from '../services/deviceToken';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 export type UserRecord = Record<string, unknown>;
@@ -93,6 +94,7 @@ export class AuthProvider {
     const answer = await this.deps.http.text({
       method: 'POST',
       url: backendUrl(this.apiHost, path`/api/mobile/login`),
+      headers: await deviceHeaders(this.deps.protectedStore),
       json: body,
     });
     if (answer.status === 200) {
@@ -101,6 +103,7 @@ export class AuthProvider {
       this.token = decoded.token;
       this.user = asUserRecord(decoded.user);
       await this.deps.protectedStore.set(tokenKey, decoded.token);
+      await keepDeviceToken(this.deps.protectedStore, decoded);
       await this.deps.privateStore.set(userKey, JSON.stringify(this.user));
       this.announce();
       return true;
