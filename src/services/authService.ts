@@ -1,6 +1,6 @@
 import { backendUrl, errorReason, parseJsonObject, path } from './backend';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { deviceHeaders, keepDeviceToken } from './deviceToken';
+import { deviceHeader, keepDeviceToken, readDeviceToken } from './deviceToken';
 import type { ServiceContext } from './serviceContext';
 
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
@@ -15,7 +15,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
     async sendOtp(mobile: string): Promise<void> {
       let status: number;
       try {
-        const headers = await deviceHeaders(deviceStore);
+        const headers = deviceHeader(await readDeviceToken(deviceStore));
         status = (await http.text({ method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), headers, json: { mobile } }))
           .status;
       } catch {
@@ -37,7 +37,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
       const answer = await http.text({
         method: 'POST',
         url: backendUrl(origin, path`/api/mobile/verify-otp`),
-        headers: await deviceHeaders(deviceStore),
+        headers: deviceHeader(await readDeviceToken(deviceStore)),
         json: { mobile, otp },
       });
       const decoded = parseJsonObject(answer.body);

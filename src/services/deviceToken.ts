@@ -8,12 +8,18 @@ export const deviceTokenKey = 'deviceToken';
  * (strangers' guesses elsewhere then never hold its sign-in up). A backend that hands out no such
  * token never gets the header, and one that does not know it ignores it.
  */
-export async function deviceHeaders(store: KeyValueStore | undefined): Promise<Record<string, string>> {
-  const token = await store?.get(deviceTokenKey).catch(() => null);
+export function deviceHeader(token: string | null): Record<string, string> {
   return token ? { 'X-Kova-Device': token } : {};
 }
 
-/** Keeps the device token a sign-in answer carries; an answer without one changes nothing. */
-export async function keepDeviceToken(store: KeyValueStore | undefined, answer: Record<string, unknown>): Promise<void> {
-  if (store && typeof answer.deviceToken === 'string') await store.set(deviceTokenKey, answer.deviceToken).catch(() => undefined);
+/** The stored device token; none when there is no store, nothing stored, or the store fails. */
+export async function readDeviceToken(store: KeyValueStore | undefined): Promise<string | null> {
+  return (await store?.get(deviceTokenKey).catch(() => null)) ?? null;
+}
+
+/** Keeps the device token a sign-in answer carries and gives it back; an answer without one changes nothing. */
+export async function keepDeviceToken(store: KeyValueStore | undefined, answer: Record<string, unknown>): Promise<string | null> {
+  if (typeof answer.deviceToken !== 'string') return null;
+  await store?.set(deviceTokenKey, answer.deviceToken).catch(() => undefined);
+  return answer.deviceToken;
 }

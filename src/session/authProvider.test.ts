@@ -58,7 +58,11 @@ describe('login', () => {
     await expect(signIn()).resolves.toBe(true);
     expect(platform.protectedStore.entries.get('deviceToken')).toBe(device);
     await expect(signIn()).resolves.toBe(true);
-    expect(sent).toEqual([null, device]);
+    // After a restart the token is read with the stored session.
+    const restarted = new AuthProvider(testOrigin, platform);
+    await restarted.loadSession();
+    await restarted.login({ loginType: 'email', email: 'a@b.org', password: secret('pw-device'), rememberMe: false });
+    expect(sent).toEqual([null, device, device]);
     expect(printedLines().join('\n')).not.toContain(device);
   });
 
