@@ -221,6 +221,23 @@ describe('stored names', () => {
   });
 });
 
+describe('a full disk', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers 507 "Storage is full" and keeps neither the partial file nor a record', async () => {
+    const token = await signIn(server, 'admin');
+    const uploadsDir = path.join(filesDirOf(server.dataDir), 'private', 'uploads');
+    const before = listFiles(uploadsDir);
+    jest.spyOn(fs.promises, 'rename').mockRejectedValueOnce(Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }));
+    const answer = await uploadFile(token, 'full.jpg');
+    expect([answer.status, answer.json]).toEqual([507, { error: 'Storage is full' }]);
+    expect(listFiles(uploadsDir)).toEqual(before);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE file_name = ?').get('full.jpg')).toEqual({ n: 0 });
+    expect(server.logLines).toEqual([]);
+    expect((await uploadFile(token, 'full.jpg')).status).toBe(200);
+  });
+});
+
 describe('an upload cut off midway', () => {
   it('leaves no partial file behind', async () => {
     const token = await signIn(server, 'admin');

@@ -31,6 +31,8 @@ const knownErrors: Record<string, { status: number; text: string }> = {
   FST_ERR_BAD_URL: { status: 400, text: 'Malformed address' },
 };
 
+const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
 // The form parser throws plain errors; where they come from is what tells them apart.
 const MULTIPART_PARSER = `${path.sep}@fastify${path.sep}busboy${path.sep}`;
 
@@ -89,6 +91,11 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     // The form parser's own errors: a form without a boundary, cut off midway, or malformed.
     if (error.stack?.includes(MULTIPART_PARSER)) {
       return reply.status(400).send({ error: 'Malformed multipart form' });
+    }
+    // A full disk or quota: the write was undone (the transaction rolled back, the partial file
+    // removed), so the member may try again once there is room.
+    if (STORAGE_FULL.has(String(error.code))) {
+      return reply.status(507).send({ error: 'Storage is full' });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
