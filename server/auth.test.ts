@@ -223,7 +223,7 @@ describe('one-time password', () => {
       expect((await post('/api/login/send-otp', { mobile }, `203.0.113.${i}`)).status).toBe(200);
     }
     const strangers = await post('/api/login/send-otp', { mobile }, '203.0.113.200');
-    expect([strangers.status, typeof strangers.json.error]).toEqual([429, 'string']);
+    expect([strangers.status, typeof strangers.json.error, strangers.headers.get('retry-after')]).toEqual([429, 'string', '3600']);
     later(60 * 60 * 1000);
     expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
   });
