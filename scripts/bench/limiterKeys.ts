@@ -21,10 +21,11 @@ async function codeCheck(limiter: AttemptLimiter): Promise<void> {
   attempt.end(true);
 }
 
-// Microseconds per check, the median of several rounds.
-async function perCheck(limiter: AttemptLimiter): Promise<number> {
+// Microseconds per check, the median of several rounds, each on the limiter `limiterFor` gives it.
+async function perCheck(limiterFor: () => AttemptLimiter): Promise<number> {
   const rounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
+    const limiter = limiterFor();
     const started = performance.now();
     for (let i = 0; i < CHECKS; i++) await codeCheck(limiter);
     rounds.push(((performance.now() - started) * 1000) / CHECKS);
@@ -34,20 +35,12 @@ async function perCheck(limiter: AttemptLimiter): Promise<number> {
 
 export async function run(): Promise<BenchRow[]> {
   const clock = () => new Date();
-  // Each round adds keys too, so the empty limiter gets a fresh one per round.
-  const emptyRounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const empty = new AttemptLimiter(clock);
-    const started = performance.now();
-    for (let i = 0; i < CHECKS; i++) await codeCheck(empty);
-    emptyRounds.push(((performance.now() - started) * 1000) / CHECKS);
-  }
-  const idle = [...emptyRounds].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? NaN;
-
+  // Each round adds keys too, so the empty limiter is a fresh one per round.
+  const idle = await perCheck(() => new AttemptLimiter(clock));
   const full = new AttemptLimiter(clock);
   // Two new keys per check; past its bound the limiter holds only the newest.
   for (let added = 0; added < KEYS; added += 2) await codeCheck(full);
-  const measured = await perCheck(full);
+  const measured = await perCheck(() => full);
   const ratio = measured / idle;
   return [
     {
