@@ -21,26 +21,30 @@ async function codeCheck(limiter: AttemptLimiter): Promise<void> {
   attempt.end(true);
 }
 
-// Microseconds per check, the median of several rounds, each on the limiter `limiterFor` gives it.
-async function perCheck(limiterFor: () => AttemptLimiter): Promise<number> {
-  const rounds: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const limiter = limiterFor();
-    const started = performance.now();
-    for (let i = 0; i < CHECKS; i++) await codeCheck(limiter);
-    rounds.push(((performance.now() - started) * 1000) / CHECKS);
-  }
-  return [...rounds].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] ?? NaN;
+// Microseconds per check on the given limiter, over one round.
+async function perCheck(limiter: AttemptLimiter): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < CHECKS; i++) await codeCheck(limiter);
+  return ((performance.now() - started) * 1000) / CHECKS;
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 export async function run(): Promise<BenchRow[]> {
   const clock = () => new Date();
-  // Each round adds keys too, so the empty limiter is a fresh one per round.
-  const idle = await perCheck(() => new AttemptLimiter(clock));
   const full = new AttemptLimiter(clock);
   // Two new keys per check; past its bound the limiter holds only the newest.
   for (let added = 0; added < KEYS; added += 2) await codeCheck(full);
-  const measured = await perCheck(() => full);
+  // Rounds taken in turn, so that a load on the machine weighs on both alike; each round adds keys
+  // too, so the empty limiter is a fresh one every round.
+  const empty: number[] = [];
+  const held: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    empty.push(await perCheck(new AttemptLimiter(clock)));
+    held.push(await perCheck(full));
+  }
+  const idle = median(empty);
+  const measured = median(held);
   const ratio = measured / idle;
   return [
     {

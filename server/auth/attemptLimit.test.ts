@@ -22,13 +22,14 @@ describe('AttemptLimiter keys', () => {
     expect(refused(limits, 'key-999')).toBe(true);
     expect(refused(limits, 'first')).toBe(false);
 
-    // A key in use moves to the end, so it outlives keys made after it.
+    // A key counted on moves to the end, so it outlives keys made after it.
     const kept = limiter(100);
-    kept.record([['used', rule]]);
     for (let i = 0; i < 1000; i++) {
+      if (i % 50 === 0) kept.record([['used', rule]]);
       kept.record([[`key-${i}`, rule]]);
-      if (i % 50 === 0) expect(refused(kept, 'used')).toBe(true);
     }
+    expect(refused(kept, 'used')).toBe(true);
+    expect(refused(kept, 'key-0')).toBe(false);
   });
 
   it('sweeps stale keys as new ones come, long before the bound', () => {

@@ -87,7 +87,7 @@ export class AttemptLimiter {
     for (;;) {
       this.refuseWhenFull(keys);
       const now = this.now().getTime();
-      const busy = keys.find(([key, rule]) => this.recent(key, rule, now).length + this.state(key, rule).inFlight >= rule.limit);
+      const busy = keys.find(([key, rule]) => this.recent(key, rule, now).length + (this.keys.get(key)?.inFlight ?? 0) >= rule.limit);
       if (!busy) break;
       await new Promise<void>((resolve) => this.state(...busy).waiting.push(resolve));
     }
@@ -146,8 +146,10 @@ export class AttemptLimiter {
     return state;
   }
 
+  // Reading a key neither makes it nor moves it: only counting does.
   private recent(key: string, rule: AttemptRule, now: number): number[] {
-    const times = this.state(key, rule).times;
+    const times = this.keys.get(key)?.times;
+    if (!times) return [];
     const stale = times.findIndex((time) => time > now - rule.windowMs);
     times.splice(0, stale < 0 ? times.length : stale);
     return times;
