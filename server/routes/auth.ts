@@ -95,6 +95,7 @@ export function authRoutes(ctx: Context) {
       limiter.record(successes);
       return { ...signedIn(request, reply, member), user: signedInRecord(member), message: 'Login successful' };
     });
+
     app.get('/api/auth/status', async (request) => {
       const user = requireUser(ctx, request);
       return { authenticated: true, user: signedInRecord(user) };
