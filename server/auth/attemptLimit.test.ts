@@ -22,10 +22,10 @@ describe('AttemptLimiter keys', () => {
     expect(refused(limits, 'key-999')).toBe(true);
     expect(refused(limits, 'first')).toBe(false);
 
-    // A key counted on moves to the end, so it outlives keys made after it.
+    // A key counted on often enough moves to the end, so it outlives keys made after it.
     const kept = limiter(100);
     for (let i = 0; i < 1000; i++) {
-      if (i % 50 === 0) kept.record([['used', rule]]);
+      if (i % 25 === 0) kept.record([['used', rule]]);
       kept.record([[`key-${i}`, rule]]);
     }
     expect(refused(kept, 'used')).toBe(true);

@@ -50,6 +50,8 @@ interface KeyState {
   windowMs: number;
   inFlight: number;
   waiting: (() => void)[];
+  // When it was put at the end of the order, counted in keys placed.
+  place: number;
 }
 
 // Keys the limiter keeps at most; past that the least recently used idle key is forgotten. Each
@@ -63,7 +65,7 @@ const SWEEP_STEP = 4;
 // slip past it; one beyond the allowance waits for them to end instead of being refused, so
 // that correct sign-ins sent at once all get in.
 //
-// Keys are kept in the order they were last used (a used key moves to the end), and one live
+// Keys are kept about in the order they were last used (a used key moves to the end), and one live
 // iterator walks them from the least recently used: each new key sweeps a few stale ones and, at
 // the bound, forgets the oldest idle one, so every call costs the same however many keys there are.
 export class AttemptLimiter {
@@ -71,6 +73,7 @@ export class AttemptLimiter {
   private cursor = this.keys.entries();
   // The oldest entry, taken from the cursor but not yet dropped.
   private oldest: [string, KeyState] | undefined;
+  private placed = 0;
 
   constructor(
     private readonly now: () => Date,
@@ -133,17 +136,25 @@ export class AttemptLimiter {
 
   private state(key: string, rule: AttemptRule): KeyState {
     let state = this.keys.get(key);
-    if (state) {
-      // Moved to the end: the most recently used.
+    if (!state) {
+      state = { times: [], windowMs: 0, inFlight: 0, waiting: [], place: 0 };
+      this.sweep();
+      this.place(key, state);
+    } else if (this.placed - state.place > this.maxKeys / 2) {
+      // Moved to the end once it is in the older half, so a key in use outlives half the bound of
+      // new ones, at the cost of one move in a while rather than one each time.
       this.keys.delete(key);
       if (this.oldest?.[0] === key) this.oldest = undefined;
-    } else {
-      state = { times: [], windowMs: 0, inFlight: 0, waiting: [] };
-      this.sweep();
+      this.place(key, state);
     }
     state.windowMs = Math.max(state.windowMs, rule.windowMs);
-    this.keys.set(key, state);
     return state;
+  }
+
+  private place(key: string, state: KeyState): void {
+    this.placed += 1;
+    state.place = this.placed;
+    this.keys.set(key, state);
   }
 
   // Reading a key neither makes it nor moves it: only counting does.
@@ -179,7 +190,7 @@ export class AttemptLimiter {
       if (!busy && !stale && this.keys.size < this.maxKeys) return;
       this.keys.delete(key);
       this.oldest = undefined;
-      if (busy) this.keys.set(key, state);
+      if (busy) this.place(key, state);
     }
   }
 }
