@@ -77,9 +77,9 @@ const ROWS: Row[] = [
   row(
     'POST /api/mobile/login',
     'a correct password',
-    () => ({
+    (f) => ({
       url: '/api/mobile/login',
-      json: { loginType: 'email', email: demoAccount('volunteer').email, password: DEFAULT_DEMO_PASSWORD },
+      json: { loginType: 'email', email: demoAccount(f.me.key).email, password: DEFAULT_DEMO_PASSWORD },
     }),
     anyone(200),
   ),

@@ -8,8 +8,15 @@ import { databasePath, openDatabase } from './db';
 import { FileStore } from './files/storage';
 import { removeUnrecordedFiles } from './files/unrecorded';
 import { purgeExpiredSessions } from './auth/sessions';
-import { answerFrameworkError, installErrorHandling } from './http/errors';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
+import {
+  addressMatcher,
+  DEFAULT_SLOW_CLIENT_LIMITS,
+  installSlowClientGuards,
+  slowClientServerOptions,
+  type SlowClientLimits,
+} from './http/slowClients';
 import { appVersionRoutes } from './routes/appVersion';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
@@ -32,6 +39,8 @@ export interface ServerOptions {
   stallTimeoutMs?: number;
   // Addresses of the proxy whose X-Forwarded-For and X-Forwarded-Proto are believed; none by default.
   trustedProxy?: string[];
+  // Whole-request, header and body-rate limits and the per-address connection cap.
+  slowClients?: Partial<SlowClientLimits>;
   // Injectable clock, so that expiry can be tested without waiting.
   now?: () => Date;
 }
@@ -52,14 +61,31 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
   };
 
+  const slowClients = { ...DEFAULT_SLOW_CLIENT_LIMITS, ...options.slowClients };
+  const trustedProxy = options.trustedProxy ?? [];
   // No request logger: request lines would carry cookies and query texts.
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
     connectionTimeout: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
+    ...slowClientServerOptions(slowClients),
     frameworkErrors: answerFrameworkError,
-    trustProxy: options.trustedProxy && options.trustedProxy.length > 0 ? options.trustedProxy.join(',') : false,
+    clientErrorHandler: answerClientError,
+    trustProxy: trustedProxy.length > 0 ? trustedProxy.join(',') : false,
   });
+  // An Expect other than 100-continue: refused in the same shape as everything else.
+  app.server.on('checkExpectation', (_request, response) => {
+    const body = JSON.stringify({ error: 'Unsupported Expect header' });
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+      connection: 'close',
+    });
+    response.end(body);
+  });
+  installSlowClientGuards(app, slowClients, addressMatcher(trustedProxy));
   app.addHook('onClose', async () => db.close());
   installErrorHandling(app, log, options.webDir);
   installSecurityHeaders(app);

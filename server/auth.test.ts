@@ -1,6 +1,10 @@
 import crypto from 'node:crypto';
+import type { Context } from './context';
 import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
-import { CONCURRENT_HASHES, hashPassword, WAITING_SIGN_INS } from './auth/passwords';
+import { addressKey } from './auth/clientAddress';
+import { DEVICE_TOKEN_SECONDS } from './auth/deviceTokens';
+import { ADDRESSES_PER_MEMBER, isKnownAddress, rememberAddress } from './auth/signInAddresses';
+import { CONCURRENT_HASHES, hashPassword, PLACES_PER_CALLER, WAITING_SIGN_INS } from './auth/passwords';
 import { OTP_REQUESTS_PER_HOUR, OTP_TRIES } from './auth/otp';
 import { SESSION_SECONDS, SESSIONS_PER_MEMBER } from './auth/sessions';
 import { DEFAULT_DEMO_PASSWORD, demoAccount } from './seed/accounts';
@@ -31,6 +35,7 @@ describe('password sign-in', () => {
       { loginType: 'email', email: volunteer.email, password: DEFAULT_DEMO_PASSWORD, rememberMe: true },
       { loginType: 'email', email: volunteer.officialEmail.toUpperCase(), password: DEFAULT_DEMO_PASSWORD },
       { loginType: 'rollNumber', rollNumber: volunteer.rollNumber, password: DEFAULT_DEMO_PASSWORD, rememberMe: false },
+      { loginType: 'rollNumber', rollNumber: volunteer.rollNumber.toLowerCase(), password: DEFAULT_DEMO_PASSWORD },
     ]) {
       const answer = await post('/api/mobile/login', body);
       expect(answer.status).toBe(200);
@@ -44,7 +49,10 @@ describe('password sign-in', () => {
         permissions: [],
       });
       expect(answer.text).not.toMatch(/scrypt|password/i);
-      expect(answer.headers.get('set-cookie')).toBe(`token=${answer.json.token}; Path=/; SameSite=Strict; Max-Age=2592000`);
+      expect(answer.headers.getSetCookie()).toEqual([
+        `token=${answer.json.token}; Path=/; SameSite=Strict; Max-Age=2592000`,
+        `kova_device=${answer.json.deviceToken}; Path=/api; HttpOnly; SameSite=Strict; Max-Age=31536000`,
+      ]);
     }
   });
 
@@ -215,7 +223,7 @@ describe('one-time password', () => {
       expect((await post('/api/login/send-otp', { mobile }, `203.0.113.${i}`)).status).toBe(200);
     }
     const strangers = await post('/api/login/send-otp', { mobile }, '203.0.113.200');
-    expect([strangers.status, typeof strangers.json.error]).toEqual([429, 'string']);
+    expect([strangers.status, typeof strangers.json.error, strangers.headers.get('retry-after')]).toEqual([429, 'string', '3600']);
     later(60 * 60 * 1000);
     expect((await post('/api/login/send-otp', { mobile })).status).toBe(200);
   });
@@ -263,10 +271,14 @@ describe('brute force and floods', () => {
     expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(200);
   });
 
-  it('counts failures only: thirty correct sign-ins sent at once from one address all get in', async () => {
-    const answers = await Promise.all(Array.from({ length: 30 }, () => login(DEFAULT_DEMO_PASSWORD)));
-    expect(answers.map((answer) => answer.status)).toEqual(Array(30).fill(200));
-    expect((await login('wrong')).status).toBe(401);
+  it('limits successful sign-ins per account, and counts only failures against the password', async () => {
+    for (let i = 0; i < LIMITS.signInsPerAccount.limit; i++)
+      expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, `203.0.113.${i}`)).status).toBe(200);
+    const refused = await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1');
+    expect([refused.status, refused.json, refused.headers.get('retry-after')]).toEqual([429, { error: TOO_MANY_ATTEMPTS }, '60']);
+    expect((await login(DEFAULT_DEMO_PASSWORD, demoAccount('pc').email, '192.0.2.1')).status).toBe(200);
+    later(LIMITS.signInsPerAccount.windowMs);
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1')).status).toBe(200);
   });
 
   it('refuses a client address after its limit of failures, counting attempts still being checked', async () => {
@@ -275,9 +287,9 @@ describe('brute force and floods', () => {
       Promise.all(Array.from({ length: size }, (_, i) => login('wrong', `nobody${from + i}@example.org`))).then((answers) =>
         answers.map((answer) => answer.status).sort(),
       );
-    for (let done = 0; done < limit - 5; done += 5) expect(await batch(done, 5)).toEqual(Array(5).fill(401));
-    // Five still fit; the other five wait for them, and are refused once they have failed.
-    expect(await batch(limit, 10)).toEqual([...Array(5).fill(401), ...Array(5).fill(429)]);
+    for (let done = 0; done < limit - 2; done += 2) expect(await batch(done, 2)).toEqual(Array(2).fill(401));
+    // Two still fit; the other two wait for them, and are refused once they have failed.
+    expect(await batch(limit, 4)).toEqual([401, 401, 429, 429]);
     expect((await login(DEFAULT_DEMO_PASSWORD)).status).toBe(429);
   });
 
@@ -319,25 +331,96 @@ describe('brute force and floods', () => {
     expect((await checkCode(code, own)).status).toBe(200);
   });
 
-  it('answers 503 with Retry-After at once while the password queue is full, and checks the queued ones afterwards', async () => {
+  // scrypt held by a mock: every hash waits until `release`, so the queue's places can be seen.
+  const holdHashes = () => {
     const held: (() => void)[] = [];
     const realScrypt = crypto.scrypt;
     jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof crypto.scrypt>) => {
       held.push(() => realScrypt(...args));
     }) as typeof crypto.scrypt);
-    const answered: { status: number; retryAfter: string | null; error: unknown }[] = [];
-    const flood = Array.from({ length: CONCURRENT_HASHES + WAITING_SIGN_INS + 1 }, (_, i) =>
-      login('wrong', admin.email, `203.0.113.${i}`).then((answer) => {
-        answered.push({ status: answer.status, retryAfter: answer.headers.get('retry-after'), error: answer.json.error });
+    return {
+      held,
+      release: () => {
+        jest.mocked(crypto.scrypt).mockRestore();
+        for (const run of held.splice(0)) run();
+      },
+    };
+  };
+  const busy = { status: 503, retryAfter: '1', error: 'The server is busy. Please try again in a moment.' };
+  // Sign-ins sent at once; those answered while the hashes are held are collected in `early`.
+  const sendAll = (early: object[], sends: (() => ReturnType<typeof post>)[]) =>
+    sends.map((send) =>
+      send().then((answer) => {
+        const seen = { status: answer.status, retryAfter: answer.headers.get('retry-after'), error: answer.json.error };
+        early.push(seen);
         return answer.status;
       }),
     );
-    while (answered.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(answered).toEqual([{ status: 503, retryAfter: '1', error: 'The server is busy. Please try again in a moment.' }]);
+  const settle = async (early: object[], count: number) => {
+    for (let waited = 0; early.length < count && waited < 10_000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('gives each address and account a fair share of the password queue: one holding its share, a member still admitted', async () => {
+    const { held, release } = holdHashes();
+    const early: object[] = [];
+    const volunteer = demoAccount('volunteer');
+    // One member signing in as fast as they can from two addresses, and strangers rotating addresses.
+    const own = sendAll(
+      early,
+      Array.from({ length: 6 }, (_, i) => () => login(DEFAULT_DEMO_PASSWORD, volunteer.email, `198.51.100.${i % 2}`)),
+    );
+    const strangers = sendAll(
+      early,
+      Array.from({ length: 6 }, (_, i) => () => login('guess', `nobody${i}@example.org`, `203.0.113.${i}`)),
+    );
+    await settle(early, 8);
+    expect(early).toEqual(Array(8).fill(busy));
     expect(held).toHaveLength(CONCURRENT_HASHES);
 
-    jest.mocked(crypto.scrypt).mockRestore();
-    for (const release of held) release();
+    const member = login(DEFAULT_DEMO_PASSWORD, demoAccount('pc').email, '192.0.2.1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(early).toHaveLength(8);
+    release();
+    expect((await member).status).toBe(200);
+    expect((await Promise.all(own)).sort()).toEqual([200, 200, 503, 503, 503, 503]);
+    expect((await Promise.all(strangers)).sort()).toEqual([401, 401, 503, 503, 503, 503]);
+    expect(PLACES_PER_CALLER).toBe(2);
+  });
+
+  it("never counts a busy answer as a failure, even from the member's own address", async () => {
+    const own = '198.51.100.7';
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, own)).status).toBe(200);
+    const { release } = holdHashes();
+    const early: object[] = [];
+    const tries = sendAll(
+      early,
+      Array.from(
+        { length: PLACES_PER_CALLER + LIMITS.passwordPerAccountAndAddress.limit },
+        (_, i) => () => login(`typo-${i}`, admin.email, own),
+      ),
+    );
+    await settle(early, LIMITS.passwordPerAccountAndAddress.limit);
+    expect(early).toEqual(Array(LIMITS.passwordPerAccountAndAddress.limit).fill(busy));
+    release();
+    expect((await Promise.all(tries)).filter((status) => status === 401)).toHaveLength(PLACES_PER_CALLER);
+    expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, own)).status).toBe(200);
+  });
+
+  it('answers 503 once the whole queue is full, and checks the queued ones afterwards', async () => {
+    const { held, release } = holdHashes();
+    const early: object[] = [];
+    const accounts = ['admin', 'pc', 'po', 'uh', 'th', 'volunteer'].map((key) => demoAccount(key).email);
+    const flood = sendAll(
+      early,
+      Array.from(
+        { length: CONCURRENT_HASHES + WAITING_SIGN_INS + 1 },
+        (_, i) => () => login('wrong', accounts[i % accounts.length], `203.0.113.${i}`),
+      ),
+    );
+    await settle(early, 1);
+    expect(early).toEqual([busy]);
+    expect(held).toHaveLength(CONCURRENT_HASHES);
+    release();
     expect((await Promise.all(flood)).sort()).toEqual([...Array(CONCURRENT_HASHES + WAITING_SIGN_INS).fill(401), 503]);
     expect((await login(DEFAULT_DEMO_PASSWORD, admin.email, '192.0.2.1')).status).toBe(200);
   });
@@ -391,6 +474,111 @@ describe('brute force and floods', () => {
   });
 });
 
+describe('device tokens', () => {
+  const admin = demoAccount('admin');
+  const device = (token: string) => ({ 'x-kova-device': token });
+  const send = (url: string, json: unknown, from: string, headers: Record<string, string> = {}) =>
+    call(server, url, { json, headers: { 'x-forwarded-for': from, ...headers } });
+  const login = (password: string, from: string, headers?: Record<string, string>) =>
+    send('/api/mobile/login', { loginType: 'email', email: admin.email, password }, from, headers);
+  const lastCode = () => server.logLines.at(-1)?.split(': ')[1] ?? '';
+
+  // Strangers on many addresses take the account's bound for strangers and the number's codes for the hour.
+  const strangersFlood = async () => {
+    for (let i = 0; i < LIMITS.passwordPerAccountFromStrangers.limit + 5; i++) await login(`guess-${i}`, `203.0.113.${i}`);
+    for (let i = 0; i < OTP_REQUESTS_PER_HOUR + 2; i++) await send('/api/login/send-otp', { mobile: admin.mobile }, `203.0.113.${100 + i}`);
+  };
+
+  it('leaves a known device signing in and receiving codes from any address while strangers flood the account', async () => {
+    const first = await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7');
+    const phone = first.json.deviceToken as string;
+    const browser = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.8')).json.deviceToken as string;
+    expect(phone).toEqual(expect.any(String));
+    await strangersFlood();
+    expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.1')).status).toBe(429);
+
+    // The phone on a new mobile address sends its token in the header, the browser as its cookie.
+    for (const headers of [device(phone), { cookie: `token=x; kova_device=${browser}` }]) {
+      expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.77', headers)).status).toBe(200);
+      expect((await send('/api/login/send-otp', { mobile: admin.mobile }, '192.0.2.78', headers)).status).toBe(200);
+      // A code asked for from the device is the device's, wherever it is checked from.
+      const verified = await send('/api/mobile/verify-otp', { mobile: admin.mobile, otp: lastCode() }, '192.0.2.79', headers);
+      expect(verified.status).toBe(200);
+      expect(verified.json.deviceToken).toEqual(expect.any(String));
+    }
+  });
+
+  it('holds an unknown device, a tampered token or one of another account to the account-wide bound', async () => {
+    const pc = { loginType: 'email', email: demoAccount('pc').email, password: DEFAULT_DEMO_PASSWORD };
+    const pcToken = (await send('/api/mobile/login', pc, '198.51.100.9')).json.deviceToken as string;
+    const own = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).json.deviceToken as string;
+    await strangersFlood();
+    const tampered = `${own.slice(0, -2)}${own.endsWith('AA') ? 'BB' : 'AA'}`;
+    for (const headers of [{}, device(pcToken), device(tampered), device('not-a-token')]) {
+      expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.50', headers)).status).toBe(429);
+      expect((await send('/api/login/send-otp', { mobile: admin.mobile }, '192.0.2.50', headers)).status).toBe(429);
+    }
+  });
+
+  it('limits a known device by its own failures, and forgets a token after a year', async () => {
+    const token = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).json.deviceToken as string;
+    for (let i = 0; i < LIMITS.passwordPerDevice.limit; i++)
+      expect((await login(`typo-${i}`, '192.0.2.1', device(token))).status).toBe(401);
+    expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.2', device(token))).status).toBe(429);
+    // Another device of the member is not held up by this one.
+    expect((await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).status).toBe(200);
+
+    const fresh = (await login(DEFAULT_DEMO_PASSWORD, '198.51.100.7')).json.deviceToken as string;
+    later(DEVICE_TOKEN_SECONDS * 1000);
+    await strangersFlood();
+    expect((await login(DEFAULT_DEMO_PASSWORD, '192.0.2.3', device(fresh))).status).toBe(429);
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['203.0.113.77', '203.0.113.77'],
+    ['::ffff:203.0.113.77', '203.0.113.77'],
+    ['0:0:0:0:0:ffff:cb00:714d', '203.0.113.77'],
+    ['::FFFF:CB00:714D', '203.0.113.77'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('keys %s as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+
+  it('counts a whole IPv6 /64 as one address, and ignores a forwarded address that is not an IP', async () => {
+    const wrong = (i: number, from: string) =>
+      post('/api/mobile/login', { loginType: 'email', email: `nobody${i}@example.org`, password: 'wrong' }, from);
+    for (let i = 0; i < LIMITS.passwordPerAddress.limit; i++)
+      expect((await wrong(i, `2001:db8:1:2::${(i + 1).toString(16)}`)).status).toBe(401);
+    expect((await wrong(100, '2001:db8:1:2:ffff:1:2:3')).status).toBe(429);
+    expect((await wrong(101, '2001:db8:1:3::1')).status).toBe(401);
+
+    // "not-an-ip" stands for the proxy's own address, which has its own allowance.
+    expect((await wrong(102, 'not-an-ip')).status).toBe(401);
+  });
+});
+
+describe('addresses a member signed in from', () => {
+  it('keeps the newest ten, so the address just used is always known', () => {
+    const ctx = { db: server.db, now: () => clock } as unknown as Context;
+    const member = server.db.prepare('SELECT id FROM users WHERE email_personal = ?').get(demoAccount('volunteer').email) as { id: string };
+    const addresses = Array.from({ length: ADDRESSES_PER_MEMBER + 2 }, (_, i) => `198.51.100.${i}`);
+    for (const address of addresses) {
+      rememberAddress(ctx, member.id, address);
+      later(1000);
+    }
+    expect(addresses.map((address) => isKnownAddress(ctx, member.id, address))).toEqual([
+      false,
+      false,
+      ...Array(ADDRESSES_PER_MEMBER).fill(true),
+    ]);
+  });
+});
+
 describe('sessions that end', () => {
   const status = (token: string) => call(server, '/api/auth/status', { token }).then((answer) => answer.status);
 
@@ -415,7 +603,8 @@ describe('sessions that end', () => {
     const tokens: string[] = [];
     for (let i = 0; i <= SESSIONS_PER_MEMBER; i++) {
       tokens.push(await signIn(server, 'volunteer'));
-      later(1);
+      // Spread out, as a member's sign-ins are, so the per-account bound on sign-ins stays clear.
+      later(LIMITS.signInsPerAccount.windowMs / LIMITS.signInsPerAccount.limit);
     }
     expect(await status(tokens[0] ?? '')).toBe(401);
     expect(await Promise.all(tokens.slice(1).map(status))).toEqual(Array(SESSIONS_PER_MEMBER).fill(200));

@@ -170,7 +170,13 @@ describe('changes', () => {
 
   it('refuse malformed folder bodies with 400', async () => {
     const token = await signIn(server, 'admin');
-    for (const json of [{ name: '   ', parentId: null }, { name: 7 }, { parentId: null }, { name: ' \u202E\u200B\u0000 ' }]) {
+    const blank = [' \u202E\u200B\u0000 ', '\u3164\u115F\uFFA0', '\u2800 \u034F', '\u200D\u200C', ' \u200D '];
+    for (const json of [
+      { name: '   ', parentId: null },
+      { name: 7 },
+      { parentId: null },
+      ...blank.map((name) => ({ name, parentId: null })),
+    ]) {
       const answer = await call(server, gallery('/folders'), { token, json });
       expect([json, answer.status, typeof answer.json.error]).toEqual([json, 400, 'string']);
     }
@@ -188,6 +194,9 @@ describe('stored names', () => {
       ['a\u200b\u200eb', 'ab'],
       ['\u202Apay\u00adroll\u2060\ufeff\u2028.pdf', 'payroll.pdf'],
       ['bell\u0007\u001b.txt', 'bell.txt'],
+      ['\u3164Hangul\u115F\uFFA0 fill\u2800er\u034F.jpg', 'Hangul filler.jpg'],
+      // Stored composed (NFC), whichever form was typed.
+      ['Cafe\u0301.png', 'Caf\u00e9.png'],
       // Joiners shape the script and the emoji; they stay.
       ['क्\u200dष 👩\u200d💻.png', 'क्\u200dष 👩\u200d💻.png'],
     ];
@@ -205,6 +214,27 @@ describe('stored names', () => {
     }
     // A name that differs from an existing one only by invisible characters is the same name.
     expect((await call(server, gallery('/folders'), { token, json: { name: 'Day\u200b 1', parentId: null } })).status).toBe(409);
+    // So is one that differs only in Unicode form or in its spacing.
+    for (const name of ['Caf\u00e9.png', ' Cafe\u0301.png ', 'Day  1', 'Day\u00a01\t']) {
+      expect([name, (await call(server, gallery('/folders'), { token, json: { name, parentId: null } })).status]).toEqual([name, 409]);
+    }
+  });
+});
+
+describe('a full disk', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('answers 507 "Storage is full" and keeps neither the partial file nor a record', async () => {
+    const token = await signIn(server, 'admin');
+    const uploadsDir = path.join(filesDirOf(server.dataDir), 'private', 'uploads');
+    const before = listFiles(uploadsDir);
+    jest.spyOn(fs.promises, 'rename').mockRejectedValueOnce(Object.assign(new Error('no space left on device'), { code: 'ENOSPC' }));
+    const answer = await uploadFile(token, 'full.jpg');
+    expect([answer.status, answer.json]).toEqual([507, { error: 'Storage is full' }]);
+    expect(listFiles(uploadsDir)).toEqual(before);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM uploads WHERE file_name = ?').get('full.jpg')).toEqual({ n: 0 });
+    expect(server.logLines).toEqual([]);
+    expect((await uploadFile(token, 'full.jpg')).status).toBe(200);
   });
 });
 

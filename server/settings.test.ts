@@ -14,14 +14,14 @@ describe('settings', () => {
         KOVA_PORT: '0',
         KOVA_UPLOAD_LIMIT_BYTES: '1024',
         KOVA_UPDATE_MANDATORY: 'true',
-        KOVA_TRUSTED_PROXY: '10.0.0.1, 10.1.0.0/16',
+        KOVA_TRUSTED_PROXY: '10.0.0.1, 10.1.0.0/16,,fd00::/8,',
         KOVA_SKIP_BUILD: '1',
       }),
     ).toMatchObject({
       KOVA_PORT: 0,
       KOVA_UPLOAD_LIMIT_BYTES: 1024,
       KOVA_UPDATE_MANDATORY: true,
-      KOVA_TRUSTED_PROXY: ['10.0.0.1', '10.1.0.0/16'],
+      KOVA_TRUSTED_PROXY: ['10.0.0.1', '10.1.0.0/16', 'fd00::/8'],
     });
   });
 
@@ -33,6 +33,9 @@ describe('settings', () => {
     ['KOVA_PORT', '-1'],
     ['KOVA_PORT', '80.5'],
     ['KOVA_UPDATE_MANDATORY', 'yes'],
+    ['KOVA_TRUSTED_PROXY', '10.0.0.0/33'],
+    ['KOVA_TRUSTED_PROXY', 'abc'],
+    ['KOVA_TRUSTED_PROXY', '10.0.0.1,proxy.internal'],
   ])('refuses %s=%s, naming it', (key, value) => {
     expect(() => readSettings({ [key]: value })).toThrow(`Bad setting: ${key}=${value}:`);
   });

@@ -1,6 +1,7 @@
 // A static file's answer time while 64 bad sign-ins run at once, against the same file on an idle
 // server: password hashing must not starve file serving. And a correct sign-in from a fresh address
-// during 400 wrong guesses from 40 addresses: answered (200, or 503 with Retry-After) within 1 s.
+// while one account signs in as fast as it can from two addresses, and while strangers rotate
+// addresses with wrong guesses: signed in (200) within 1 s.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,8 +17,10 @@ const FLOOD = 64;
 const SAMPLES = 15;
 const ROUNDS = 3;
 const GOAL_RATIO = 10;
-const GUESS_ADDRESSES = 40;
-const GUESSES_PER_ADDRESS = 10;
+// Connections kept busy by the flooders.
+const SELF_FLOOD_CONNECTIONS = 12;
+const STRANGER_CONNECTIONS = 40;
+const FLOOD_LEAD_MS = 300;
 const SIGN_IN_GOAL_MS = 1000;
 
 async function timeGet(url: string): Promise<number> {
@@ -75,20 +78,42 @@ async function badSignIn(base: string, localAddress: string, tag: string): Promi
   if (status !== 401 && status !== 503) throw new Error(`a bad sign-in answered ${status}`);
 }
 
-const answeredInTime = (answer: SignInAnswer) =>
-  (answer.status === 200 || (answer.status === 503 && answer.retryAfter !== undefined)) && answer.ms <= SIGN_IN_GOAL_MS;
+const signedInInTime = (answer: SignInAnswer) => answer.status === 200 && answer.ms <= SIGN_IN_GOAL_MS;
 
-const correctSignIn = (base: string, localAddress: string) =>
-  signInFrom(base, localAddress, demoAccount('admin').email, DEFAULT_DEMO_PASSWORD);
+const signInAs = (base: string, localAddress: string, key: string) =>
+  signInFrom(base, localAddress, demoAccount(key).email, DEFAULT_DEMO_PASSWORD);
 
-async function signInDuringGuesses(base: string, round: number): Promise<SignInAnswer> {
-  const flood: Promise<void>[] = [];
-  for (let a = 0; a < GUESS_ADDRESSES; a++) {
-    for (let g = 0; g < GUESSES_PER_ADDRESS; g++) flood.push(badSignIn(base, `127.${10 + round}.0.${2 + a}`, `${round}-${a}-${g}`));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const answer = await correctSignIn(base, `127.${10 + round}.1.2`);
-  await Promise.all(flood);
+// `connections` loops, each sending one sign-in after another until told to stop.
+function flood(connections: number, send: (loop: number) => Promise<unknown>): () => Promise<void> {
+  let stopped = false;
+  const loops = Array.from({ length: connections }, async (_, loop) => {
+    while (!stopped) await send(loop);
+  });
+  return async () => {
+    stopped = true;
+    await Promise.all(loops);
+  };
+}
+
+// One member's correct sign-ins, again and again from two addresses, whatever the answer.
+const selfFlood = (base: string, round: number) =>
+  flood(SELF_FLOOD_CONNECTIONS, (loop) => signInAs(base, `127.20.${round}.${2 + (loop % 2)}`, 'volunteer'));
+
+// Strangers' wrong guesses for unknown accounts, every one from a new address.
+const strangerFlood = (base: string, round: number) => {
+  let sent = 0;
+  return flood(STRANGER_CONNECTIONS, () => {
+    sent += 1;
+    return badSignIn(base, `127.${30 + round}.${(sent >> 7) & 255}.${2 + (sent & 127)}`, `${round}-${sent}`);
+  });
+};
+
+// The admin's correct sign-in from a fresh address once the flood is under way.
+async function signInDuring(base: string, startFlood: () => () => Promise<void>, from: string): Promise<SignInAnswer> {
+  const stop = startFlood();
+  await new Promise((resolve) => setTimeout(resolve, FLOOD_LEAD_MS));
+  const answer = await signInAs(base, from, 'admin');
+  await stop();
   return answer;
 }
 
@@ -124,13 +149,31 @@ export async function run(): Promise<BenchRow[]> {
 
     const ratio = measured / idle;
 
+    // Idle sign-ins spread over several accounts, each of which may sign in only so often a minute.
+    const idleAccounts = ['pc', 'po', 'uh', 'th', 'social'];
     const idleSignIns: SignInAnswer[] = [];
-    for (let i = 0; i < SAMPLES; i++) idleSignIns.push(await correctSignIn(base, `127.9.0.${2 + i}`));
+    for (let i = 0; i < SAMPLES; i++)
+      idleSignIns.push(await signInAs(base, `127.9.0.${2 + i}`, idleAccounts[i % idleAccounts.length] ?? 'pc'));
     const idleSignIn = median(idleSignIns.map((answer) => answer.ms));
-    const guessed: SignInAnswer[] = [];
-    for (let round = 0; round < ROUNDS; round++) guessed.push(await signInDuringGuesses(base, round));
-    const slowest = Math.max(...guessed.map((answer) => answer.ms));
-    const statuses = guessed.map((answer) => answer.status).join(', ');
+    const signInsDuring = async (startFlood: (round: number) => () => Promise<void>, block: number) => {
+      const answers: SignInAnswer[] = [];
+      for (let round = 0; round < ROUNDS; round++)
+        answers.push(await signInDuring(base, () => startFlood(round), `127.${block}.${round}.2`));
+      return answers;
+    };
+    const signInRow = (figure: string, answers: SignInAnswer[]): BenchRow => {
+      const slowest = Math.max(...answers.map((answer) => answer.ms));
+      return {
+        figure,
+        measured: `${slowest.toFixed(0)} ms slowest of ${ROUNDS} (${answers.map((answer) => answer.status).join(', ')})`,
+        baseline: `${idleSignIn.toFixed(0)} ms idle`,
+        ratio: slowest / idleSignIn,
+        goal: `200 ≤ ${SIGN_IN_GOAL_MS} ms`,
+        meetsGoal: answers.every(signedInInTime),
+      };
+    };
+    const beside = await signInsDuring((round) => selfFlood(base, round), 50);
+    const amongStrangers = await signInsDuring((round) => strangerFlood(base, round), 60);
     return [
       {
         figure: `static file during ${FLOOD} bad sign-ins`,
@@ -140,14 +183,8 @@ export async function run(): Promise<BenchRow[]> {
         goal: `≤ ${GOAL_RATIO}×`,
         meetsGoal: ratio <= GOAL_RATIO,
       },
-      {
-        figure: `correct sign-in during ${GUESS_ADDRESSES * GUESSES_PER_ADDRESS} wrong guesses from ${GUESS_ADDRESSES} addresses`,
-        measured: `${slowest.toFixed(0)} ms slowest of ${ROUNDS} (${statuses})`,
-        baseline: `${idleSignIn.toFixed(0)} ms idle`,
-        ratio: slowest / idleSignIn,
-        goal: `answered (200, or 503 with Retry-After) ≤ ${SIGN_IN_GOAL_MS} ms`,
-        meetsGoal: guessed.every(answeredInTime),
-      },
+      signInRow(`correct sign-in while one account signs in at full speed on ${SELF_FLOOD_CONNECTIONS} connections`, beside),
+      signInRow(`correct sign-in while strangers rotate addresses on ${STRANGER_CONNECTIONS} connections`, amongStrangers),
     ];
   } finally {
     await app.close();

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { HttpError } from '../http/errors';
-import { QueueFullError, Semaphore } from './semaphore';
+import { FairQueue } from './fairQueue';
+import { QueueFullError } from './semaphore';
 
 // Stored form: "scrypt$N$r$p$salt$hash" (salt and hash base64url), so the
 // cost can be raised later without breaking old hashes.
@@ -15,16 +16,19 @@ export const CONCURRENT_HASHES = 2;
 // Sign-ins waiting for a hash; past this a sign-in is answered 503 at once instead of queueing
 // behind a flood (about four hash times of waiting at most).
 export const WAITING_SIGN_INS = 8;
+// Places (running or waiting) one client address, or one account, may hold: a caller who holds
+// its share is answered 503 for itself while everyone else still queues.
+export const PLACES_PER_CALLER = 2;
 export const BUSY_RETRY_SECONDS = 1;
-const hashing = new Semaphore(CONCURRENT_HASHES);
+const hashing = new FairQueue(CONCURRENT_HASHES, WAITING_SIGN_INS, PLACES_PER_CALLER);
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number, maxWaiting = Infinity): Promise<Buffer> {
+function derive(password: string, salt: Buffer, n: number, r: number, p: number, callers?: string[]): Promise<Buffer> {
   return hashing.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
         scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key)));
       }),
-    maxWaiting,
+    callers,
   );
 }
 
@@ -39,14 +43,15 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-// A sign-in's check: refused with 503 and Retry-After while the hashing queue is full.
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+// A sign-in's check for the given callers (its address and account keys): refused with 503 and
+// Retry-After while the hashing queue is full or one of them holds its share of it.
+export async function verifyPassword(password: string, stored: string, callers: string[]): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
   let key: Buffer;
   try {
-    key = await derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p), WAITING_SIGN_INS);
+    key = await derive(password, Buffer.from(salt, 'base64url'), Number(n), Number(r), Number(p), callers);
   } catch (error) {
     if (!(error instanceof QueueFullError)) throw error;
     throw new HttpError(503, 'The server is busy. Please try again in a moment.', { 'retry-after': String(BUSY_RETRY_SECONDS) });

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setSecurityHeaders } from './headers';
@@ -29,6 +31,8 @@ const knownErrors: Record<string, { status: number; text: string }> = {
   FST_ERR_BAD_URL: { status: 400, text: 'Malformed address' },
 };
 
+const STORAGE_FULL = new Set(['ENOSPC', 'EDQUOT', 'SQLITE_FULL']);
+
 // The form parser throws plain errors; where they come from is what tells them apart.
 const MULTIPART_PARSER = `${path.sep}@fastify${path.sep}busboy${path.sep}`;
 
@@ -37,6 +41,37 @@ export function answerFrameworkError(error: FastifyError, request: FastifyReques
   const known = error.code ? knownErrors[error.code] : undefined;
   setSecurityHeaders(request, reply);
   void reply.status(known?.status ?? 400).send({ error: known?.text ?? 'Bad request' });
+}
+
+// What the HTTP parser refuses before Fastify sees a request (a bad Content-Length, a header
+// block over 16 KiB, a garbage request line, a timed-out request): the same headers and
+// {"error"} shape as every other answer, then the connection is closed.
+const parserErrors: Record<string, { status: number; text: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, text: 'Request headers are too large' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, text: 'The request took too long' },
+};
+
+export function rawErrorAnswer(status: number, text: string): string {
+  const body = JSON.stringify({ error: text });
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}`,
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Cache-Control: no-store',
+    'X-Content-Type-Options: nosniff',
+    'Connection: close',
+    '',
+    body,
+  ].join('\r\n');
+}
+
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const known = (error.code && parserErrors[error.code]) || { status: 400, text: 'Bad request' };
+  socket.end(rawErrorAnswer(known.status, known.text));
 }
 
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void, webDir?: string): void {
@@ -56,6 +91,11 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     // The form parser's own errors: a form without a boundary, cut off midway, or malformed.
     if (error.stack?.includes(MULTIPART_PARSER)) {
       return reply.status(400).send({ error: 'Malformed multipart form' });
+    }
+    // A full disk or quota: the write was undone (the transaction rolled back, the partial file
+    // removed), so the member may try again once there is room.
+    if (STORAGE_FULL.has(String(error.code))) {
+      return reply.status(507).send({ error: 'Storage is full' });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

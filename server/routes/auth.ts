@@ -1,9 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
 import { LIMITS, AttemptLimiter, type Attempt, type LimitKeys } from '../auth/attemptLimit';
+import { requestAddressKey } from '../auth/clientAddress';
 import { sessionCookie } from '../auth/cookies';
-import { allowOtpRequest, checkOtp, issueOtp, normaliseMobile } from '../auth/otp';
+import { deviceCookie, deviceTokens, presentedDeviceToken, type Device } from '../auth/deviceTokens';
+import { checkOtp, issueOtp, normaliseMobile, otpRequestWaitMs } from '../auth/otp';
 import { hashForUnknownAccount, verifyPassword } from '../auth/passwords';
 import { cookieToken, createSession, endSession, requireUser, SESSION_SECONDS } from '../auth/sessions';
 import { isKnownAddress, rememberAddress } from '../auth/signInAddresses';
@@ -21,7 +23,8 @@ const logoutBody = z.object({ token: z.string().min(1).max(128).optional() }).op
 const sendOtpBody = z.object({ mobile: z.string().trim().min(1).max(32) });
 const verifyOtpBody = z.object({ mobile: z.string().max(32), otp: z.string().max(16) });
 
-// Runs a checked attempt and counts it only when it fails (a refusal with 401).
+// Runs a checked attempt and counts it only when it fails (a refusal with 401): a busy server's
+// 503 and a limit's 429 say nothing about the password.
 async function counted<T>(attempt: Attempt, check: () => Promise<T>): Promise<T> {
   let failed = false;
   try {
@@ -36,12 +39,24 @@ async function counted<T>(attempt: Attempt, check: () => Promise<T>): Promise<T>
 
 export function authRoutes(ctx: Context) {
   const limiter = new AttemptLimiter(ctx.now);
-  const cookieFor = (request: FastifyRequest, token: string, maxAge = SESSION_SECONDS) =>
-    sessionCookie(token, maxAge, request.protocol === 'https');
-  const signedIn = (request: FastifyRequest, user: UserRow) => {
-    rememberAddress(ctx, user.id, request.ip);
-    return createSession(ctx, user.id);
+  const devices = deviceTokens(ctx);
+  const https = (request: FastifyRequest) => request.protocol === 'https';
+  const cookieFor = (request: FastifyRequest, token: string, maxAge = SESSION_SECONDS) => sessionCookie(token, maxAge, https(request));
+  // The device the request shows a valid token of, when that token is for this account.
+  const knownDevice = (request: FastifyRequest, user: UserRow | undefined): Device | undefined => {
+    const device = devices.verify(presentedDeviceToken(request));
+    return device && user && device.userId === user.id ? device : undefined;
   };
+  // A new session and a fresh device token, as cookies and in the answer.
+  const signedIn = (request: FastifyRequest, reply: FastifyReply, user: UserRow) => {
+    rememberAddress(ctx, user.id, requestAddressKey(request));
+    const token = createSession(ctx, user.id);
+    const deviceToken = devices.issue(user.id);
+    reply.header('set-cookie', [cookieFor(request, token), deviceCookie(deviceToken, https(request))]);
+    return { token, deviceToken };
+  };
+  const findByMobile = (mobile: string) =>
+    ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
 
   return async (app: FastifyInstance) => {
     app.post('/api/mobile/login', async (request, reply) => {
@@ -50,27 +65,35 @@ export function authRoutes(ctx: Context) {
       const user = (
         body.loginType === 'email'
           ? ctx.db.prepare('SELECT * FROM users WHERE email_personal = ? OR email_official = ?').get(login, login)
-          : ctx.db.prepare('SELECT * FROM users WHERE roll_number = ?').get(login)
+          : ctx.db.prepare('SELECT * FROM users WHERE roll_number = ? COLLATE NOCASE').get(login)
       ) as UserRow | undefined;
+      const address = requestAddressKey(request);
+      const device = knownDevice(request, user);
       // Counted per account, whichever of its identifiers was typed; an unknown one by what was typed.
       const account = user ? `account:${user.id}` : `unknown:${body.loginType}:${login.toLowerCase()}`;
-      const keys: LimitKeys = [
-        [`password:${account}:${request.ip}`, LIMITS.passwordPerAccountAndAddress],
-        [`password:address:${request.ip}`, LIMITS.passwordPerAddress],
-      ];
-      if (!isKnownAddress(ctx, user?.id, request.ip)) {
+      const keys: LimitKeys = device
+        ? [[`password:device:${device.nonce}`, LIMITS.passwordPerDevice]]
+        : [
+            [`password:${account}:${address}`, LIMITS.passwordPerAccountAndAddress],
+            [`password:address:${address}`, LIMITS.passwordPerAddress],
+          ];
+      if (!device && !isKnownAddress(ctx, user?.id, address)) {
         keys.push([`password:${account}:strangers`, LIMITS.passwordPerAccountFromStrangers]);
       }
+      // The hash queue's shares: a known device's own, else its address's and its account's (all
+      // unknown accounts together being one).
+      const callers = device ? [`device:${device.nonce}`] : [`address:${address}`, user ? account : 'unknown-accounts'];
+      const successes: LimitKeys = user ? [[`sign-in:${user.id}`, LIMITS.signInsPerAccount]] : [];
+      limiter.refuseWhenFull(successes);
       // A correct password is refused too while a limit holds: it is only checked within them.
       const member = await counted(await limiter.begin(keys), async () => {
         const hash = user?.password_hash ?? (await hashForUnknownAccount());
-        const ok = await verifyPassword(body.password, hash);
+        const ok = await verifyPassword(body.password, hash, callers);
         if (!user || !ok) throw new HttpError(401, 'Invalid credentials');
         return user;
       });
-      const token = signedIn(request, member);
-      reply.header('set-cookie', cookieFor(request, token));
-      return { token, user: signedInRecord(member), message: 'Login successful' };
+      limiter.record(successes);
+      return { ...signedIn(request, reply, member), user: signedInRecord(member), message: 'Login successful' };
     });
 
     app.get('/api/auth/status', async (request) => {
@@ -90,18 +113,24 @@ export function authRoutes(ctx: Context) {
 
     app.post('/api/login/send-otp', async (request) => {
       const mobile = normaliseMobile(parseWith(sendOtpBody, request.body).mobile);
-      const user = ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
-      limiter.count([
-        [`code-send:${mobile}:${request.ip}`, LIMITS.codeSendPerNumberAndAddress],
-        [`code-send:address:${request.ip}`, LIMITS.codeSendPerAddress],
-      ]);
-      if (!isKnownAddress(ctx, user?.id, request.ip) && !allowOtpRequest(ctx, mobile)) {
-        throw new HttpError(429, 'Too many OTP requests. Please try again later.');
+      const user = findByMobile(mobile);
+      const address = requestAddressKey(request);
+      const device = knownDevice(request, user);
+      if (device) limiter.count([[`code-send:device:${device.nonce}`, LIMITS.codeSendPerDevice]]);
+      else {
+        limiter.count([
+          [`code-send:${mobile}:${address}`, LIMITS.codeSendPerNumberAndAddress],
+          [`code-send:address:${address}`, LIMITS.codeSendPerAddress],
+        ]);
+        const waitMs = isKnownAddress(ctx, user?.id, address) ? 0 : otpRequestWaitMs(ctx, mobile);
+        if (waitMs > 0) {
+          throw new HttpError(429, 'Too many OTP requests. Please try again later.', { 'retry-after': String(Math.ceil(waitMs / 1000)) });
+        }
       }
       // The answer is the same for unknown numbers; they simply get no code. The code is the
       // stand-in's text message, so it is printed only outside production.
       if (user) {
-        const code = issueOtp(ctx, mobile, request.ip);
+        const code = issueOtp(ctx, mobile, device ? `device:${device.nonce}` : address);
         if (process.env.NODE_ENV !== 'production') ctx.log(`OTP for ${mobile}: ${code}`);
       }
       return { message: 'OTP sent to your mobile number.' };
@@ -112,18 +141,24 @@ export function authRoutes(ctx: Context) {
       const otp = body.otp.trim();
       if (otp === '') throw new HttpError(400, 'OTP is required');
       const mobile = normaliseMobile(body.mobile);
-      const attempt = await limiter.begin([
-        [`code-check:${mobile}:${request.ip}`, LIMITS.codeCheckPerNumberAndAddress],
-        [`code-check:address:${request.ip}`, LIMITS.codeCheckPerAddress],
-      ]);
+      const found = findByMobile(mobile);
+      const address = requestAddressKey(request);
+      const device = knownDevice(request, found);
+      const attempt = await limiter.begin(
+        device
+          ? [[`code-check:device:${device.nonce}`, LIMITS.codeCheckPerDevice]]
+          : [
+              [`code-check:${mobile}:${address}`, LIMITS.codeCheckPerNumberAndAddress],
+              [`code-check:address:${address}`, LIMITS.codeCheckPerAddress],
+            ],
+      );
       const user = await counted(attempt, async () => {
-        const found = ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
-        if (!found || !checkOtp(ctx, mobile, request.ip, otp)) throw new HttpError(401, 'Invalid or expired OTP');
+        if (!found || !checkOtp(ctx, mobile, device ? `device:${device.nonce}` : address, otp)) {
+          throw new HttpError(401, 'Invalid or expired OTP');
+        }
         return found;
       });
-      const token = signedIn(request, user);
-      reply.header('set-cookie', cookieFor(request, token));
-      return { token, message: 'Login successful' };
+      return { ...signedIn(request, reply, user), message: 'Login successful' };
     });
   };
 }

@@ -5,7 +5,7 @@ import type { Context } from '../context';
 import { isUnitFolderOnly, requireGalleryEditor } from '../auth/rights';
 import { requireUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
-import { cleanName } from '../files/names';
+import { cleanName, isBlankName, nameKey } from '../files/names';
 import { parseWith } from '../http/validate';
 import { folderRecord, galleryFileRecord, type FolderRow, type GalleryFileRow } from '../records/gallery';
 
@@ -21,7 +21,7 @@ const itemName = z
     z
       .string()
       .max(255)
-      .refine((name) => name.trim() !== '', 'name is empty'),
+      .refine((name) => !isBlankName(name), 'name is empty'),
   );
 
 const createFolderBody = z.object({ name: itemName, parentId: z.string().nullable().optional() });
@@ -101,9 +101,10 @@ export function galleryRoutes(ctx: Context) {
       const body = parseWith(createFolderBody, request.body);
       const parentId = body.parentId ?? null;
       if (parentId) folderOf(eventId, parentId);
-      const existing = db
-        .prepare('SELECT * FROM gallery_folders WHERE event_id = ? AND parent_id IS ? AND name = ?')
-        .get(eventId, parentId, body.name) as FolderRow | undefined;
+      // Names that differ only in Unicode form or spacing read alike, so they count as the same.
+      const existing = (
+        db.prepare('SELECT * FROM gallery_folders WHERE event_id = ? AND parent_id IS ?').all(eventId, parentId) as FolderRow[]
+      ).find((folder) => nameKey(folder.name) === nameKey(body.name));
       if (isUnitFolderOnly(user)) {
         const unit = user.unit_id
           ? (db.prepare('SELECT name FROM units WHERE id = ?').get(user.unit_id) as { name: string } | undefined)

@@ -120,17 +120,23 @@ export async function call(server: TestServer, url: string, options: RequestOpti
   } catch {
     json = undefined;
   }
-  const answeredToken = (json as { token?: unknown } | undefined)?.token;
-  if (typeof answeredToken === 'string') secret(answeredToken);
+  for (const answered of [(json as { token?: unknown } | undefined)?.token, (json as { deviceToken?: unknown } | undefined)?.deviceToken]) {
+    if (typeof answered === 'string') secret(answered);
+  }
   return { status: response.status, headers: response.headers, text, json };
 }
 
+// Signs in as a member would, trying again while the server answers that it is busy (sign-ins
+// sent at once from one address hold only a small share of the password queue).
 export async function signIn(server: TestServer, key: string): Promise<string> {
-  const answer = await call(server, '/api/mobile/login', {
-    json: { loginType: 'email', email: demoAccount(key).email, password: DEFAULT_DEMO_PASSWORD, rememberMe: false },
-  });
-  if (answer.status !== 200) throw new Error(`sign-in of ${key} failed: ${answer.text}`);
-  return answer.json.token as string;
+  for (let tries = 0; ; tries++) {
+    const answer = await call(server, '/api/mobile/login', {
+      json: { loginType: 'email', email: demoAccount(key).email, password: DEFAULT_DEMO_PASSWORD, rememberMe: false },
+    });
+    if (answer.status === 200) return answer.json.token as string;
+    if (answer.status !== 503 || tries >= 200) throw new Error(`sign-in of ${key} failed: ${answer.text}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 export type FormPart = { name: string; value: string } | { name: string; filename: string; contentType: string; data: Buffer };

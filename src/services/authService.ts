@@ -1,16 +1,23 @@
 import { backendUrl, errorReason, parseJsonObject, path } from './backend';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import { deviceHeader, keepDeviceToken, readDeviceToken } from './deviceToken';
 import type { ServiceContext } from './serviceContext';
 
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
 
-/** The one-time-code sign-in and the sign-out request. Password sign-in and the session check stay with the session object. */
-export function authService({ http, origin }: Omit<ServiceContext, 'readToken'>) {
+/**
+ * The one-time-code sign-in and the sign-out request. Password sign-in and the session check stay with the session object.
+ * `deviceStore` holds the backend's device token, sent with the code requests and kept from a verification.
+ */
+export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
   return {
     /** Asks the backend to text a code to the number; throws with the text the sign-in screen shows. */
     async sendOtp(mobile: string): Promise<void> {
       let status: number;
       try {
-        status = (await http.text({ method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), json: { mobile } })).status;
+        const headers = deviceHeader(await readDeviceToken(deviceStore));
+        status = (await http.text({ method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), headers, json: { mobile } }))
+          .status;
       } catch {
         throw new Error('Network error. Please try again.');
       }
@@ -30,11 +37,13 @@ export function authService({ http, origin }: Omit<ServiceContext, 'readToken'>)
       const answer = await http.text({
         method: 'POST',
         url: backendUrl(origin, path`/api/mobile/verify-otp`),
+        headers: deviceHeader(await readDeviceToken(deviceStore)),
         json: { mobile, otp },
       });
       const decoded = parseJsonObject(answer.body);
       if (answer.status !== 200) return { success: false, message: errorReason(decoded, 'Login failed!') };
       if (typeof decoded.token !== 'string') throw new Error('The verification answer holds no token');
+      await keepDeviceToken(deviceStore, decoded);
       return { success: true, token: decoded.token, message: errorReason(decoded, 'Login successful!', ['message']) };
     },
   };

@@ -44,6 +44,28 @@ describe('login', () => {
     expect(announcements).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the backend's device token in protected storage and sends it with the next sign-in, and no header before", async () => {
+    const device = secret('device-token-1');
+    const sent: (string | null)[] = [];
+    backend.use(
+      http.post(`${testOrigin}/api/mobile/login`, ({ request }) => {
+        sent.push(request.headers.get('x-kova-device'));
+        return HttpResponse.json({ token: secret('tok-device'), user, deviceToken: device });
+      }),
+    );
+    const { platform, auth } = setUp();
+    const signIn = () => auth.login({ loginType: 'email', email: 'a@b.org', password: secret('pw-device'), rememberMe: false });
+    await expect(signIn()).resolves.toBe(true);
+    expect(platform.protectedStore.entries.get('deviceToken')).toBe(device);
+    await expect(signIn()).resolves.toBe(true);
+    // After a restart the token is read with the stored session.
+    const restarted = new AuthProvider(testOrigin, platform);
+    await restarted.loadSession();
+    await restarted.login({ loginType: 'email', email: 'a@b.org', password: secret('pw-device'), rememberMe: false });
+    expect(sent).toEqual([null, device, device]);
+    expect(printedLines().join('\n')).not.toContain(device);
+  });
+
   it.each([
     ['the "error" text', 401, JSON.stringify({ error: 'Invalid credentials', message: 'ignored' }), 'Invalid credentials'],
     ['the "message" text', 400, JSON.stringify({ message: 'Account locked' }), 'Account locked'],

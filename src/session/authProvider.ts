@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { backendUrl, parseJsonObject, path, sessionCookieName } from '../services/backend';
 import type { HttpClient } from '../platform/httpTypes';
 import { authService } from '../services/authService';
+import { deviceHeader, keepDeviceToken, readDeviceToken } from '../services/deviceToken';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 export type UserRecord = Record<string, unknown>;
@@ -55,6 +56,8 @@ export class AuthProvider {
   errorMessage: string | null = null;
 
   private readonly deps: AuthDependencies;
+  // The backend's device token, read with the stored session so that a sign-in need not wait for it.
+  private deviceToken: string | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -77,7 +80,12 @@ export class AuthProvider {
   }
 
   async loadSession(): Promise<void> {
-    const [storedToken, storedUser] = await Promise.all([this.deps.protectedStore.get(tokenKey), this.deps.privateStore.get(userKey)]);
+    const [storedToken, storedUser, deviceToken] = await Promise.all([
+      this.deps.protectedStore.get(tokenKey),
+      this.deps.privateStore.get(userKey),
+      readDeviceToken(this.deps.protectedStore),
+    ]);
+    this.deviceToken = deviceToken;
     this.token = storedToken;
     if (storedToken !== null && storedUser !== null) this.user = decodeStoredUser(storedUser);
     this.announce();
@@ -93,6 +101,7 @@ export class AuthProvider {
     const answer = await this.deps.http.text({
       method: 'POST',
       url: backendUrl(this.apiHost, path`/api/mobile/login`),
+      headers: deviceHeader(this.deviceToken),
       json: body,
     });
     if (answer.status === 200) {
@@ -103,6 +112,7 @@ export class AuthProvider {
       await this.deps.protectedStore.set(tokenKey, decoded.token);
       await this.deps.privateStore.set(userKey, JSON.stringify(this.user));
       this.announce();
+      this.deviceToken = (await keepDeviceToken(this.deps.protectedStore, decoded)) ?? this.deviceToken;
       return true;
     }
     this.errorMessage = loginFailureReason(answer.body, answer.status);

@@ -5,6 +5,7 @@ import { authService } from '../../services/authService';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../session/sessionServices';
+import { usePlatform } from '../../platform/services';
 import { useEventsListAhead } from '../../shell/eventsListAhead';
 import { emptyFields, fieldErrors, type Field, type FieldErrors, type LoginType } from './loginForm';
 
@@ -15,7 +16,7 @@ interface Outcome {
 
 /** The one-time code's send: its running flag and the red or green line under the mobile section. */
 function useOtpSending(mobile: string) {
-  const services = useServiceContext();
+  const services = { ...useServiceContext(), deviceStore: usePlatform().protectedStore };
   const isShown = useIsShown();
   const [otpSent, setOtpSent] = useState(false);
   const [isSendingOtp, setIsSendingOtp] = useState(false);
@@ -44,7 +45,7 @@ function useOtpSending(mobile: string) {
 /** The sign-in screen's state and operations; `onSignedIn` is told after a successful sign-in. */
 export function useLoginPage(onSignedIn?: () => void) {
   const auth = useAuthProvider();
-  const services = useServiceContext();
+  const services = { ...useServiceContext(), deviceStore: usePlatform().protectedStore };
   const eventsList = useEventsListAhead();
   const showMessage = useMessageBar();
   const isShown = useIsShown();

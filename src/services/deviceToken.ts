@@ -1,0 +1,25 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+
+/** Where the phone keeps the backend's device token: its encrypted store, beside the session token. */
+export const deviceTokenKey = 'deviceToken';
+
+/**
+ * The device token goes with sign-ins and code requests so that the backend knows this phone
+ * (strangers' guesses elsewhere then never hold its sign-in up). A backend that hands out no such
+ * token never gets the header, and one that does not know it ignores it.
+ */
+export function deviceHeader(token: string | null): Record<string, string> {
+  return token ? { 'X-Kova-Device': token } : {};
+}
+
+/** The stored device token; none when there is no store, nothing stored, or the store fails. */
+export async function readDeviceToken(store: KeyValueStore | undefined): Promise<string | null> {
+  return (await store?.get(deviceTokenKey).catch(() => null)) ?? null;
+}
+
+/** Keeps the device token a sign-in answer carries and gives it back; an answer without one changes nothing. */
+export async function keepDeviceToken(store: KeyValueStore | undefined, answer: Record<string, unknown>): Promise<string | null> {
+  if (typeof answer.deviceToken !== 'string') return null;
+  await store?.set(deviceTokenKey, answer.deviceToken).catch(() => undefined);
+  return answer.deviceToken;
+}
