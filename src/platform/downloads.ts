@@ -4,7 +4,7 @@ import { requireNativeModule } from 'expo-modules-core';
 import { PermissionsAndroid, Platform } from 'react-native';
 import blobFs from 'react-native-blob-util/fs';
 import mediaCollection from 'react-native-blob-util/mediacollection';
-import { sessionCookie } from '../services/backend';
+import { sessionCookie } from './sessionCookieHeader';
 import type { Downloads } from './files';
 import { mediaTypeOfName } from '../format/mediaTypes';
 

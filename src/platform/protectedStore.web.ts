@@ -1,4 +1,4 @@
-import { sessionCookieName } from '../services/backend';
+import { sessionCookieName } from './sessionCookieHeader';
 import type { KeyValueStore } from './keyValueStore';
 import { clearSessionCookie, readSessionCookie, writeSessionCookie } from './sessionCookie.web';
 

@@ -1,4 +1,5 @@
-import { backendUrl, errorReason, parseJsonObject, path } from './backend';
+import { parseJsonObject } from '../models/jsonObject';
+import { backendUrl, errorReason, path } from './backend';
 import type { ServiceContext } from './serviceContext';
 
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
