@@ -2,8 +2,9 @@
 // milliseconds, so that text order equals time order.
 
 // Version 1: the tables as they stood when versions began to be counted. Every statement is
-// IF NOT EXISTS (or fills only what is missing), so a data folder made before then, at version 0
-// with these tables already there, passes through it unchanged and keeps its rows.
+// IF NOT EXISTS, or touches only what an older folder lacks or no longer needs (the thread rows,
+// the retired otp_codes), so a data folder made before then, at version 0 with these tables
+// already there, passes through it unchanged and keeps its rows.
 const tablesAtVersion1 = `
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
