@@ -41,6 +41,10 @@ const zodRule = {
 };
 
 const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns: [zodRule, ...patterns] }];
+// A later block's no-restricted-imports replaces an earlier one's for the files both cover, so every
+// block of app code outside src/platform/ starts from this whole list.
+const nodeOnlyRule = { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' };
+const appRestrict = (...patterns) => restrict(phoneServiceRule, nodeOnlyRule, ...patterns);
 
 // Each page folder may use only itself among the pages.
 // Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
@@ -66,7 +70,7 @@ const pageBoundaries = pageFolders.flatMap((folder) =>
       files: [`src/pages/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
       ignores: ['src/**/*.test.{ts,tsx}'],
       rules: {
-        'no-restricted-imports': restrict(phoneServiceRule, backendUrlRule, {
+        'no-restricted-imports': appRestrict(backendUrlRule, {
           ...pageRule,
           group: others.flatMap((other) => [`${up}${other}`, `${up}${other}/**`, `**/pages/${other}/**`]),
         }),
@@ -74,6 +78,31 @@ const pageBoundaries = pageFolders.flatMap((folder) =>
     };
   }),
 );
+
+// Plain logic: no React or screens, no app-wide store, and no state of its own at module level (a
+// module-level let or var, or a Map or Set made there), which would outlive a sign-out and be shared
+// by every caller.
+const plainLogicRule = {
+  group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**', '**/shell/**'],
+  message: 'Services, models, formatters and the logger are plain logic: no React, no screens, nothing from shell/.',
+};
+const stateMessage = 'Services, models, formatters and the logger hold no module-level state: their caller or an app-wide store keeps it.';
+const moduleLevel = ['Program >', 'Program > ExportNamedDeclaration >'];
+const noModuleState = [
+  'error',
+  ...moduleLevel.map((at) => ({ selector: `${at} VariableDeclaration[kind=/^(let|var)$/]`, message: stateMessage })),
+  ...moduleLevel.map((at) => ({
+    selector: `${at} VariableDeclaration > VariableDeclarator > NewExpression.init[callee.name=/^(Map|Set|WeakMap|WeakSet)$/]`,
+    message: stateMessage,
+  })),
+];
+const plainLogic = ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'];
+const modelsRule = { group: ['**/services/**'], message: 'Models are read by the services and import none of them.' };
+const uiRule = { group: ['**/pages/**'], message: 'ui/ is shared by the pages and imports none of them.' };
+const platformRule = {
+  group: ['**/services/**'],
+  message: "The platform sits below the services and imports none (the session cookie's name is in platform/sessionCookieHeader.ts).",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -86,22 +115,38 @@ module.exports = defineConfig([
     settings: { 'import/resolver': [{ node: { extensions: allExtensions } }] },
     rules: { 'import/no-cycle': 'error' },
   },
+  // Every app line goes out through the logger. The test helpers capture and replace the console itself.
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/log/**', 'src/test/**'], rules: { 'no-console': 'error' } },
+  // The backend logs through its context's log (which tests capture); only its start-up prints.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/main.ts', 'server/app.ts', 'server/**/*.test.ts', 'server/test/**'],
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: {
-      'no-restricted-imports': restrict(phoneServiceRule, { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' }),
-    },
+    rules: { 'no-restricted-imports': appRestrict() },
   },
   ...pageBoundaries,
   {
-    files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'],
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': appRestrict(uiRule, backendUrlRule) },
+  },
+  {
+    files: plainLogic,
     ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': restrict(phoneServiceRule, {
-        group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**'],
-        message: 'Services, models, formatters and the logger are plain logic: no React, no screens.',
-      }),
-    },
+    rules: { 'no-restricted-imports': appRestrict(plainLogicRule), 'no-restricted-syntax': noModuleState },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': appRestrict(plainLogicRule, modelsRule) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(platformRule) },
   },
 ]);

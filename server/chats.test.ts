@@ -73,7 +73,9 @@ describe('the conversation list', () => {
       lastMessage: { senderId: volunteer.userId },
     });
 
+    // A database from before the table: no thread rows, and version 0, so the first step runs on it.
     server.db.exec('DELETE FROM chat_threads');
+    server.db.pragma('user_version = 0');
     openDatabase(databasePath(server.dataDir)).close();
     expect(await list(adminToken)).toEqual(listed);
   });

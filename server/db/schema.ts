@@ -1,8 +1,11 @@
-// Tables of the stand-in backend. Time stamps are ISO 8601 texts in UTC with
+// Tables of the stand-in backend, as ordered steps. Time stamps are ISO 8601 texts in UTC with
 // milliseconds, so that text order equals time order.
-export const schema = `
-PRAGMA foreign_keys = ON;
 
+// Version 1: the tables as they stood when versions began to be counted. Every statement is
+// IF NOT EXISTS, or touches only what an older folder lacks or no longer needs (the thread rows,
+// the retired otp_codes), so a data folder made before then, at version 0 with these tables
+// already there, passes through it unchanged and keeps its rows.
+const tablesAtVersion1 = `
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -232,3 +235,14 @@ CREATE TABLE IF NOT EXISTS chat_files (
   mimetype TEXT NOT NULL
 );
 `;
+
+/**
+ * Every step the database's shape has gone through, oldest first; a database at version N has run
+ * the first N (`PRAGMA user_version`). To change the tables, add a step at the end (ALTER TABLE,
+ * CREATE TABLE, a data fix in SQL), and never edit one already here: a data folder that ran it would
+ * never see the edit. server/db/migrations.test.ts upgrades a version-1 folder with rows through them.
+ */
+export const schemaSteps: readonly string[] = [
+  tablesAtVersion1,
+  // The next step goes here.
+];

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
 import type { Db } from '../db';
-import { FileStore } from '../files/storage';
 import { demoAccount } from './accounts';
 import { writePdf } from './pdf';
+import type { Organisation, SeedTools } from './tools';
 
 // The chat's share of the demo: a long conversation (more than one page of 50) with unread
 // messages and attachments, and a role with more members than the picker shows (100).
@@ -35,15 +34,7 @@ function memberId(db: Db, userId: string): string {
   return row.id;
 }
 
-export function seedChats(db: Db, filesDir: string): void {
-  const files = new FileStore(filesDir);
-  const storeFile = (bytes: Buffer): string => {
-    const rel = files.newPath('private', 'chat', 'pdf');
-    files.ensureFolderOf(rel);
-    fs.writeFileSync(files.absolute(rel), bytes);
-    return rel;
-  };
-
+export function seedChats({ db, write }: SeedTools): void {
   db.transaction(() => {
     const riverside = db.prepare("SELECT id FROM units WHERE name = 'Riverside Arts College Unit'").get() as { id: string } | undefined;
     // Generated members cannot sign in: "!" is no password hash.
@@ -86,8 +77,40 @@ export function seedChats(db: Db, filesDir: string): void {
       message.run(id, fromPc ? pc : admin, fromPc ? admin : pc, withFiles === 2 ? '' : text, at, unread ? null : at);
       for (let f = 0; f < withFiles; f += 1) {
         const pdf = writePdf([{ title: `Camp plan, part ${f + 1}`, lines: ['Dr. Rao Camp', `Sheet ${f + 1}`] }]);
-        attach.run(randomUUID(), id, `camp-plan-${f + 1}.pdf`, storeFile(pdf), pdf.length, 'application/pdf');
+        attach.run(randomUUID(), id, `camp-plan-${f + 1}.pdf`, write('private', 'chat', 'pdf', pdf), pdf.length, 'application/pdf');
       }
     }
   })();
+}
+
+// The first messages: unread ones waiting for the administrator, and one attachment.
+export function seedMessages({ insert, write }: SeedTools, { user }: Organisation): void {
+  const message = (from: string, to: string, text: string, at: string, read: boolean) => {
+    const id = randomUUID();
+    insert('chat_messages', {
+      id,
+      sender_id: user(from),
+      receiver_id: user(to),
+      message: text,
+      created_at: at,
+      read_at: read ? at : null,
+    });
+    return id;
+  };
+  message('admin', 'volunteer', 'Hi Arjun, can you help with the plantation drive?', '2026-08-10T09:00:00.000Z', true);
+  message('volunteer', 'admin', 'Yes, I will be there.', '2026-08-10T09:05:00.000Z', false);
+  message('volunteer', 'admin', 'Should I bring gloves?', '2026-08-10T09:06:00.000Z', false);
+  message('social', 'admin', 'Poster drafts for the meet are ready.', '2026-08-11T10:00:00.000Z', true);
+  const withFile = message('social', 'admin', '', '2026-08-11T10:01:00.000Z', true);
+  const poster = writePdf([{ title: 'Annual Volunteers Meet', lines: ['Poster draft 1', 'University Auditorium, 20 December'] }]);
+  insert('chat_files', {
+    id: randomUUID(),
+    message_id: withFile,
+    file_name: 'poster-draft.pdf',
+    path: write('private', 'chat', 'pdf', poster),
+    size: poster.length,
+    mimetype: 'application/pdf',
+  });
+  message('admin', 'social', 'Looks great, thanks!', '2026-08-11T10:30:00.000Z', false);
+  message('uh', 'volunteer', 'Please share the attendance list from the camp.', '2026-03-06T08:00:00.000Z', false);
 }

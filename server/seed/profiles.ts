@@ -1,21 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import type { Db } from '../db';
-import { FileStore } from '../files/storage';
 import { demoAccount } from './accounts';
 import { portraitPng } from './png';
+import type { SeedTools } from './tools';
 
 // What the profile screen shows beyond the base demo: a unit head with several
 // headships, and a volunteer heading a team who created five events and has
 // attendances of every status, most with selfies.
-export function seedProfiles(db: Db, filesDir: string): void {
-  const files = new FileStore(filesDir);
-  const selfie = (shade: number): string => {
-    const rel = files.newPath('private', 'selfies', 'png');
-    files.ensureFolderOf(rel);
-    fs.writeFileSync(files.absolute(rel), portraitPng(240, [40 + shade, 90, 160 - shade], [230, 200, 170]));
-    return rel;
-  };
+export function seedProfiles({ db, write }: SeedTools): void {
+  const selfie = (shade: number): string =>
+    write('private', 'selfies', 'png', portraitPng(240, [40 + shade, 90, 160 - shade], [230, 200, 170]));
   const idOf = (sql: string, key: string): string => {
     const row = db.prepare(sql).get(key) as { id: string } | undefined;
     if (!row) throw new Error(`seeded record missing: ${key}`);

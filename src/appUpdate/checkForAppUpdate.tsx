@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 import * as z from '../models/schema';
-import { backendUrl, parseJsonObject, path } from '../services/backend';
+import { parseJsonObject } from '../models/jsonObject';
+import { backendUrl, path } from '../services/backend';
 import type { AppInfo } from '../platform/appInfo';
 import type { HttpClient } from '../platform/httpTypes';
 import type { Launcher } from '../platform/launcher';

@@ -1,6 +1,6 @@
 import * as z from './schema';
 import { readIsoDateTime, type IsoDateTime } from './isoDateTime';
-import { parseJsonObject } from '../services/backend';
+import { parseJsonObject } from './jsonObject';
 import { optional, userSchema, userToJson, type User } from './userModel';
 
 /**

@@ -1,5 +1,5 @@
 import * as z from './schema';
-import { parseJsonObject } from '../services/backend';
+import { parseJsonObject } from './jsonObject';
 
 /** The venue's position; either coordinate may be missing. */
 export const geolocationSchema = z

@@ -1,5 +1,5 @@
 import * as z from './schema';
-import { parseJsonObject } from '../services/backend';
+import { parseJsonObject } from './jsonObject';
 
 /** One event of the public list. A required key missing or of another type fails the parse. */
 export const eventDetailsSchema = z

@@ -1,5 +1,5 @@
 import * as z from './schema';
-import { parseJsonObject } from '../services/backend';
+import { parseJsonObject } from './jsonObject';
 
 /** One file of a gallery folder. Every key is required; one of another type fails the whole listing. */
 export const galleryFileSchema = z.object({

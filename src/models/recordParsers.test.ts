@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import * as z from './schema';
 import { parseAppVersion } from '../appUpdate/checkForAppUpdate';
-import { errorReason, parseJsonObject } from '../services/backend';
+import { errorReason } from '../services/backend';
+import { parseJsonObject } from './jsonObject';
 import { attendanceOutcome } from '../services/attendanceService';
 import { checkParse, foreignAnswers, isPlainData, mutatedAnswers, parserCase, type ParserCase } from '../test/recordCorpus';
 import { parseConversations, parseGroupedUsers, parsePaginatedMessages, parseSentMessage } from './chatModel';

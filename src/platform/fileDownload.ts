@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import { errorDescription } from '../format/errors';
-import { sessionCookie } from '../services/backend';
+import { sessionCookie } from './sessionCookieHeader';
 import { NetworkFailure, TimedOut } from './requestFailures';
 
 // How expo-file-system's download rejects (FileSystemDownload.kt): another status than 2xx with

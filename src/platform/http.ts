@@ -1,4 +1,4 @@
-import { sessionCookie } from '../services/backend';
+import { sessionCookie } from './sessionCookieHeader';
 import { makeHttpClient } from './httpClient';
 
 /**

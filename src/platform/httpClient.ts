@@ -1,4 +1,4 @@
-import { answerLimitMs } from '../services/backendSettings';
+import { answerLimitMs } from './requestLimits';
 import { errorDescription } from '../format/errors';
 import type { HttpAnswer, HttpClient, HttpRequest } from './httpTypes';
 import { NetworkFailure, TimedOut } from './requestFailures';

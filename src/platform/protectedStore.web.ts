@@ -1,5 +1,5 @@
-import { sessionCookieName } from '../services/backend';
-import { deviceTokenKey } from '../services/deviceToken';
+import { deviceTokenKey } from './deviceTokenKey';
+import { sessionCookieName } from './sessionCookieHeader';
 import type { KeyValueStore } from './keyValueStore';
 import { clearSessionCookie, readSessionCookie, writeSessionCookie } from './sessionCookie.web';
 

@@ -1,4 +1,4 @@
-import { sessionCookieName } from '../services/backend';
+import { sessionCookieName } from './sessionCookieHeader';
 
 /** As long as the backend keeps a session: 30 days. */
 export const SESSION_COOKIE_SECONDS = 30 * 24 * 60 * 60;

@@ -1,5 +1,5 @@
 import type { LocalFile } from './localFile';
-import { answerLimitMs } from '../services/backendSettings';
+import { answerLimitMs } from './requestLimits';
 import { NetworkFailure, TimedOut } from './requestFailures';
 
 // Kept here too: callers of the upload have always found it beside it.

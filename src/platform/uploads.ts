@@ -1,6 +1,6 @@
 import { Paths } from 'expo-file-system';
 import { copyAsync, deleteAsync } from 'expo-file-system/legacy';
-import { sessionCookie } from '../services/backend';
+import { sessionCookie } from './sessionCookieHeader';
 import type { LocalFile } from './localFile';
 import { uploadCopyPrefix } from './temporaryCopies';
 import { makeUploads, needsCacheCopy, phoneFilePart, type CacheCopy, type UploadPlatform, type UploadXhr } from './uploadRequest';

@@ -1,5 +1,6 @@
-import { backendUrl, errorReason, parseJsonObject, path } from './backend';
+import { parseJsonObject } from '../models/jsonObject';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { backendUrl, errorReason, path } from './backend';
 import { deviceHeader, keepDeviceToken, readDeviceToken } from './deviceToken';
 import type { ServiceContext } from './serviceContext';
 

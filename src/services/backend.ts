@@ -1,4 +1,6 @@
-// Everything requests to the backend have in common: addresses, the session cookie,
+import { sessionCookie } from '../platform/sessionCookieHeader';
+
+// Everything requests to the backend have in common: addresses, the session cookie's header,
 // the reason text of a failure, and stored file references.
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -17,12 +19,6 @@ export function backendUrl(origin: string, pathText: string, query?: Readonly<Re
     .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return origin + pathText + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
-}
-
-export const sessionCookieName = 'token';
-
-export function sessionCookie(token: string): string {
-  return `${sessionCookieName}=${token}`;
 }
 
 function textAt(body: unknown, key: string): string | undefined {
@@ -47,15 +43,6 @@ export function resolveFileUrl(origin: string, stored: string): string {
   const at = stored.lastIndexOf(devFilePrefix);
   const rest = at < 0 ? stored : stored.slice(at + devFilePrefix.length);
   return `${origin}/api/files/${rest}`;
-}
-
-/** Parses a JSON answer, failing when it is not a JSON object. */
-export function parseJsonObject(text: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new Error('The answer is not a JSON object');
-  }
-  return value as Record<string, unknown>;
 }
 
 /** The headers a picture, video or file request sends: the session cookie when a token is held, else none. */

@@ -1,7 +1,5 @@
+import { deviceTokenKey } from '../platform/deviceTokenKey';
 import type { KeyValueStore } from '../platform/keyValueStore';
-
-/** Where the phone keeps the backend's device token: its encrypted store, beside the session token. */
-export const deviceTokenKey = 'deviceToken';
 
 /**
  * The device token goes with sign-ins and code requests so that the backend knows this phone

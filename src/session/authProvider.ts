@@ -1,5 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { backendUrl, parseJsonObject, path, sessionCookieName } from '../services/backend';
+import { parseJsonObject } from '../models/jsonObject';
+import { sessionCookieName } from '../platform/sessionCookieHeader';
+import { backendUrl, path } from '../services/backend';
 import type { HttpClient } from '../platform/httpTypes';
 import { authService } from '../services/authService';
 import { deviceHeader, keepDeviceToken, readDeviceToken } from '../services/deviceToken';

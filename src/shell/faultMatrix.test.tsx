@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { answerLimitMs, probeUrl } from '../services/backendSettings';
+import { answerLimitMs } from '../platform/requestLimits';
+import { probeUrl } from '../services/backendSettings';
 import { createFakePlatform, fakeCamera, fakeLocation, localFile, memoryStore, type FakePlatform } from '../platform/fakes';
 import type { PositionFix } from '../platform/location';
 import { slowConnectionText } from '../platform/requestFailures';

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { printedLines } from '../test/consoleCapture';
 import { ErrorBoundary } from './ErrorBoundary';
 
 describe('ErrorBoundary', () => {
@@ -25,5 +26,24 @@ describe('ErrorBoundary', () => {
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByText('Events')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('logs the error with its stack and the components it was drawn under', () => {
+    function Faulty(): never {
+      throw new TypeError('record has no name');
+    }
+    function EventCard() {
+      return <Faulty />;
+    }
+    render(
+      <ErrorBoundary>
+        <EventCard />
+      </ErrorBoundary>,
+    );
+    const [report, ...others] = printedLines().filter((line) => line.startsWith('A screen failed'));
+    expect(others).toEqual([]);
+    const [trace = '', components = ''] = (report ?? '').split('\nComponent stack:');
+    expect(trace).toMatch(/^A screen failed: TypeError: record has no name\n\s+at Faulty /);
+    expect(components).toMatch(/Faulty[\s\S]*EventCard[\s\S]*ErrorBoundary/);
   });
 });

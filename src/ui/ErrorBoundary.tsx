@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { log } from '../log/log';
@@ -20,8 +20,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error): void {
-    log.error(`A screen failed: ${error.name}: ${error.message}`);
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.error(failureReport(error, info.componentStack));
   }
 
   private readonly retry = () => this.setState({ failed: false });
@@ -37,6 +37,18 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       </View>
     );
   }
+}
+
+/**
+ * The error with its stack, and the components it was thrown under: what is needed to find the fault,
+ * without the props or state, which can hold a member's record.
+ */
+function failureReport(error: unknown, componentStack: string | null | undefined): string {
+  const heading = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  // Most engines start the stack with the heading; the others get it in front.
+  const trace = stack.startsWith(heading) ? stack : [heading, stack].filter(Boolean).join('\n');
+  return `A screen failed: ${trace}${componentStack ? `\nComponent stack:${componentStack}` : ''}`;
 }
 
 const styles = StyleSheet.create({

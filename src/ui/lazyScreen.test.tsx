@@ -44,7 +44,7 @@ describe('lazyScreen', () => {
       </ErrorBoundary>,
     );
     expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
-    expect(printedLines()).toContain('A screen failed: Error: chunk blocked');
+    expect(printedLines()).toContainEqual(expect.stringMatching(/^A screen failed: Error: chunk blocked\n/));
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByText('Hello Kabir')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);

@@ -5,7 +5,7 @@ import { BackHandler, FlatList, StyleSheet } from 'react-native';
 import { itemId, type GalleryRow } from './components/galleryItems';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
 import { slowConnectionText } from '../../../platform/requestFailures';
-import { answerLimitMs } from '../../../services/backendSettings';
+import { answerLimitMs } from '../../../platform/requestLimits';
 import { backend, testOrigin } from '../../../test/backend';
 import { hideKeyboard, showKeyboard } from '../../../test/keyboard';
 import { renderScreen } from '../../../test/render';
