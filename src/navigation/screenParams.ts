@@ -22,8 +22,11 @@ export type RootStackParamList = {
   ImageViewer: { imageUrl: string; title: string; headers: Record<string, string> };
   SelfieDialog: { imageUrl: string; headers: Record<string, string> };
   FullScreenSelfie: { imageUrl: string };
-  /** `resultKey` names the opener waiting for the screen to close (see pages/chat/screenResult). */
-  IndividualChat: { user: User; resultKey?: string };
+  /**
+   * `resultKey` names the opener waiting for the screen to close (see pages/chat/screenResult).
+   * Opened from its address, the conversation has only the partner's id and learns the rest.
+   */
+  IndividualChat: { user: User; resultKey?: string } | { userId: string };
   NewChat: { resultKey?: string };
 };
 
