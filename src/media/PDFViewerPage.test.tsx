@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
 import { edgeToEdgeInsets, renderScreen } from '../test/render';
 import { statusBarStyleSent } from '../test/statusBar';
+import { testOrigin } from '../test/backend';
 import type { Ref } from 'react';
 import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
 
@@ -26,6 +27,7 @@ jest.mock('./pdf/PdfDocumentView', () => {
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
 const filePath = `${fakeTemporaryDirectory}/temp_noc_1.pdf`;
+const nocUrl = `${testOrigin}/api/files/private/noc/e1.pdf`;
 
 function current(): PdfRendererProps {
   const props = renderer.renders.at(-1);
@@ -38,7 +40,7 @@ async function openViewer(insets?: typeof edgeToEdgeInsets) {
   renderer.shownPages = [];
   const platform = createFakePlatform();
   await platform.files.write(filePath, pdfBytes);
-  const view = renderScreen({ name: 'PDFViewer', params: { filePath, title: 'NOC Document' } }, { platform, insets });
+  const view = renderScreen({ name: 'PDFViewer', params: { filePath, fileUrl: nocUrl, title: 'NOC Document' } }, { platform, insets });
   await screen.findByTestId('fake-renderer');
   return view;
 }
@@ -174,7 +176,7 @@ describe('PDFViewerPage', () => {
   it('shows the error view when the file cannot be read', async () => {
     const platform = createFakePlatform();
     const missing = `${fakeTemporaryDirectory}/missing.pdf`;
-    renderScreen({ name: 'PDFViewer', params: { filePath: missing, title: 'Report' } }, { platform });
+    renderScreen({ name: 'PDFViewer', params: { filePath: missing, fileUrl: nocUrl, title: 'Report' } }, { platform });
     expect(await screen.findByText('Error loading PDF')).toBeOnTheScreen();
     expect(screen.getByText(`No such file: ${missing}`)).toBeOnTheScreen();
   });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createElement, useCallback, useEffect, useRef } from 'react';
 import { errorDescription } from '../format/errors';
 import type { FileAccess } from '../platform/files';
+import type { HttpClient } from '../platform/httpTypes';
 import { usePlatform } from '../platform/services';
 import { useDialogs } from '../ui/DialogHost';
 import { useMessageBar } from '../ui/MessageBar';
@@ -33,7 +34,7 @@ export function deleteTemporaryFileLater(files: FileAccess, filePath: string): v
  * focus), the copy is deleted after 5 seconds. Should this screen close first, its copies are
  * scheduled for deletion then.
  */
-export function useTemporaryPdfViewer(): (filePath: string, title: string) => void {
+export function useTemporaryPdfViewer(): (filePath: string, fileUrl: string, title: string) => void {
   const navigation = useNavigation();
   const { files } = usePlatform();
   const awaitingClose = useRef(new Map<string, () => void>());
@@ -50,14 +51,14 @@ export function useTemporaryPdfViewer(): (filePath: string, title: string) => vo
   }, [files]);
 
   return useCallback(
-    (filePath: string, title: string) => {
+    (filePath: string, fileUrl: string, title: string) => {
       const unsubscribe = navigation.addListener('focus', () => {
         unsubscribe();
         awaitingClose.current.delete(filePath);
         deleteTemporaryFileLater(files, filePath);
       });
       awaitingClose.current.set(filePath, unsubscribe);
-      navigation.navigate('PDFViewer', { filePath, title });
+      navigation.navigate('PDFViewer', { filePath, fileUrl, title });
     },
     [navigation, files],
   );
@@ -82,6 +83,23 @@ export interface TemporaryPdf {
 }
 
 /**
+ * Fetches a PDF into a new file of the temporary folder; the file's path, or null when the backend
+ * answers with another status than 200. Failures on the way throw.
+ */
+export async function fetchTemporaryCopy(
+  http: HttpClient,
+  files: FileAccess,
+  request: { url: string; session: string | null },
+  namePrefix: string,
+): Promise<string | null> {
+  const answer = await http.bytes(request);
+  if (answer.status !== 200) return null;
+  const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
+  await files.write(filePath, answer.body);
+  return filePath;
+}
+
+/**
  * Fetches a PDF into the temporary folder and opens the PDF viewer on the copy, which is deleted
  * 5 seconds after the viewer closes. Answers for a screen that has closed open nothing.
  */
@@ -96,15 +114,13 @@ export function useTemporaryPdf(): (pdf: TemporaryPdf) => Promise<void> {
     async ({ url, session, title, namePrefix, texts }: TemporaryPdf) => {
       const loading = openDialog(() => createElement(ProgressDialogContent, { text: texts.loading }), { dismissable: false });
       try {
-        const answer = await http.bytes({ url, session });
+        const filePath = await fetchTemporaryCopy(http, files, { url, session }, namePrefix);
         loading.close();
-        if (answer.status !== 200) {
+        if (filePath === null) {
           if (isShown()) showMessage(texts.refused);
           return;
         }
-        const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
-        await files.write(filePath, answer.body);
-        if (isShown()) openViewer(filePath, title);
+        if (isShown()) openViewer(filePath, url, title);
       } catch (error) {
         loading.close();
         if (isShown()) showMessage(`${texts.failedPrefix}${errorDescription(error)}`);

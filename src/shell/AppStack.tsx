@@ -2,9 +2,10 @@
 // so that the navigator and the screens stay out of the code the sign-in card waits for.
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
-import { useAuth } from '../session/authProvider';
-import { linking } from '../navigation/linking';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useAuth, useAuthProvider } from '../session/authProvider';
+import { linkingFor } from '../navigation/linking';
+import { viewerTitles } from '../platform/viewerTitles';
 import type { RootStackParamList } from '../navigation/screenParams';
 import { LoginPage } from '../pages/login/LoginPage';
 import { useDrawnBehindCard } from './SignInPreparation';
@@ -91,6 +92,9 @@ type InitialScreen = {
  */
 export function AppStack({ initial }: { initial?: InitialScreen }) {
   const first = initial ?? { name: 'Root', params: undefined };
+  const { apiHost } = useAuthProvider();
+  // A viewer opened from an address shows only files of this backend.
+  const linking = useMemo(() => linkingFor({ origin: apiHost, titles: viewerTitles }), [apiHost]);
   return (
     <NavigationContainer
       theme={navigationTheme}

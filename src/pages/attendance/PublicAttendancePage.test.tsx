@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
 import type { PositionFix } from '../../platform/location';
-import type { RootStackParamList } from '../../navigation/screenParams';
+import type { AttendanceOpening } from '../../navigation/screenParams';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 import { storageWithWaiting } from '../../test/waiting';
 import { farColour, nearColour } from './components/LocationBlock';
 
-type Params = RootStackParamList['PublicAttendance'];
+type Params = AttendanceOpening;
 
 const drive: Params = {
   eventLatitude: 12.9716,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import type { EventDetailFull } from '../../models/eventDetailModels';
+import { attendanceOpeningOf } from '../../navigation/attendanceOpening';
 import type { WaitingAttendance } from '../../shell/waitingAttendances';
 import { useWaitingAttendance } from '../../shell/WaitingAttendanceProvider';
 
@@ -44,13 +45,6 @@ export function useMarkAttendance(event: EventDetailFull | null, fetchEvent: () 
       void fetchEvent();
     });
     stopWaiting.current = unsubscribe;
-    navigation.navigate('PublicAttendance', {
-      eventLatitude: event.geolocation?.latitude ?? null,
-      eventLongitude: event.geolocation?.longitude ?? null,
-      radius: event.radius,
-      eventName: event.name,
-      publicAttendanceToken: event.publicAttendanceToken,
-      venue: event.venue,
-    });
+    navigation.navigate('PublicAttendance', attendanceOpeningOf(event));
   }, [event, fetchEvent, navigation]);
 }
