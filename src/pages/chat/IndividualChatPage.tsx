@@ -40,7 +40,7 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
     releasePlace,
     listProps,
   } = useScrollToEnd(() => {
-    if (state.older !== 'more') return false;
+    if (state.older !== 'toFetch') return false;
     loadOlder();
     return true;
   });
@@ -124,7 +124,7 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
 
 /** Above the oldest shown message: an older page on its way, or the beginning of the conversation. */
 function OlderMessages({ state }: { state: ConversationState['older'] }) {
-  if (state === 'more') return null;
+  if (state === 'toFetch') return null;
   return (
     <View style={styles.older}>
       {state === 'loading' ? (

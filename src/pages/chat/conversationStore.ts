@@ -16,7 +16,7 @@ export interface ConversationState {
   /** The partner's messages a poll brought last, for screen readers. */
   arrived: readonly ChatMessage[];
   /** The older pages: more to ask for, one being asked for, or the beginning of the conversation reached. */
-  older: 'more' | 'loading' | 'beginning';
+  older: 'toFetch' | 'loading' | 'beginning';
   /** The partner as the first page names them, for a conversation opened from its address alone. */
   partner: User | null;
   /** Changes whenever older messages were put above the shown ones, so that the list keeps its place. */
@@ -82,7 +82,7 @@ export class ConversationStore {
       this.set({
         messages,
         isLoading: false,
-        older: hasOlderPage(page, 1, messagesPerPage) ? 'more' : 'beginning',
+        older: hasOlderPage(page, 1, messagesPerPage) ? 'toFetch' : 'beginning',
         partner: page.otherUser,
         lastMessageTime: newestTime(messages),
         scrollToEnd: messages.length > 0 ? this.scroll(false) : this.state.scrollToEnd,
@@ -100,7 +100,7 @@ export class ConversationStore {
    * shift the pages towards the past, so a page may repeat some shown ones: the merge by id drops them.
    */
   async loadOlderMessages(): Promise<Outcome> {
-    if (this.state.older !== 'more' || this.state.isLoading) return 'done';
+    if (this.state.older !== 'toFetch' || this.state.isLoading) return 'done';
     const page = this.page + 1;
     this.set({ older: 'loading' });
     try {
@@ -108,12 +108,12 @@ export class ConversationStore {
       if (this.closed) return 'closed';
       this.page = page;
       const merged = mergeMessages(this.state.messages, answer.messages);
-      const older = hasOlderPage(answer, page, messagesPerPage) ? 'more' : 'beginning';
+      const older = hasOlderPage(answer, page, messagesPerPage) ? 'toFetch' : 'beginning';
       this.set(merged === null ? { older } : { older, messages: merged, prepended: this.state.prepended + 1 });
       return 'done';
     } catch {
       if (this.closed) return 'closed';
-      this.set({ older: 'more' });
+      this.set({ older: 'toFetch' });
       return 'failed';
     }
   }
