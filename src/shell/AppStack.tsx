@@ -1,6 +1,6 @@
 // The navigation stack with every screen past the sign-in card. App.tsx loads this module lazily,
 // so that the navigator and the screens stay out of the code the sign-in card waits for.
-import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useAuth, useAuthProvider } from '../session/authProvider';
@@ -26,10 +26,15 @@ import { kovaTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The sign-in screen on the stack: signing in replaces it with the tabs. */
+/**
+ * The sign-in screen on the stack: signing in replaces it with the tabs, or, opened by an action
+ * that needs a member, goes back to the screen it was opened from.
+ */
 function StackLoginPage() {
   const navigation = useNavigation();
-  return <LoginPage onSignedIn={() => navigation.dispatch(StackActions.replace('Main'))} />;
+  const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const back = route.name === 'Login' && route.params?.back === true;
+  return <LoginPage onSignedIn={() => (back ? navigation.goBack() : navigation.dispatch(StackActions.replace('Main')))} />;
 }
 
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is or while they are drawn ahead of a sign-in. */
