@@ -55,13 +55,13 @@ describe('web addresses', () => {
       '/events/e1?folder=f+2',
     ],
     [
-      "the attendance screen: over its event's address, without the event's folder or token",
+      "the attendance screen: over its event's address, with the folder shown under it, without the event's token",
       [
         { name: 'Main' },
         { name: 'EventDetails', params: { eventId: 'e1', folder: 'f2' } },
         { name: 'PublicAttendance', params: { publicAttendanceToken: 'secret-token', eventName: 'x' } },
       ],
-      '/events/e1/attendance',
+      '/events/e1/attendance?folder=f2',
     ],
     [
       "a conversation: the partner's id, not their record",
@@ -78,7 +78,7 @@ describe('web addresses', () => {
         { name: 'SelfieDialog', params: { imageUrl: file('s.jpg'), headers: { Cookie: 'token=t0k' } } },
         { name: 'FullScreenSelfie', params: { imageUrl: file('s.jpg') } },
       ],
-      `/profile/selfie-full?url=${q(file('s.jpg'))}`,
+      `/profile/selfie-full?url=${q(file('s.jpg'))}&view=events`,
     ],
   ])('%s', (_, routes, path) => {
     expect(addressOf(...routes)).toBe(path);
@@ -127,10 +127,10 @@ describe('opening an address (a reload, or a deep link on the phone)', () => {
     ['the Chat tab is the root switch on that tab', '/chats', [['Root', { tab: 'chat' }]]],
     ['a selfie without its picture falls back to the tab', '/profile/selfie', [['Root', { tab: 'profile' }]]],
     [
-      'the full-screen selfie opens again over its dialog',
-      `/profile/selfie-full?url=${q(file('s.jpg'))}`,
+      "the full-screen selfie opens again over its dialog, over the profile's page",
+      `/profile/selfie-full?view=events&url=${q(file('s.jpg'))}`,
       [
-        ['Root', { tab: 'profile' }],
+        ['Root', { tab: 'profile', view: 'events' }],
         ['SelfieDialog', { imageUrl: file('s.jpg'), headers: {} }],
         ['FullScreenSelfie', { imageUrl: file('s.jpg') }],
       ],

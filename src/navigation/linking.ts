@@ -85,7 +85,7 @@ export function stateFromPath(path: string, context: AddressContext): State | un
       return isLayer(address) && address.layer === layer;
     });
     // From the root: the navigator takes a route's path as it is, and a relative one would double up.
-    routes = parseOwn(`/${segments.slice(0, -1).join('/')}`, {});
+    routes = parseOwn(`/${segments.slice(0, -1).join('/')}`, query);
     if (name === undefined || routes === null) return undefined;
     const under = (routes.at(-1)?.params ?? {}) as Query;
     const address = addressOf(name) as SomeLayer;
@@ -128,8 +128,9 @@ export function pathFromState(state: NavigationState, context: AddressContext): 
     .slice(0, index)
     .reverse()
     .find((route) => !isLayer(addressOf(route.name)));
-  const base = below === undefined ? '/' : (ownPath(below).split('?', 1)[0] ?? '/');
-  return withQuery(`${base.replace(/\/$/, '')}/${address.layer}`, address.query(top.params as never, context));
+  // The screen under it keeps its place too: its query goes along (the two never share a key).
+  const { pathname: base, query: belowQuery } = splitQuery(below === undefined ? '/' : ownPath(below));
+  return withQuery(`${base.replace(/\/$/, '')}/${address.layer}`, { ...address.query(top.params as never, context), ...belowQuery });
 }
 
 /** Web addresses for every screen, and the Android deep links (kovatarel://events/<id>) on the same config. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLatest } from '../../ui/useLatest';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 const animationMs = 300;
 // Rows of a long list come in over a few frames; for this long after a request the end is followed.
@@ -11,6 +11,7 @@ const nearTopPx = 80;
 
 interface Scrollable {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  getScrollableNode?(): unknown;
 }
 
 /**
@@ -33,6 +34,10 @@ class EndScroller {
   /** The list's ref callback. */
   setList = (list: Scrollable | null): void => {
     this.list = list;
+    // A browser keeps the rows in view in place by itself as rows come in above (scroll anchoring), and
+    // the list does so too: the browser's is turned off, so that they are not moved twice.
+    const node = Platform.OS === 'web' ? list?.getScrollableNode?.() : null;
+    if (node instanceof HTMLElement) node.style.overflowAnchor = 'none';
   };
 
   request = (animated: boolean): void => {
