@@ -77,7 +77,7 @@ describe('a reload', () => {
       await addressMatches(page, /\/attendance(\?|$)/);
       await reloadShows(page, async () => {
         await expect(page.getByText('Public Event Attendance')).toBeVisible();
-        await expect(page.getByText('(100.0m radius)', { exact: false })).toBeVisible();
+        await expect(page.getByTestId('attendance-content').getByText('(100.0m radius)', { exact: false })).toBeVisible();
       });
       await page.screenshot({ path: 'e2e/artifacts/reload-attendance.png' });
       await page.getByLabel('Back').filter({ visible: true }).click();
@@ -172,6 +172,17 @@ describe('an address from outside', () => {
       await page.goto(`/picture?url=${encodeURIComponent(own)}&title=${encodeURIComponent(forged)}`);
       await expect(page.getByText('here.png', { exact: true })).toBeVisible();
       assert.equal(await page.getByText(forged).count(), 0);
+
+      // A viewer whose file is gone says so, and leads to the screen under it.
+      const eventId = await driveId();
+      await page.goto(
+        `/events/${encodeURIComponent(eventId)}/pdf?url=${encodeURIComponent(`${journey.backend.origin}/api/files/gone.pdf`)}`,
+      );
+      await expect(page.getByText('This screen cannot be shown again')).toBeVisible();
+      await expect(page.getByText('Failed to load PDF')).toBeVisible();
+      await page.screenshot({ path: 'e2e/artifacts/reload-viewer-gone.png' });
+      await page.getByText('Go Back', { exact: true }).click();
+      await expect(page.getByText('No Objection Certificate')).toBeVisible();
     }));
 });
 
