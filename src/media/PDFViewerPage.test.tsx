@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
 import { edgeToEdgeInsets, renderScreen } from '../test/render';
 import { statusBarStyleSent } from '../test/statusBar';
-import { testOrigin } from '../test/backend';
+import { http, HttpResponse } from 'msw';
+import { backend, testOrigin } from '../test/backend';
 import type { Ref } from 'react';
 import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
 
@@ -185,6 +186,45 @@ describe('PDFViewerPage', () => {
     const { platform } = await openViewer();
     await rendered(2);
     expect([...platform.files.files.keys()]).toEqual([filePath]);
+  });
+});
+
+describe('opened again from its address', () => {
+  it('fetches its own copy with the session and deletes it 5 seconds after closing', async () => {
+    const cookies: (string | null)[] = [];
+    backend.use(
+      http.get(nocUrl, ({ request }) => {
+        cookies.push(request.headers.get('cookie'));
+        return new HttpResponse(pdfBytes);
+      }),
+    );
+    const platform = createFakePlatform();
+    const view = renderScreen(
+      { name: 'PDFViewer', params: { filePath: null, fileUrl: nocUrl, title: 'NOC Document' } },
+      { platform, session: { token: 'reopen-token' } },
+    );
+    await screen.findByTestId('fake-renderer');
+    expect(renderer.renders.at(-1)?.dataBase64).toBe(bytesToBase64(pdfBytes));
+    expect(cookies).toEqual(['token=reopen-token']);
+    expect(platform.files.files.size).toBe(1);
+
+    jest.useFakeTimers();
+    try {
+      view.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(platform.files.files.size).toBe(0));
+  });
+
+  it('says so when the file is no longer there, and leads back', async () => {
+    backend.use(http.get(nocUrl, () => new HttpResponse(null, { status: 404 })));
+    renderScreen({ name: 'PDFViewer', params: { filePath: null, fileUrl: nocUrl, title: 'e1.pdf' } });
+    expect(await screen.findByText('This screen cannot be shown again')).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load PDF')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading PDF...')).toBeNull();
+    expect(screen.getByText('Go Back')).toBeOnTheScreen();
   });
 });
 

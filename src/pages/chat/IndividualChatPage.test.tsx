@@ -161,6 +161,31 @@ describe('the conversation', () => {
   });
 });
 
+describe('opened again from its address', () => {
+  function renderByAddress() {
+    const session = chatSession(secret('conversation-token'));
+    const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
+    return renderScreen({ name: 'IndividualChat', params: { userId: 'KT-0008' } }, { platform, session });
+  }
+
+  it('learns the partner from the first page and shows the conversation', async () => {
+    const { pageUrls } = answerConversation([page(fromArjun('hello again', '10:00:00'))]);
+    renderByAddress();
+    expect(await screen.findByText('hello again')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'arjun Rao' })).toBeOnTheScreen();
+    expect(screen.getByText('VOLUNTEER')).toBeOnTheScreen();
+    expect(pageUrls[0]).toBe(`${testOrigin}/api/chats?with=KT-0008&page=1&limit=50`);
+  });
+
+  it('says so when the conversation cannot be had, and leads back', async () => {
+    answerConversation([{ status: 404 }]);
+    renderByAddress();
+    expect(await screen.findByText('This screen cannot be shown again')).toBeOnTheScreen();
+    expect(screen.getAllByText('Failed to load messages').length).toBeGreaterThan(0);
+    expect(screen.getByText('Go Back')).toBeOnTheScreen();
+  });
+});
+
 describe('older messages', () => {
   // 80 messages, two a minute from 08:00: page 1 holds the newest 50, page 2 the 30 before them.
   const history = Array.from({ length: 80 }, (_, i) =>

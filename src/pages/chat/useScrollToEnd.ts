@@ -36,8 +36,9 @@ class EndScroller {
     this.list = list;
     // A browser keeps the rows in view in place by itself as rows come in above (scroll anchoring), and
     // the list does so too: the browser's is turned off, so that they are not moved twice.
-    const node = Platform.OS === 'web' ? list?.getScrollableNode?.() : null;
-    if (node instanceof HTMLElement) node.style.overflowAnchor = 'none';
+    if (Platform.OS !== 'web') return;
+    const node = list?.getScrollableNode?.() as { style?: { overflowAnchor: string } } | undefined;
+    if (node?.style !== undefined) node.style.overflowAnchor = 'none';
   };
 
   request = (animated: boolean): void => {
