@@ -56,6 +56,14 @@ function viewerFile(query: Query, context: AddressContext): { url: string; title
   return url === null ? null : { url, title: context.titles.recall(url) ?? fileNameOf(url) };
 }
 
+/** A viewer's `reopen`: its params made from its file, or null for an address of no file of the backend's. */
+function reopenOnFile<Params>(make: (file: { url: string; title: string }) => Params) {
+  return (query: Query, _under: Query, context: AddressContext): Params | null => {
+    const file = viewerFile(query, context);
+    return file === null ? null : make(file);
+  };
+}
+
 function viewerQuery(url: string, title: string, context: AddressContext): Record<string, string> {
   context.titles.remember(url, title);
   return { url };
@@ -75,27 +83,18 @@ export const addresses: { [Name in ScreenName]: Address<Name> } = {
   PDFViewer: {
     layer: 'pdf',
     query: ({ fileUrl, title }, context) => viewerQuery(fileUrl, title, context),
-    reopen: (query, _, context) => {
-      const file = viewerFile(query, context);
-      return file === null ? null : { filePath: null, fileUrl: file.url, title: file.title };
-    },
+    reopen: reopenOnFile(({ url, title }) => ({ filePath: null, fileUrl: url, title })),
   },
   // A network address opens again; in the browser the session cookie goes without a header.
   VideoViewer: {
     layer: 'video',
     query: ({ videoUrl, title }, context) => viewerQuery(videoUrl, title, context),
-    reopen: (query, _, context) => {
-      const file = viewerFile(query, context);
-      return file === null ? null : { videoUrl: file.url, title: file.title, headers: {} };
-    },
+    reopen: reopenOnFile(({ url, title }) => ({ videoUrl: url, title, headers: {} })),
   },
   ImageViewer: {
     layer: 'picture',
     query: ({ imageUrl, title }, context) => viewerQuery(imageUrl, title, context),
-    reopen: (query, _, context) => {
-      const file = viewerFile(query, context);
-      return file === null ? null : { imageUrl: file.url, title: file.title, headers: {} };
-    },
+    reopen: reopenOnFile(({ url, title }) => ({ imageUrl: url, title, headers: {} })),
   },
   // Opened with the event's attendance token, which stays out of the address: a reload fetches the event again.
   PublicAttendance: {
