@@ -91,9 +91,10 @@ export function stateFromPath(path: string, context: AddressContext): State | un
     const address = addressOf(name) as SomeLayer;
     const params = address.reopen(query, under, context);
     if (params !== null) {
-      const below = address.over === undefined ? null : (addressOf(address.over) as SomeLayer).reopen(query, under, context);
-      const layers = [...(below === null || address.over === undefined ? [] : [{ name: address.over, params: below as object }])];
-      routes = [...routes, ...(layers as Route[]), { name, params: params as object } as Route];
+      const over = address.over;
+      const overParams = over === undefined ? null : (addressOf(over) as SomeLayer).reopen(query, under, context);
+      const overRoutes = over === undefined || overParams === null ? [] : [{ name: over, params: overParams as object } as Route];
+      routes = [...routes, ...overRoutes, { name, params: params as object } as Route];
     }
   }
   return { routes, index: routes.length - 1 } as State;
