@@ -220,18 +220,36 @@ describe('a long conversation', () => {
       // The oldest message of the first page: the 31st of the 80.
       const anchor = list.getByText(/^(Update 31:|Could you check .* \(31\))/);
       await anchor.waitFor({ state: 'attached' });
-      // Scrolled to the top, once the first page's jump to its end is over: polled, with generous limits.
-      const beginning = page.getByText('Beginning of the conversation');
-      for (let tries = 0; tries < 60 && (await beginning.count()) === 0; tries += 1) {
+      // Scrolled to the top, once the first page's jump to its end is over: tried again until the older
+      // page is on its way, polled with generous limits.
+      const onItsWay = () =>
+        page
+          .waitForFunction(() => /Loading older messages|Beginning of the conversation/.test(document.body.innerHTML), undefined, {
+            timeout: 2000,
+          })
+          .then(
+            () => true,
+            () => false,
+          );
+      for (let tries = 0; tries < 30; tries += 1) {
         await list.evaluate((element) => element.scrollTo({ top: 200 }));
         await list.evaluate((element) => element.scrollTo({ top: 0 }));
-        await page.waitForTimeout(250);
+        if (await onItsWay()) break;
       }
-      await expect(beginning).toBeVisible();
+      await expect(page.getByText('Beginning of the conversation')).toBeVisible();
       await list.getByText(/^(Update 1:|Could you check .* \(1\))/).waitFor({ state: 'attached' });
-      // The message that was at the top is still in view: the older ones came in above it.
-      const [shown, area] = await Promise.all([anchor.boundingBox(), list.boundingBox()]);
-      assert.ok(shown && area && shown.y >= area.y && shown.y + shown.height <= area.y + area.height, 'the 31st message is in view');
+      // The message that was at the top stays in view: the older ones came in above it.
+      await page.waitForFunction(
+        () => {
+          const area = document.querySelector('[data-testid="message-list"]')?.getBoundingClientRect();
+          const shown = Array.from(document.querySelectorAll('[data-testid="message-list"] div[dir="auto"]'))
+            .find((element) => /^(Update 31:|Could you check .* \(31\))/.test(element.textContent ?? ''))
+            ?.getBoundingClientRect();
+          return area !== undefined && shown !== undefined && shown.top >= area.top && shown.bottom <= area.bottom;
+        },
+        undefined,
+        { timeout: 15_000 },
+      );
       await page.screenshot({ path: 'e2e/artifacts/chat-older-messages.png' });
     }));
 });
