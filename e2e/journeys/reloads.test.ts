@@ -103,10 +103,19 @@ describe('a reload', () => {
       await expect(page.getByTestId('selfie-dialog')).toBeVisible();
       await addressMatches(page, /^\/profile\/selfie\?url=/);
       await reloadShows(page, () => expect(page.getByTestId('selfie-dialog').getByText('Fullscreen')).toBeVisible());
+      await page.waitForFunction(() => {
+        const image = document.querySelector('[data-testid="selfie-dialog-image"] img') as HTMLImageElement | null;
+        return image !== null && image.complete && image.naturalWidth > 0;
+      });
       await page.getByLabel('Open selfie full screen').click();
       await expect(page.getByText('Event Selfie', { exact: true })).toBeVisible();
       await addressMatches(page, /^\/profile\/selfie-full\?url=/);
       await reloadShows(page, () => expect(page.getByText('Event Selfie', { exact: true })).toBeVisible());
+      // The picture comes back, fetched with the session's cookie.
+      await page.waitForFunction(() => {
+        const image = document.querySelector('[data-testid="full-screen-selfie"] img') as HTMLImageElement | null;
+        return image !== null && image.complete && image.naturalWidth > 0;
+      });
       await page.screenshot({ path: 'e2e/artifacts/reload-selfie-viewer.png' });
       // Back goes where the member came from: the dialog, then the profile's page.
       await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
