@@ -55,10 +55,10 @@ describe('an event', () => {
       await page.getByText('View NOC', { exact: true }).click();
       await expect(page.getByText('1 / 3')).toBeVisible();
       assert.equal(await page.getByText('Error loading PDF').count(), 0);
-      // The copy it shows is gone after a reload, so the reload shows the event under it.
+      // The copy it showed is gone after a reload: the viewer fetches the document again.
       await page.reload();
-      await expect(page.getByText('No Objection Certificate')).toBeVisible();
-      assert.equal(await page.getByText('NOC Document', { exact: true }).count(), 0);
+      await expect(page.getByText('1 / 3')).toBeVisible();
+      await expect(page.getByText('NOC Document', { exact: true })).toBeVisible();
     }));
 
   it('downloads the NOC under the event name, numbering a second copy', () =>

@@ -51,7 +51,7 @@ describe('web addresses', () => {
 });
 
 describe('a reload', () => {
-  it("keeps the attendance screen's event without doubling its address, and keeps the Chat and Profile tabs", () =>
+  it('keeps the attendance screen without doubling its address, and keeps the Chat and Profile tabs', () =>
     journey.inFreshPage(async (page) => {
       await signInByEmail(page, 'meera.iyer@example.org');
       await openEvent(page);
@@ -60,11 +60,11 @@ describe('a reload', () => {
       await page.getByText('Mark Attendance', { exact: true }).click();
       await expect(page.getByText('Public Event Attendance')).toBeVisible();
       await addressIs(page, (path) => path === `${eventPath}/attendance`);
-      // Opened with the event's attendance token, which the address leaves out: the event shows again.
+      // Opened with the event's attendance token, which the address leaves out: the screen fetches the event again.
       for (let reload = 0; reload < 2; reload += 1) {
         await page.reload();
-        await expect(page.getByText('No Objection Certificate')).toBeVisible();
-        await addressIs(page, (path) => path === eventPath);
+        await expect(page.getByText('Public Event Attendance')).toBeVisible();
+        assert.equal(pathOf(page), `${eventPath}/attendance`);
       }
 
       for (const [tab, address, shown] of [

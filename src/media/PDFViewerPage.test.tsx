@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { createFakePlatform, fakeTemporaryDirectory } from '../platform/fakes';
 import { edgeToEdgeInsets, renderScreen } from '../test/render';
 import { statusBarStyleSent } from '../test/statusBar';
+import { http, HttpResponse } from 'msw';
+import { backend, testOrigin } from '../test/backend';
 import type { Ref } from 'react';
 import { base64ToBytes, bytesToBase64, type PdfController, type PdfRendererProps } from './pdf/pdfRenderer';
 
@@ -26,6 +28,7 @@ jest.mock('./pdf/PdfDocumentView', () => {
 
 const pdfBytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
 const filePath = `${fakeTemporaryDirectory}/temp_noc_1.pdf`;
+const nocUrl = `${testOrigin}/api/files/private/noc/e1.pdf`;
 
 function current(): PdfRendererProps {
   const props = renderer.renders.at(-1);
@@ -38,7 +41,7 @@ async function openViewer(insets?: typeof edgeToEdgeInsets) {
   renderer.shownPages = [];
   const platform = createFakePlatform();
   await platform.files.write(filePath, pdfBytes);
-  const view = renderScreen({ name: 'PDFViewer', params: { filePath, title: 'NOC Document' } }, { platform, insets });
+  const view = renderScreen({ name: 'PDFViewer', params: { filePath, fileUrl: nocUrl, title: 'NOC Document' } }, { platform, insets });
   await screen.findByTestId('fake-renderer');
   return view;
 }
@@ -174,7 +177,7 @@ describe('PDFViewerPage', () => {
   it('shows the error view when the file cannot be read', async () => {
     const platform = createFakePlatform();
     const missing = `${fakeTemporaryDirectory}/missing.pdf`;
-    renderScreen({ name: 'PDFViewer', params: { filePath: missing, title: 'Report' } }, { platform });
+    renderScreen({ name: 'PDFViewer', params: { filePath: missing, fileUrl: nocUrl, title: 'Report' } }, { platform });
     expect(await screen.findByText('Error loading PDF')).toBeOnTheScreen();
     expect(screen.getByText(`No such file: ${missing}`)).toBeOnTheScreen();
   });
@@ -183,6 +186,45 @@ describe('PDFViewerPage', () => {
     const { platform } = await openViewer();
     await rendered(2);
     expect([...platform.files.files.keys()]).toEqual([filePath]);
+  });
+});
+
+describe('opened again from its address', () => {
+  it('fetches its own copy with the session and deletes it 5 seconds after closing', async () => {
+    const cookies: (string | null)[] = [];
+    backend.use(
+      http.get(nocUrl, ({ request }) => {
+        cookies.push(request.headers.get('cookie'));
+        return new HttpResponse(pdfBytes);
+      }),
+    );
+    const platform = createFakePlatform();
+    const view = renderScreen(
+      { name: 'PDFViewer', params: { filePath: null, fileUrl: nocUrl, title: 'NOC Document' } },
+      { platform, session: { token: 'reopen-token' } },
+    );
+    await screen.findByTestId('fake-renderer');
+    expect(renderer.renders.at(-1)?.dataBase64).toBe(bytesToBase64(pdfBytes));
+    expect(cookies).toEqual(['token=reopen-token']);
+    expect(platform.files.files.size).toBe(1);
+
+    jest.useFakeTimers();
+    try {
+      view.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(platform.files.files.size).toBe(0));
+  });
+
+  it('says so when the file is no longer there, and leads back', async () => {
+    backend.use(http.get(nocUrl, () => new HttpResponse(null, { status: 404 })));
+    renderScreen({ name: 'PDFViewer', params: { filePath: null, fileUrl: nocUrl, title: 'e1.pdf' } });
+    expect(await screen.findByText('This screen cannot be shown again')).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load PDF')).toBeOnTheScreen();
+    expect(screen.queryByText('Loading PDF...')).toBeNull();
+    expect(screen.getByText('Go Back')).toBeOnTheScreen();
   });
 });
 

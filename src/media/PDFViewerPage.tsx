@@ -12,6 +12,9 @@ import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
 import { bytesToBase64, type PdfController } from './pdf/pdfRenderer';
 import { pdfWorker } from './pdf/pdfWorker';
 import { errorDescription } from '../format/errors';
+import { useAuthProvider } from '../session/authProvider';
+import { CannotReopen } from '../ui/CannotReopen';
+import { deleteTemporaryFileLater, fetchTemporaryCopy } from './temporaryPdf';
 
 /** The renderer's view settings: one object for the screen's life, so the renderer's props never change. */
 const rendererView = { style: { flex: 1 }, scrollEnabled: true, bounces: false };
@@ -36,8 +39,39 @@ function usePending<T>() {
   return pending;
 }
 
+/**
+ * The viewer's file: the temporary copy it was opened on, or, opened again from its address, a copy
+ * of its own fetched with the session, deleted 5 seconds after the viewer closes.
+ */
+function useViewerCopy(given: string | null, fileUrl: string) {
+  const platform = usePlatform();
+  const auth = useAuthProvider();
+  const isShown = useIsShown();
+  const [copy, setCopy] = useState<{ filePath: string | null; refused: string | null }>({ filePath: given, refused: null });
+
+  useEffect(() => {
+    if (given !== null) return;
+    let made: string | null = null;
+    void (async () => {
+      try {
+        made = await fetchTemporaryCopy(platform.files, { url: fileUrl, session: await auth.readToken() }, 'temp_');
+        if (isShown()) setCopy(made === null ? { filePath: null, refused: 'Failed to load PDF' } : { filePath: made, refused: null });
+      } catch (error) {
+        if (isShown()) setCopy({ filePath: null, refused: `Error loading PDF: ${errorDescription(error)}` });
+      }
+      if (made !== null && !isShown()) deleteTemporaryFileLater(platform.files, made);
+    })();
+    return () => {
+      if (made !== null) deleteTemporaryFileLater(platform.files, made);
+    };
+  }, [given, fileUrl, platform, auth, isShown]);
+
+  return copy;
+}
+
 export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
-  const { filePath, title } = route.params;
+  const { title, fileUrl } = route.params;
+  const { filePath, refused } = useViewerCopy(route.params.filePath, fileUrl);
   const platform = usePlatform();
   const isShown = useIsShown();
   // Drawn edge to edge: the page bar, or the counter where there is none, stays above the navigation bar.
@@ -56,6 +90,7 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const [worker] = useState(pdfWorker);
 
   useEffect(() => {
+    if (filePath === null) return;
     void (async () => {
       try {
         const [bytes, renderer] = await Promise.all([platform.files.read(filePath), loadPdfRenderer()]);
@@ -100,7 +135,9 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
     <View style={styles.screen}>
       <AppBar title={title} onBack={() => navigation.goBack()} backgroundColor={colors.bar} color={colors.barText} elevated />
       <View style={styles.body}>
-        {hasError ? (
+        {refused !== null ? (
+          <CannotReopen reason={refused} onBack={() => navigation.goBack()} />
+        ) : hasError ? (
           <View style={styles.centred} testID="pdf-error">
             <MaterialCommunityIcons name="alert-circle-outline" size={64} color={colors.error} {...decorative} />
             <Text variant="titleMedium" style={styles.errorHeading}>
@@ -126,7 +163,7 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
             ) : null}
           </View>
         )}
-        {!isReady && !hasError ? (
+        {!isReady && !hasError && refused === null ? (
           <View style={styles.loading} testID="pdf-loading">
             <ActivityIndicator />
             <Text style={styles.loadingText}>Loading PDF...</Text>

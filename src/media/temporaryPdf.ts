@@ -33,7 +33,7 @@ export function deleteTemporaryFileLater(files: FileAccess, filePath: string): v
  * focus), the copy is deleted after 5 seconds. Should this screen close first, its copies are
  * scheduled for deletion then.
  */
-export function useTemporaryPdfViewer(): (filePath: string, title: string) => void {
+export function useTemporaryPdfViewer(): (filePath: string, fileUrl: string, title: string) => void {
   const navigation = useNavigation();
   const { files } = usePlatform();
   const awaitingClose = useRef(new Map<string, () => void>());
@@ -50,14 +50,14 @@ export function useTemporaryPdfViewer(): (filePath: string, title: string) => vo
   }, [files]);
 
   return useCallback(
-    (filePath: string, title: string) => {
+    (filePath: string, fileUrl: string, title: string) => {
       const unsubscribe = navigation.addListener('focus', () => {
         unsubscribe();
         awaitingClose.current.delete(filePath);
         deleteTemporaryFileLater(files, filePath);
       });
       awaitingClose.current.set(filePath, unsubscribe);
-      navigation.navigate('PDFViewer', { filePath, title });
+      navigation.navigate('PDFViewer', { filePath, fileUrl, title });
     },
     [navigation, files],
   );
@@ -82,6 +82,21 @@ export interface TemporaryPdf {
 }
 
 /**
+ * Fetches a PDF into a new file of the temporary folder; the file's path, or null when the backend
+ * answers with another status than 200. Failures on the way throw.
+ */
+export async function fetchTemporaryCopy(
+  files: FileAccess,
+  request: { url: string; session: string | null },
+  namePrefix: string,
+): Promise<string | null> {
+  const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
+  // Streamed to the copy: the document never crosses into JavaScript whole.
+  const status = await files.download(request, filePath);
+  return status === 200 ? filePath : null;
+}
+
+/**
  * Fetches a PDF into the temporary folder and opens the PDF viewer on the copy, which is deleted
  * 5 seconds after the viewer closes. Answers for a screen that has closed open nothing, and their
  * copy goes too.
@@ -97,15 +112,13 @@ export function useTemporaryPdf(): (pdf: TemporaryPdf) => Promise<void> {
     async ({ url, session, title, namePrefix, texts }: TemporaryPdf) => {
       const loading = openDialog(() => createElement(ProgressDialogContent, { text: texts.loading }), { dismissable: false });
       try {
-        const filePath = `${files.temporaryDirectory()}/${namePrefix}${Date.now()}.pdf`;
-        // Streamed to the copy: the document never crosses into JavaScript whole.
-        const status = await files.download({ url, session }, filePath);
+        const filePath = await fetchTemporaryCopy(files, { url, session }, namePrefix);
         loading.close();
-        if (status !== 200) {
+        if (filePath === null) {
           if (isShown()) showMessage(texts.refused);
           return;
         }
-        if (isShown()) openViewer(filePath, title);
+        if (isShown()) openViewer(filePath, url, title);
         else deleteTemporaryFileLater(files, filePath);
       } catch (error) {
         loading.close();

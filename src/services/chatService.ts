@@ -14,6 +14,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ServiceContext } from './serviceContext';
 
 const userKey = 'user';
+export const messagesPerPage = 50;
 
 /** The signed-in member's "userId" from the stored user record; empty text without one. */
 async function readCurrentUserId(store: KeyValueStore): Promise<string> {
@@ -50,11 +51,14 @@ export class ChatService {
     return this._parse(() => parseConversations(body, me), 'Failed to load conversations');
   }
 
-  /** The first page (50) of the conversation with one member; with `since` only the messages after it. */
-  async getMessagesWithUser(userId: string, since?: string): Promise<PaginatedMessages> {
+  /**
+   * One page (50) of the conversation with one member, the newest first; with `since` only the
+   * messages after it.
+   */
+  async getMessagesWithUser(userId: string, since?: string, page = 1): Promise<PaginatedMessages> {
     const body = await this._request({
       path: path`/api/chats`,
-      query: { with: userId, page: 1, limit: 50, since },
+      query: { with: userId, page, limit: messagesPerPage, since },
       errorText: 'Failed to load messages',
     });
     const me = await readCurrentUserId(this.userStore);

@@ -1,10 +1,11 @@
 // The navigation stack with every screen past the sign-in card. App.tsx loads this module lazily,
 // so that the navigator and the screens stay out of the code the sign-in card waits for.
-import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
-import { useAuth } from '../session/authProvider';
-import { linking } from '../navigation/linking';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useAuth, useAuthProvider } from '../session/authProvider';
+import { linkingFor } from '../navigation/linking';
+import { viewerTitles } from '../platform/viewerTitles';
 import type { RootStackParamList } from '../navigation/screenParams';
 import { LoginPage } from '../pages/login/LoginPage';
 import { useDrawnBehindCard } from './SignInPreparation';
@@ -25,10 +26,15 @@ import { kovaTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The sign-in screen on the stack: signing in replaces it with the tabs. */
+/**
+ * The sign-in screen on the stack: signing in replaces it with the tabs, or, opened by an action
+ * that needs a member, goes back to the screen it was opened from.
+ */
 function StackLoginPage() {
   const navigation = useNavigation();
-  return <LoginPage onSignedIn={() => navigation.dispatch(StackActions.replace('Main'))} />;
+  const route = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const back = route.name === 'Login' && route.params?.back === true;
+  return <LoginPage onSignedIn={() => (back ? navigation.goBack() : navigation.dispatch(StackActions.replace('Main')))} />;
 }
 
 /** Follows the session: the sign-in screen while no token is held, the tabs once one is or while they are drawn ahead of a sign-in. */
@@ -91,6 +97,9 @@ type InitialScreen = {
  */
 export function AppStack({ initial }: { initial?: InitialScreen }) {
   const first = initial ?? { name: 'Root', params: undefined };
+  const { apiHost } = useAuthProvider();
+  // A viewer opened from an address shows only files of this backend.
+  const linking = useMemo(() => linkingFor({ origin: apiHost, titles: viewerTitles }), [apiHost]);
   return (
     <NavigationContainer
       theme={navigationTheme}

@@ -55,7 +55,14 @@ async function show(initial: Initial, text: string | RegExp, platform?: FakePlat
 async function showPdfViewer() {
   const platform = createFakePlatform();
   await platform.files.write('/tmp/app/noc.pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46]));
-  await show({ name: 'PDFViewer', params: { filePath: '/tmp/app/noc.pdf', title: 'NOC Document' } }, 'NOC Document', platform);
+  await show(
+    {
+      name: 'PDFViewer',
+      params: { filePath: '/tmp/app/noc.pdf', fileUrl: 'https://api.kova.test/api/files/noc.pdf', title: 'NOC Document' },
+    },
+    'NOC Document',
+    platform,
+  );
   await screen.findByText('Loading PDF...');
   await act(async () => {
     await pdf.props?.onViewCreated();

@@ -31,7 +31,8 @@ export function MainNavigationPage() {
     <TabShell
       tabPages={tabPages}
       initialTab={params?.tab}
-      onTabChange={(tab) => navigation.setParams({ tab: tab === 'events' ? undefined : tab } as never)}
+      // A tab is built afresh: the place kept on the one left goes with it.
+      onTabChange={(tab) => navigation.setParams({ tab: tab === 'events' ? undefined : tab, search: undefined, view: undefined } as never)}
     />
   );
 }

@@ -4,14 +4,19 @@ export interface BackLayer {
   onBack(): boolean;
   /** Whether the layer takes a step of the browser's history; a stack screen has its own. */
   ownsHistory: boolean;
+  /**
+   * A step of the browser's history and no more: only the browser's Back reaches it, never Escape
+   * or Android's back (a gallery folder opened, say).
+   */
+  browserOnly?: true;
 }
 
 // The open layers, the last opened on top: read by the system back listeners, kept by `backLayers`.
 const layers: BackLayer[] = [];
 
-/** The layer the back action reaches first, if any. */
+/** The layer Escape and Android's back reach first, if any; the browser's Back finds its layer by its step. */
 export function topBackLayer(): BackLayer | undefined {
-  return layers.at(-1);
+  return layers.findLast((layer) => layer.browserOnly !== true);
 }
 
 export function pushBackLayer(layer: BackLayer): void {

@@ -5,13 +5,16 @@ import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, 
 import type { PositionFix } from '../../platform/location';
 import { slowConnectionText } from '../../platform/requestFailures';
 import { uploadStallLimitMs } from '../../platform/uploadRequest';
-import type { RootStackParamList } from '../../navigation/screenParams';
+import type { AttendanceOpening } from '../../navigation/screenParams';
+import { http, HttpResponse } from 'msw';
+import { backend, testOrigin } from '../../test/backend';
+import { sampleEvent } from '../../test/events';
 import { renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
 import { storageWithWaiting } from '../../test/waiting';
 import { farColour, nearColour } from './components/LocationBlock';
 
-type Params = RootStackParamList['PublicAttendance'];
+type Params = AttendanceOpening;
 
 const drive: Params = {
   eventLatitude: 12.9716,
@@ -144,6 +147,40 @@ describe('the attendance screen', () => {
     expect(screen.getByText('± 80 m')).toBeOnTheScreen();
     expect(screen.getByText(/^Low accuracy here: get a more accurate fix/)).toBeOnTheScreen();
     expect(screen.getByText('This location comes from a mock location app')).toBeOnTheScreen();
+  });
+});
+
+describe('opened again from its address', () => {
+  it.each<[string, () => Response, string[]]>([
+    [
+      'fetches the event and shows it',
+      () => HttpResponse.json({ event: sampleEvent, attendance: null }),
+      ['Public Event Attendance', 'Tree  Plantation Drive', 'Venue: Lake Road (100.0m radius)'],
+    ],
+    [
+      'says so when the event is gone',
+      () => new HttpResponse(null, { status: 404 }),
+      ['This screen cannot be shown again', 'Event not found'],
+    ],
+    [
+      'says so when the event takes no attendance',
+      () => HttpResponse.json({ event: { ...sampleEvent, publicAttendanceToken: null }, attendance: null }),
+      ['This screen cannot be shown again', 'Event not found'],
+    ],
+  ])('%s', async (_, answer, shown) => {
+    const asked: string[] = [];
+    backend.use(
+      http.get(`${testOrigin}/api/events/public/:id`, ({ params }) => {
+        asked.push(String(params.id));
+        return answer();
+      }),
+    );
+    renderScreen(
+      { name: 'PublicAttendance', params: { eventId: 'ev-1' } },
+      { session: { token: secret('attendance-token'), user: { id: 'm1' } } },
+    );
+    for (const text of shown) expect(await screen.findByText(text, undefined, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(asked).toEqual(['ev-1']);
   });
 });
 

@@ -4,7 +4,9 @@ import { ActivityIndicator, Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { googleMapsSearchUrl } from '../../format/mapLink';
 import { shortestDecimal } from '../../format/numbers';
-import type { ScreenProps } from '../../navigation/screenParams';
+import type { AttendanceOpening, ScreenProps } from '../../navigation/screenParams';
+import { CannotReopen } from '../../ui/CannotReopen';
+import { useReopenedAttendance } from './useReopenedAttendance';
 import { usePlatform } from '../../platform/services';
 import { brand } from '../../ui/theme';
 import { AppBar } from '../../ui/AppBar';
@@ -16,9 +18,31 @@ import { WaitingNotice } from './components/WaitingNotice';
 import { distanceFromEvent } from './distance';
 import { usePublicAttendancePage } from './usePublicAttendancePage';
 
-/** Marking attendance: a precise position fix and a selfie, sent together for the backend to decide. */
+/**
+ * Marking attendance: a precise position fix and a selfie, sent together for the backend to decide.
+ * Opened again from its address, it fetches the event it was opened for first.
+ */
 export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicAttendance'>) {
-  const { eventLatitude, eventLongitude, radius, eventName, publicAttendanceToken, venue } = route.params;
+  const opened = route.params;
+  const reopened = useReopenedAttendance('eventId' in opened ? opened.eventId : null);
+  const opening = 'eventId' in opened ? reopened.opening : opened;
+  if (opening !== null) return <AttendanceForm opening={opening} onBack={navigation.goBack} />;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Mark Attendance" onBack={navigation.goBack} centred />
+      {reopened.failed ? (
+        <CannotReopen reason="Event not found" onBack={navigation.goBack} />
+      ) : (
+        <View style={styles.loadingEvent}>
+          <ActivityIndicator size="large" accessibilityLabel="Loading event" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function AttendanceForm({ opening, onBack }: { opening: AttendanceOpening; onBack: () => void }) {
+  const { eventLatitude, eventLongitude, radius, eventName, publicAttendanceToken, venue } = opening;
   const { launcher } = usePlatform();
   const page = usePublicAttendancePage(publicAttendanceToken, eventName);
   const insets = useSafeAreaInsets();
@@ -39,7 +63,7 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Mark Attendance" onBack={navigation.goBack} centred />
+      <AppBar title="Mark Attendance" onBack={onBack} centred />
       {/* The end of the content clears the navigation bar, which the screen is drawn under. */}
       <ScrollView testID="attendance-content" contentContainerStyle={[styles.scroll, { paddingBottom: contentEndSpace + insets.bottom }]}>
         <View style={styles.card}>
@@ -91,6 +115,7 @@ export function PublicAttendancePage({ route, navigation }: ScreenProps<'PublicA
 const contentEndSpace = 32;
 
 const styles = StyleSheet.create({
+  loadingEvent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: brand.background },
   scroll: { padding: 16, alignItems: 'center' },
   card: {

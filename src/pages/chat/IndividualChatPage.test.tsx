@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { userSchema } from '../../models/userModel';
 import { createFakePlatform, memoryStore } from '../../platform/fakes';
-import { answerConversation, chatFile, chatMessage, chatSession, heldReply, me, member } from '../../test/chat';
+import { answerConversation, chatFile, chatMessage, chatSession, heldReply, me, member, type Reply } from '../../test/chat';
 import { hideKeyboard, showKeyboard } from '../../test/keyboard';
 import { edgeToEdgeInsets, renderScreen } from '../../test/render';
 import { printedLines } from '../../test/consoleCapture';
 import { secret } from '../../test/secrets';
 import { statusBarStyleSent } from '../../test/statusBar';
-import { testOrigin } from '../../test/backend';
+import { http, HttpResponse } from 'msw';
+import { backend, testOrigin } from '../../test/backend';
 
 const arjun = member('KT-0008', 'arjun Rao', 'VOLUNTEER');
 const page = (...messages: unknown[]) => ({
@@ -50,6 +51,8 @@ describe('the conversation', () => {
     expect(screen.getByText('1 file attached')).toBeOnTheScreen();
     expect(screen.getByText('Poster attached')).toBeOnTheScreen();
     expect(screen.getByText('10:02')).toBeOnTheScreen();
+    // One page is the whole conversation.
+    expect(screen.getByText('Beginning of the conversation')).toBeOnTheScreen();
     expect(pageUrls).toEqual([`${testOrigin}/api/chats?with=KT-0008&page=1&limit=50`]);
 
     await tick();
@@ -155,6 +158,105 @@ describe('the conversation', () => {
     await waitFor(() => expect(pageUrls).toHaveLength(2));
     await tick();
     expect(pageUrls).toHaveLength(3);
+  });
+});
+
+describe('opened again from its address', () => {
+  function renderByAddress() {
+    const session = chatSession(secret('conversation-token'));
+    const platform = createFakePlatform({ privateStore: memoryStore({ user: JSON.stringify(session.user) }) });
+    return renderScreen({ name: 'IndividualChat', params: { userId: 'KT-0008' } }, { platform, session });
+  }
+
+  it('learns the partner from the first page and shows the conversation', async () => {
+    const { pageUrls } = answerConversation([page(fromArjun('hello again', '10:00:00'))]);
+    renderByAddress();
+    expect(await screen.findByText('hello again')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'arjun Rao' })).toBeOnTheScreen();
+    expect(screen.getByText('VOLUNTEER')).toBeOnTheScreen();
+    expect(pageUrls[0]).toBe(`${testOrigin}/api/chats?with=KT-0008&page=1&limit=50`);
+  });
+
+  it('says so when the conversation cannot be had, and leads back', async () => {
+    answerConversation([{ status: 404 }]);
+    renderByAddress();
+    expect(await screen.findByText('This screen cannot be shown again')).toBeOnTheScreen();
+    expect(screen.getAllByText('Failed to load messages').length).toBeGreaterThan(0);
+    expect(screen.getByText('Go Back')).toBeOnTheScreen();
+  });
+});
+
+describe('older messages', () => {
+  // 80 messages, two a minute from 08:00: page 1 holds the newest 50, page 2 the 30 before them.
+  const history = Array.from({ length: 80 }, (_, i) =>
+    fromArjun(`note ${i}`, `${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`),
+  );
+  const paged = (pageNumber: number, messages: unknown[]) => ({
+    messages,
+    pagination: { page: pageNumber, limit: 50, total: 80, pages: 2 },
+    otherUser: arjun,
+  });
+  /** Polls find nothing new; page 2 answers with each of `older` in turn. Records the pages asked for. */
+  function answerPages(newest: unknown[], ...older: Reply[]) {
+    const pagesAsked: string[] = [];
+    backend.use(
+      http.get(`${testOrigin}/api/chats`, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        if (query.has('since')) return HttpResponse.json(paged(1, []));
+        const asked = query.get('page') ?? '';
+        pagesAsked.push(asked);
+        if (asked === '1') return HttpResponse.json(paged(1, newest));
+        const reply = older[Math.min(pagesAsked.filter((p) => p === asked).length, older.length) - 1];
+        return 'status' in (reply as object) ? new HttpResponse(null, reply as { status: number }) : HttpResponse.json(reply as never);
+      }),
+    );
+    return pagesAsked;
+  }
+  const list = () => screen.getByTestId('message-list');
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+
+  it('asks for the next page at the top, puts it above in place, and says when the beginning is reached', async () => {
+    // The second page repeats two shown messages, as it does once newer ones came in meanwhile.
+    const pagesAsked = answerPages(history.slice(30), paged(2, history.slice(0, 32)));
+    renderConversation();
+    await screen.findByText('note 30');
+    expect(screen.queryByText('Beginning of the conversation')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    fireEvent(list(), 'contentSizeChange', 400, 5000);
+
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    scrollTo(30);
+    await screen.findByText('note 0');
+    expect(pagesAsked).toEqual(['1', '2']);
+    const listed = (screen.UNSAFE_getByType(FlatList).props as { data: { id: string }[] }).data;
+    expect(listed.map((message) => message.id)).toEqual(history.map((message) => message.id));
+    expect(screen.getByText('Beginning of the conversation')).toBeOnTheScreen();
+    // The rows put above push the list down by their height: the message in view stays in view.
+    fireEvent(list(), 'contentSizeChange', 400, 8000);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 3030, animated: false });
+
+    scrollTo(0);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(pagesAsked).toEqual(['1', '2']);
+  });
+
+  it('asks again for an older page that failed', async () => {
+    const pagesAsked = answerPages(history.slice(30), { status: 500 }, paged(2, history.slice(0, 30)));
+    renderConversation();
+    await screen.findByText('note 30');
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    scrollTo(10);
+    await screen.findByText('Failed to load messages');
+    scrollTo(5);
+    await screen.findByText('note 0');
+    expect(pagesAsked).toEqual(['1', '2', '2']);
   });
 });
 

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text as NativeText, View, type ListRenderItem } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { attachmentLine } from '../../format/chatTexts';
 import type { ChatMessage } from '../../models/chatModel';
 import type { ScreenProps } from '../../navigation/screenParams';
 import { brand } from '../../ui/theme';
+import { AppBar } from '../../ui/AppBar';
+import { CannotReopen } from '../../ui/CannotReopen';
 import { ContentColumn } from '../../ui/ContentColumn';
+import type { ConversationState } from './conversationStore';
 import { useKeyboardHeight } from '../../ui/useKeyboard';
 import { CentredProgress } from './components/CentredProgress';
 import { ChatTitleBar } from './components/ChatTitleBar';
@@ -24,11 +27,28 @@ function announcement(messages: readonly ChatMessage[]): string {
 
 /** The conversation with one member: its messages, polled every 3 seconds, and the field to write in. */
 export function IndividualChatPage({ route, navigation }: ScreenProps<'IndividualChat'>) {
-  const { user, resultKey } = route.params;
-  useResultOnClose(resultKey);
-  const { state, sendMessage } = useConversation(user.id);
+  const opened = route.params;
+  const given = 'user' in opened ? opened : null;
+  useResultOnClose(given?.resultKey);
+  const { state, sendMessage, loadOlder } = useConversation(given?.user.id ?? ('userId' in opened ? opened.userId : ''));
+  // Opened from its address alone, the conversation names its partner with its first page.
+  const user = given?.user ?? state.partner;
   const [text, setText] = useState('');
-  const { setList, request: requestScroll, listProps } = useScrollToEnd();
+  const {
+    setList,
+    request: requestScroll,
+    releasePlace,
+    listProps,
+  } = useScrollToEnd(() => {
+    if (state.older !== 'toFetch') return false;
+    loadOlder();
+    return true;
+  });
+
+  // Older messages arrived above, or none came: the rows in view stay where they are.
+  useEffect(() => {
+    if (state.older !== 'loading') releasePlace();
+  }, [state.older, state.prepended, releasePlace]);
 
   useEffect(() => {
     if (state.scrollToEnd.count > 0) requestScroll(state.scrollToEnd.animated);
@@ -45,6 +65,19 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
     setText('');
     void sendMessage(text);
   }, [text, sendMessage]);
+
+  if (user === null) {
+    return (
+      <View style={styles.screen}>
+        <AppBar title="" onBack={() => navigation.goBack()} />
+        {state.isLoading ? (
+          <CentredProgress label="Loading messages" />
+        ) : (
+          <CannotReopen reason="Failed to load messages" onBack={() => navigation.goBack()} />
+        )}
+      </View>
+    );
+  }
 
   let area;
   if (state.isLoading) {
@@ -68,6 +101,7 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
         keyExtractor={keyOf}
         renderItem={renderMessage}
         contentContainerStyle={styles.listContent}
+        ListHeaderComponent={<OlderMessages state={state.older} />}
         {...listProps}
       />
     );
@@ -88,7 +122,23 @@ export function IndividualChatPage({ route, navigation }: ScreenProps<'Individua
   );
 }
 
+/** Above the oldest shown message: an older page on its way, or the beginning of the conversation. */
+function OlderMessages({ state }: { state: ConversationState['older'] }) {
+  if (state === 'toFetch') return null;
+  return (
+    <View style={styles.older}>
+      {state === 'loading' ? (
+        <ActivityIndicator accessibilityLabel="Loading older messages" />
+      ) : (
+        <Text style={styles.beginning}>Beginning of the conversation</Text>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  older: { alignItems: 'center', paddingVertical: 8 },
+  beginning: { color: '#5F6368', fontSize: 12 },
   screen: { flex: 1, backgroundColor: brand.background },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,8 @@
 import { errorDescription } from '../../format/errors';
 import type { ChatMessage } from '../../models/chatModel';
-import type { ChatService } from '../../services/chatService';
-import { mergeMessages, newestTime, sortByTime } from './mergeMessages';
+import type { User } from '../../models/userModel';
+import { messagesPerPage, type ChatService } from '../../services/chatService';
+import { hasOlderPage, mergeMessages, newestTime, sortByTime } from './mergeMessages';
 import { log } from '../../log/log';
 
 export interface ConversationState {
@@ -14,6 +15,12 @@ export interface ConversationState {
   scrollToEnd: { count: number; animated: boolean };
   /** The partner's messages a poll brought last, for screen readers. */
   arrived: readonly ChatMessage[];
+  /** The older pages: more to ask for, one being asked for, or the beginning of the conversation reached. */
+  older: 'toFetch' | 'loading' | 'beginning';
+  /** The partner as the first page names them, for a conversation opened from its address alone. */
+  partner: User | null;
+  /** Changes whenever older messages were put above the shown ones, so that the list keeps its place. */
+  prepended: number;
 }
 
 type Outcome = 'done' | 'failed' | 'closed';
@@ -30,7 +37,12 @@ export class ConversationStore {
     lastMessageTime: null,
     scrollToEnd: { count: 0, animated: false },
     arrived: [],
+    older: 'beginning',
+    partner: null,
+    prepended: 0,
   };
+  /** The last page of older messages fetched; the first load fetches page 1. */
+  private page = 1;
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
@@ -66,9 +78,12 @@ export class ConversationStore {
       const page = await this.chatService.getMessagesWithUser(this.partnerId);
       if (this.closed) return 'closed';
       const messages = sortByTime(page.messages);
+      this.page = 1;
       this.set({
         messages,
         isLoading: false,
+        older: hasOlderPage(page, 1, messagesPerPage) ? 'toFetch' : 'beginning',
+        partner: page.otherUser,
         lastMessageTime: newestTime(messages),
         scrollToEnd: messages.length > 0 ? this.scroll(false) : this.state.scrollToEnd,
       });
@@ -76,6 +91,29 @@ export class ConversationStore {
     } catch {
       if (this.closed) return 'closed';
       this.set({ isLoading: false });
+      return 'failed';
+    }
+  }
+
+  /**
+   * The next older page, put above the shown messages. Messages that came in since the first load
+   * shift the pages towards the past, so a page may repeat some shown ones: the merge by id drops them.
+   */
+  async loadOlderMessages(): Promise<Outcome> {
+    if (this.state.older !== 'toFetch' || this.state.isLoading) return 'done';
+    const page = this.page + 1;
+    this.set({ older: 'loading' });
+    try {
+      const answer = await this.chatService.getMessagesWithUser(this.partnerId, undefined, page);
+      if (this.closed) return 'closed';
+      this.page = page;
+      const merged = mergeMessages(this.state.messages, answer.messages);
+      const older = hasOlderPage(answer, page, messagesPerPage) ? 'toFetch' : 'beginning';
+      this.set(merged === null ? { older } : { older, messages: merged, prepended: this.state.prepended + 1 });
+      return 'done';
+    } catch {
+      if (this.closed) return 'closed';
+      this.set({ older: 'toFetch' });
       return 'failed';
     }
   }

@@ -1,4 +1,4 @@
-import { chatTimeToJson, compareChatTimes, type ChatMessage } from '../../models/chatModel';
+import { chatTimeToJson, compareChatTimes, type ChatMessage, type PaginatedMessages } from '../../models/chatModel';
 
 /** Oldest first; messages with the same time stamp keep the order they came in. */
 export function sortByTime(messages: readonly ChatMessage[]): ChatMessage[] {
@@ -27,4 +27,13 @@ export function newestTime(messages: readonly ChatMessage[]): string | null {
     null,
   );
   return newest === null ? null : chatTimeToJson(newest.timestamp);
+}
+
+/**
+ * Whether the backend holds a page older than `page`, the one just fetched: its paging figures
+ * say so where it sends them, else a full page may have more behind it.
+ */
+export function hasOlderPage(answer: PaginatedMessages, page: number, perPage: number): boolean {
+  if (answer.pagination != null) return page < answer.pagination.pages;
+  return answer.messages.length >= perPage;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { usePoll } from '../../ui/usePoll';
@@ -26,5 +26,10 @@ export function useConversation(partnerId: string) {
   const sendMessage = async (text: string) => {
     if ((await store.sendMessage(text)) === 'failed') showMessage('Failed to send message', { color: brand.error });
   };
-  return { state, sendMessage };
+  const loadOlder = useCallback(() => {
+    void store.loadOlderMessages().then((outcome) => {
+      if (outcome === 'failed') showMessage('Failed to load messages', { color: brand.error });
+    });
+  }, [store, showMessage]);
+  return { state, sendMessage, loadOlder };
 }

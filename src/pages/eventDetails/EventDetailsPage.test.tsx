@@ -572,16 +572,18 @@ describe('EventDetailsPage requests', () => {
     expect(requests.filter((request) => request.url.includes('/api/events/public/'))).toHaveLength(1);
   });
 
-  it('sends no cookie and asks for no member record without a token', async () => {
-    serveEvent(eventAnswer());
-    serveNoc();
-    const platform = createFakePlatform();
-    await openDetails({ platform, token: null });
-    fireEvent.press(screen.getByText('Download'));
-    await waitFor(() => expect(platform.downloads.saved.size).toBe(1));
-    expect(requests).toEqual([
-      { method: 'GET', url: `${testOrigin}/api/events/public/${eventId}`, cookie: null },
-      { method: 'GET', url: `${testOrigin}/api/files/noc/tree.pdf`, cookie: null },
-    ]);
-  });
+  it.each(['Download', 'Mark Attendance'])(
+    'sends no cookie and asks for no member record without a token; "%s" asks for the sign-in first',
+    async (action) => {
+      serveEvent(eventAnswer());
+      serveNoc();
+      const platform = createFakePlatform();
+      await openDetails({ platform, token: null });
+      fireEvent.press(screen.getByText(action));
+      expect(await screen.findByTestId('sign-in-screen')).toBeOnTheScreen();
+      expect(screen.queryByText('Public Event Attendance')).toBeNull();
+      expect(platform.downloads.saved.size).toBe(0);
+      expect(requests).toEqual([{ method: 'GET', url: `${testOrigin}/api/events/public/${eventId}`, cookie: null }]);
+    },
+  );
 });

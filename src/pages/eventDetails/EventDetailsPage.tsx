@@ -59,7 +59,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
   const content = useRef<View>(null);
   const page = useEventDetailsPage(route.params.eventId);
   const { event, attendance, fetchEvent } = page;
-  const noc = useNocActions(event);
+  const noc = useNocActions(event, fetchEvent);
   const markAttendance = useMarkAttendance(event, fetchEvent);
   const waiting = useWaitingAttendanceOf(event, fetchEvent);
 

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import type { EventDetailFull } from '../../models/eventDetailModels';
+import { attendanceOpeningOf } from '../../navigation/attendanceOpening';
+import { useSignInFirst } from '../../navigation/useSignInFirst';
 import type { WaitingAttendance } from '../../shell/waitingAttendances';
 import { useWaitingAttendance } from '../../shell/WaitingAttendanceProvider';
 
@@ -27,6 +29,8 @@ export function useWaitingAttendanceOf(event: EventDetailFull | null, fetchEvent
 export function useMarkAttendance(event: EventDetailFull | null, fetchEvent: () => Promise<void>): () => void {
   const navigation = useNavigation();
   const stopWaiting = useRef<(() => void) | null>(null);
+  // Signed in on the way, the member comes back to the event, fetched again with their attendance.
+  const signedIn = useSignInFirst(useCallback(() => void fetchEvent(), [fetchEvent]));
 
   useEffect(
     () => () => {
@@ -37,20 +41,13 @@ export function useMarkAttendance(event: EventDetailFull | null, fetchEvent: () 
   );
 
   return useCallback(() => {
-    if (event === null || stopWaiting.current !== null) return;
+    if (event === null || stopWaiting.current !== null || !signedIn()) return;
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
       stopWaiting.current = null;
       void fetchEvent();
     });
     stopWaiting.current = unsubscribe;
-    navigation.navigate('PublicAttendance', {
-      eventLatitude: event.geolocation?.latitude ?? null,
-      eventLongitude: event.geolocation?.longitude ?? null,
-      radius: event.radius,
-      eventName: event.name,
-      publicAttendanceToken: event.publicAttendanceToken,
-      venue: event.venue,
-    });
-  }, [event, fetchEvent, navigation]);
+    navigation.navigate('PublicAttendance', attendanceOpeningOf(event));
+  }, [event, fetchEvent, navigation, signedIn]);
 }

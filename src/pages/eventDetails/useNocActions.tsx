@@ -9,9 +9,10 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { errorDescription } from '../../format/errors';
 import { useTemporaryPdf } from '../../media/temporaryPdf';
+import { useSignInFirst } from '../../navigation/useSignInFirst';
 
 /** Viewing and downloading the event's NOC document. */
-export function useNocActions(event: EventDetailFull | null) {
+export function useNocActions(event: EventDetailFull | null, fetchEvent: () => Promise<void>) {
   const auth = useAuthProvider();
   const { downloads } = usePlatform();
   const showMessage = useMessageBar();
@@ -19,6 +20,8 @@ export function useNocActions(event: EventDetailFull | null) {
   const viewTemporaryPdf = useTemporaryPdf();
   const nocLink = event?.nocLink ?? null;
   const eventName = event?.name ?? '';
+  // Saving the document needs a member: a signed-out visitor signs in first and comes back here.
+  const signedIn = useSignInFirst(useCallback(() => void fetchEvent(), [fetchEvent]));
 
   const viewNocTemporarily = useCallback(async () => {
     if (nocLink === null) return;
@@ -32,7 +35,7 @@ export function useNocActions(event: EventDetailFull | null) {
   }, [nocLink, auth, viewTemporaryPdf]);
 
   const downloadNoc = useCallback(async () => {
-    if (nocLink === null) return;
+    if (nocLink === null || !signedIn()) return;
     const url = resolveFileUrl(auth.apiHost, nocLink);
     try {
       const outcome = await downloadFile(downloads, { url, session: auth.token }, nocFileName(eventName));
@@ -43,7 +46,7 @@ export function useNocActions(event: EventDetailFull | null) {
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorDescription(error)}`);
     }
-  }, [nocLink, eventName, auth, downloads, isShown, showMessage]);
+  }, [nocLink, eventName, auth, downloads, isShown, showMessage, signedIn]);
 
   return { viewNocTemporarily, downloadNoc };
 }

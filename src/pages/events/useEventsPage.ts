@@ -7,6 +7,7 @@ import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListA
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
 import { useIsShown } from '../../ui/useIsShown';
+import { usePlaceInAddress } from '../../navigation/usePlaceInAddress';
 import { filterEvents } from './eventFilters';
 import { log } from '../../log/log';
 
@@ -24,7 +25,18 @@ export function useEventsPage() {
   const arrived = eventsListAhead.getSnapshot();
   const [loadedAhead, setLoadedAhead] = useState(arrived);
   const [allEvents, setAllEvents] = useState<EventDetails[]>(arrived ?? []);
-  const [searchText, setSearchText] = useState('');
+  // The search text is kept in the address: a reload comes back to it, the fetch it starts with
+  // keeping it; every other fetch empties it.
+  const [searchInAddress, setSearchInAddress] = usePlaceInAddress('search');
+  const [searchText, setShownSearch] = useState(searchInAddress ?? '');
+  const keepSearch = useRef(searchInAddress !== undefined);
+  const setSearchText = useCallback(
+    (text: string) => {
+      setShownSearch(text);
+      setSearchInAddress(text);
+    },
+    [setSearchInAddress],
+  );
   const [isLoading, setIsLoading] = useState(arrived === null);
   const [noInternet, setNoInternet] = useState(false);
   if (arrived !== null && arrived !== loadedAhead) {
@@ -47,7 +59,8 @@ export function useEventsPage() {
     async (ahead?: EventsListLoad['events']) => {
       setIsLoading(true);
       // The search field comes back empty after every fetch, over the whole list.
-      setSearchText('');
+      if (keepSearch.current) keepSearch.current = false;
+      else setSearchText('');
       let events: EventDetails[] = [];
       fetchingRef.current = true;
       try {
@@ -62,7 +75,7 @@ export function useEventsPage() {
       setAllEvents(events);
       setIsLoading(false);
     },
-    [services, isShown],
+    [services, isShown, setSearchText],
   );
 
   const checkConnectionAndFetch = useCallback(
@@ -91,7 +104,10 @@ export function useEventsPage() {
     // and when the list drawn is the one it brought, only the session check is left of it. The list drawn
     // can be an older one, which the sign-in replaced: the load taken then brings the tab its own.
     const ahead = eventsListAhead.take();
-    if (loadedAhead !== null && ahead?.loaded === loadedAhead) void auth.getSession();
+    if (loadedAhead !== null && ahead?.loaded === loadedAhead) {
+      keepSearch.current = false;
+      void auth.getSession();
+    }
     // eslint-disable-next-line react-hooks/set-state-in-effect
     else void checkConnectionAndFetch(ahead);
     return unsubscribe;

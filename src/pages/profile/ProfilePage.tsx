@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { usePlaceInAddress } from '../../navigation/usePlaceInAddress';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 import { useAuthProvider } from '../../session/authProvider';
@@ -15,11 +16,17 @@ import { ProfileTabs } from './components/ProfileTabs';
 import { StatsTab } from './components/StatsTab';
 import { useProfilePage } from './useProfilePage';
 
+/** The profile's pages as the address names them, in the order of the tabs. */
+const profileViews = ['profile', 'events', 'stats'] as const;
+type ProfileView = (typeof profileViews)[number];
+
 /** The Profile tab: who the member is, what they lead, the events they attended and their figures. */
 export function ProfilePage() {
   const { userProfile, isLoading, errorText, headers, loadUserProfile } = useProfilePage();
   const { apiHost } = useAuthProvider();
   const navigation = useNavigation();
+  // The page shown is kept in the address, so that a reload shows it again.
+  const [view, setView] = usePlaceInAddress('view');
 
   // The dialog opens over the profile; the profile does not wait for it.
   const showSelfieDialog = (record: AttendanceRecord) => {
@@ -60,6 +67,8 @@ export function ProfilePage() {
     body = (
       <ProfileTabs
         header={<ProfileHeader profile={userProfile} origin={apiHost} headers={headers} />}
+        initial={Math.max(0, profileViews.indexOf(view as ProfileView))}
+        onSelected={(index) => setView(index === 0 ? undefined : profileViews[index])}
         pages={[
           { label: 'PROFILE', content: <ProfileTab profile={userProfile} /> },
           { label: 'EVENTS', content: <EventsTab attendances={userProfile.attendances} onOpenSelfie={showSelfieDialog} /> },

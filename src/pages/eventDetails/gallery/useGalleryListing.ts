@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rootCrumb, type Crumb, type GalleryFile, type GalleryFolder } from '../../../models/galleryModels';
 import type { GalleryContext } from './galleryContext';
+import { usePlaceInAddress } from '../../../navigation/usePlaceInAddress';
+import { useFolderSteps } from './useFolderSteps';
 
 /**
  * The folder shown and its listing. Every successful fetch calls `onListed` (the selection is emptied
@@ -12,8 +14,9 @@ export function useGalleryListing({ service, memberNow, isShown, showBanner, hid
   const [breadcrumb, setBreadcrumb] = useState<readonly Crumb[]>([rootCrumb]);
   const [isLoading, setIsLoading] = useState(false);
   const [loadErrorMsg, setLoadErrorMsg] = useState('');
-  // Read by the operations when they run; nothing draws it.
-  const currentFolderId = useRef<string | null>(null);
+  // Read by the operations when they run; nothing draws it. Kept in the address too, for a reload.
+  const [folderInAddress, setFolderInAddress] = usePlaceInAddress('folder');
+  const currentFolderId = useRef<string | null>(folderInAddress ?? null);
 
   const fetchGallery = useCallback(async () => {
     setIsLoading(true);
@@ -41,13 +44,23 @@ export function useGalleryListing({ service, memberNow, isShown, showBanner, hid
     void fetchGallery();
   }, [fetchGallery]);
 
-  /** Shows a folder (null: the root) and loads it. */
-  const openFolder = useCallback(
+  const showFolder = useCallback(
     (folderId: string | null) => {
       currentFolderId.current = folderId;
+      setFolderInAddress(folderId ?? undefined);
       void fetchGallery();
     },
-    [fetchGallery],
+    [fetchGallery, setFolderInAddress],
+  );
+  const stepFrom = useFolderSteps(showFolder);
+
+  /** Shows a folder (null: the root) and loads it; Back in the browser shows the one left again. */
+  const openFolder = useCallback(
+    (folderId: string | null) => {
+      stepFrom(currentFolderId.current);
+      showFolder(folderId);
+    },
+    [stepFrom, showFolder],
   );
 
   return { folders, files, breadcrumb, isLoading, loadErrorMsg, currentFolderId, fetchGallery, openFolder };

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useLatest } from '../../../ui/useLatest';
 import { brand } from '../../../ui/theme';
 
 export interface TabPage {
@@ -58,14 +59,35 @@ function TabBar({
  * a tap on a tab or a sideways swipe brings into view. One vertical scroll holds all three, so the pages scroll
  * with the header; the pager is as high as the selected page.
  */
-export function ProfileTabs({ header, pages }: { header: ReactNode; pages: readonly TabPage[] }) {
+export function ProfileTabs({
+  header,
+  pages,
+  initial = 0,
+  onSelected,
+}: {
+  header: ReactNode;
+  pages: readonly TabPage[];
+  /** The page shown first. */
+  initial?: number;
+  /** Told of every page selected, by a tap or a swipe. */
+  onSelected?: (index: number) => void;
+}) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [viewportHeight, setViewportHeight] = useState(window.height);
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(initial);
   const [heights, setHeights] = useState<number[]>(() => pages.map(() => 0));
-  const [position] = useState(() => new Animated.Value(0));
+  const [position] = useState(() => new Animated.Value(initial));
   const pager = useRef<ScrollView>(null);
+  // The pager starts at its first page: another first page is scrolled to once the pages have their width.
+  const placed = useRef(initial === 0);
+  useEffect(() => {
+    if (placed.current || width === 0) return;
+    placed.current = true;
+    pager.current?.scrollTo({ x: initial * width, animated: false });
+  }, [width, initial]);
+  const told = useLatest(onSelected);
+  useEffect(() => told.current?.(selected), [selected, told]);
   // While a tapped tab scrolls into view, the pages it passes are not selected on the way.
   const scrollingTo = useRef<number | null>(null);
 
