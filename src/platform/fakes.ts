@@ -384,9 +384,15 @@ export class ScriptedXhr implements UploadXhr {
   progress(loaded: number, total: number) {
     this.upload.onprogress?.({ loaded, total, lengthComputable: true });
   }
-  answer(status: number, body: string) {
+  private responseHeaders: Record<string, string> = {};
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+  /** Answers with the status, the body and response headers named in lower case. */
+  answer(status: number, body: string, headers: Record<string, string> = {}) {
     this.status = status;
     this.responseText = body;
+    this.responseHeaders = headers;
     this.onload?.();
   }
   fail() {
@@ -444,16 +450,23 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
 /**
  * The phone's storage of waiting submissions: written as text and read back, as the phone's store
  * does, with the kept copies of files by address; `kept` is what an earlier run wrote. `failWrites`
- * makes every write fail.
+ * makes every write fail, `failedReads` the next so many reads (as a locked keystore does).
  */
 export function memoryWaitingStorage(
   kept: unknown = null,
-): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
+): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean; failedReads: number } {
   const storage = {
     text: kept === null ? null : JSON.stringify(kept),
     keptFiles: new Map<string, LocalFile>(),
     failWrites: false,
-    read: async () => (storage.text === null ? null : (JSON.parse(storage.text) as unknown)),
+    failedReads: 0,
+    async read() {
+      if (storage.failedReads > 0) {
+        storage.failedReads -= 1;
+        throw new Error('Could not decrypt the stored value');
+      }
+      return storage.text === null ? null : (JSON.parse(storage.text) as unknown);
+    },
     async write(value: unknown) {
       if (storage.failWrites) throw new Error('Storage is full');
       storage.text = value === null ? null : JSON.stringify(value);

@@ -66,7 +66,7 @@ describe('the file a phone upload sends', () => {
       expect(copyAsync).not.toHaveBeenCalled();
     }
     sent[0]?.xhr.answer(200, '{}');
-    await expect(task.done).resolves.toEqual({ status: 200, body: '{}' });
+    await expect(task.done).resolves.toEqual({ status: 200, body: '{}', retryAfter: null });
     await settle();
     expect(mockCache.size).toBe(0);
   });

@@ -263,6 +263,19 @@ describe('an approximate location grant', () => {
     expect(screen.queryByText(approximateNote)).toBeNull();
     expect(location.permissionRequests).toBe(1);
   });
+
+  it('is no longer told once precise location is allowed after an approximate fix', async () => {
+    const location = fakeLocation({ status: 'denied', afterRequest: 'approximate', fixes: [nearby, nearby] });
+    await openAttendance({ platform: createFakePlatform({ location }) });
+    fireEvent.press(screen.getByText('Get My Location'));
+    fireEvent.press(await screen.findByText('Allow'));
+    await waitFor(() => expect(screen.getByText(approximateNote)).toBeOnTheScreen());
+    // The member turns on precise location in the settings, then asks for a better fix.
+    location.status = 'granted';
+    await getLocation('Get More Accurate Location');
+    expect(location.fixRequests).toHaveLength(2);
+    expect(screen.queryByText(approximateNote)).toBeNull();
+  });
 });
 
 describe('the selfie', () => {
@@ -383,6 +396,29 @@ describe('submitting', () => {
     expect(await screen.findByText('Attendance Submitted')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('An attendance for this event is waiting to be sent')).toBeNull());
     expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
+  });
+
+  it('keeps the attendance waiting for the event when one sent from the screen is refused', async () => {
+    const token = secret('attendance-token');
+    const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
+    const platform = createFakePlatform({
+      location: fakeLocation({ fixes: [nearby] }),
+      camera: fakeCamera(selfie('me.jpg')),
+      waitingStorage,
+    });
+    await openAttendance({ platform, token });
+    const kept = await platform.uploads.next();
+    act(() => kept.xhr.fail());
+    await getLocation();
+    await takeSelfie();
+    fireEvent.press(screen.getByText('Submit Attendance'));
+    const sent = await platform.uploads.next();
+    act(() => sent.xhr.answer(403, '{"error":"You are 160.2 meters from the venue"}'));
+    expect(await screen.findByText('You are 160.2 meters from the venue')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
+    expect(screen.getByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
+    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([expect.stringContaining('"w1"'), 1]);
   });
 
   it('reports a request that fails on the way, without a cookie when signed out', async () => {

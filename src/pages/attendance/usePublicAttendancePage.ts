@@ -10,7 +10,7 @@ import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
+import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
 import {
   askForLocationPermission,
@@ -146,22 +146,26 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
       if (!isShown()) return;
       const text = `Failed to submit attendance. Please try again.\n${errorDescription(error)}`;
       // Only a request that got no answer may go again later, under the session it was made with.
-      const session = error instanceof NetworkFailure && publicAttendanceToken !== '' ? await auth.readToken() : null;
+      const held = error instanceof NetworkFailure && publicAttendanceToken !== '' ? await heldSession(auth) : null;
+      const session = held?.session ?? null;
       if (session === null) {
         await showSubmissionResult(openDialog, 'Error', text);
         return;
       }
       if (!(await askToSendWhenOnline(openDialog, text)) || !isShown()) return;
       try {
-        await waitingAttendances.keep(session, {
-          publicAttendanceToken,
-          eventName,
-          latitude: currentPosition.latitude,
-          longitude: currentPosition.longitude,
-          accuracyMeters: currentPosition.accuracyMeters,
-          takenAt: currentPosition.takenAt,
-          selfie: selfieFile,
-        });
+        await waitingAttendances.keep(
+          { session, member: held?.member ?? null },
+          {
+            publicAttendanceToken,
+            eventName,
+            latitude: currentPosition.latitude,
+            longitude: currentPosition.longitude,
+            accuracyMeters: currentPosition.accuracyMeters,
+            takenAt: currentPosition.takenAt,
+            selfie: selfieFile,
+          },
+        );
       } catch (keepError) {
         if (isShown()) showMessage(`Could not keep the attendance: ${errorDescription(keepError)}`);
         return;
