@@ -404,6 +404,30 @@ describe('EventDetailsPage with an attendance waiting for the network', () => {
     expect(platform.connectivity.listenerCount()).toBe(0);
   });
 
+  it('sends it again when the member comes back to the app, one request at a time', async () => {
+    serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-12-21T14:30:00Z' }));
+    const token = secret('foreground-token');
+    const platform = createFakePlatform({ waitingStorage: storageWithWaiting(token) });
+    await openDetails({ platform, token });
+    const atStart = await platform.uploads.next();
+    act(() => atStart.xhr.answer(503, 'Service Unavailable'));
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const changes = () => (AppState.addEventListener as jest.Mock).mock.calls.filter(([kind]) => kind === 'change');
+    await waitFor(() => expect(changes().length).toBeGreaterThan(0));
+    const returned = changes().at(-1)?.[1] as (state: string) => void;
+
+    act(() => returned('background'));
+    act(() => {
+      returned('active');
+      returned('active');
+    });
+    const again = await platform.uploads.next();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(platform.uploads.sent).toHaveLength(2);
+    act(() => again.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
+    expect(await screen.findByText('Attendance submitted for Tree  Plantation Drive')).toBeOnTheScreen();
+  });
+
   it('neither shows nor sends what another member left waiting', async () => {
     serveEvent(eventAnswer());
     const platform = createFakePlatform({ waitingStorage: storageWithWaiting(secret('other-member-token')) });
