@@ -140,6 +140,49 @@ describe('marking attendance', () => {
       assert.equal(answered.length, 1);
     }));
 
+  it('kept without an answer: asks before the page goes, survives a reload, and is sent once', () =>
+    journey.inFreshPage(async (page, context) => {
+      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 9 });
+      const answered: string[] = [];
+      page.on('requestfinished', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/attendance')) answered.push(request.url());
+      });
+      await openAttendance(page, 'vikram.singh@example.org');
+      await page.getByText('Get My Location', { exact: true }).click();
+      await expect(page.getByText('Location captured: (12.97160, 77.59460)')).toBeVisible();
+      await takeSelfie(page);
+
+      // The submission never reaches the backend, before the reload nor at the start after it.
+      await page.route('**/attendance', (route) => route.abort('connectionfailed'));
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await page.getByText('Send When Online', { exact: true }).click();
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+
+      const asked: string[] = [];
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.type());
+        void dialog.accept();
+      });
+      const triedAtStart = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/attendance'));
+      await page.reload();
+      assert.deepEqual(asked, ['beforeunload']);
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+      await triedAtStart;
+      assert.deepEqual(answered, []);
+
+      await page.unroute('**/attendance');
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(page.getByText(`Attendance submitted for ${drive}`, { exact: true })).toBeVisible();
+      await expect(page.getByText('Status: present')).toBeVisible();
+      await page.reload();
+      await expect(page.getByText('Status: present')).toBeVisible();
+      assert.equal(await page.getByText('Attendance waiting to be sent', { exact: true }).count(), 0);
+      // Nothing waits any more: the page goes without a question.
+      assert.deepEqual(asked, ['beforeunload']);
+      assert.equal(answered.length, 1);
+    }));
+
   it('asks for the location first and the selfie second', () =>
     journey.inFreshPage(async (page) => {
       await openAttendance(page, 'kabir.das@example.org');
