@@ -251,20 +251,31 @@ export function fakeFilePicker(...calls: LocalFile[][]): FilePicker & { calls: n
   return picker;
 }
 
-/** A camera that returns each given picture in turn; null is a cancel, an Error a failing camera. */
+/**
+ * A camera that returns each given picture in turn; null is a cancel, an Error a failing camera.
+ * `pending` is a picture Android kept while the app was ended behind the camera, handed out once.
+ */
 export function fakeCamera(
   ...pictures: (LocalFile | null | Error)[]
-): Camera & { requests: { preferFrontCamera: boolean; quality: number }[] } {
+): Camera & { requests: { preferFrontCamera: boolean; quality: number }[]; pending: LocalFile | null } {
   const requests: { preferFrontCamera: boolean; quality: number }[] = [];
-  return {
+  const camera = {
     requests,
-    async takePicture(options) {
+    pending: null as LocalFile | null,
+    async takePicture(options: { preferFrontCamera: boolean; quality: number }) {
       const next = pictures[requests.length];
       requests.push(options);
+      camera.pending = null;
       if (next instanceof Error) throw next;
       return next ?? null;
     },
+    async pendingPicture() {
+      const pending = camera.pending;
+      camera.pending = null;
+      return pending;
+    },
   };
+  return camera;
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
+import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import type { PositionFix } from '../../platform/location';
 import type { RootStackParamList } from '../../navigation/screenParams';
 import { renderScreen } from '../../test/render';
@@ -304,6 +305,34 @@ describe('the selfie', () => {
     expect(screen.getByText('Take Selfie')).toBeOnTheScreen();
     expect(screen.getByLabelText('Selfie: to do')).toBeOnTheScreen();
     expect(camera.requests).toEqual(Array(4).fill({ preferFrontCamera: true, quality: 0.8 }));
+  });
+});
+
+describe('the camera', () => {
+  it('refused for good leads to the settings, as the location does', async () => {
+    const platform = createFakePlatform({ camera: fakeCamera(new CameraPermissionDenied(true), new CameraPermissionDenied(false)) });
+    await openAttendance({ platform });
+    fireEvent.press(screen.getByText('Take Selfie'));
+    expect(await screen.findByText('Permission Required')).toBeOnTheScreen();
+    expect(screen.getByText('Camera permission permanently denied.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Camera permission is permanently denied\. Please enable it from app settings/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Open Settings'));
+    await waitFor(() => expect(screen.queryByText('Permission Required')).toBeNull());
+    expect(platform.settings.opened).toBe(1);
+
+    // Refused once, the system asks again next time: no settings.
+    fireEvent.press(screen.getByText('Take Selfie'));
+    expect(await screen.findByText('Could not open the camera: Camera permission denied')).toBeOnTheScreen();
+    expect(screen.queryByText('Permission Required')).toBeNull();
+  });
+
+  it('gives back the picture taken while Android ended the app behind it', async () => {
+    const camera = fakeCamera();
+    camera.pending = selfie('taken-before.jpg');
+    await openAttendance({ platform: createFakePlatform({ camera }) });
+    expect(await screen.findByLabelText('Your selfie')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/taken-before.jpg' });
+    expect(camera.requests).toHaveLength(0);
   });
 });
 

@@ -77,6 +77,16 @@ export function showPermissionRequired(openDialog: OpenDialog, openSettings: () 
   );
 }
 
+/** The camera was refused for good: only the app's settings can allow it now. */
+export function showCameraPermissionRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
+  return openAttendanceDialog(
+    openDialog,
+    { title: 'Permission Required', icon: 'camera-off', iconColour: warningColour },
+    'Camera permission is permanently denied. Please enable it from app settings to take your selfie.',
+    [{ label: 'Cancel' }, { label: 'Open Settings', onPress: openSettings }],
+  );
+}
+
 /** The member has refused the precise location: only the app's settings can give it now. */
 export function showPreciseLocationRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
   return openAttendanceDialog(

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
 import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
+import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import { NetworkFailure } from '../../platform/uploadRequest';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
@@ -15,6 +16,7 @@ import { useServiceContext } from '../../session/sessionServices';
 import {
   askForLocationPermission,
   askToSendWhenOnline,
+  showCameraPermissionRequired,
   showLocationDisabled,
   showPermissionRequired,
   showPreciseLocationRequired,
@@ -113,8 +115,22 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
     } catch (error) {
       // The camera could not be used (refused or missing): an earlier selfie stays, and the member is told why.
       log.warn(`Could not take a selfie: ${errorDescription(error)}`);
-      if (isShown()) setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
+      if (!isShown()) return;
+      if (error instanceof CameraPermissionDenied && error.forGood) {
+        setSelfieError('Camera permission permanently denied.');
+        await showCameraPermissionRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
+      } else setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
     }
+  }, [camera, settings, openDialog, isShown]);
+
+  // A picture taken while Android ended the app behind the camera comes back with the screen.
+  useEffect(() => {
+    void camera
+      .pendingPicture()
+      .then((picture) => {
+        if (picture !== null && isShown()) setSelfieFile((held) => held ?? picture);
+      })
+      .catch((error: unknown) => log.warn(`Could not read a picture left by the camera: ${errorDescription(error)}`));
   }, [camera, isShown]);
 
   const removeSelfie = useCallback(() => setSelfieFile(null), []);
