@@ -1,6 +1,6 @@
 import { http } from './http';
 import type { Connectivity } from './connectivity';
-import type { Downloads, FileAccess } from './files';
+import type { Downloads, FileAccess, StorageAccess } from './files';
 import type { KeyValueStore } from './keyValueStore';
 import type { Launcher } from './launcher';
 import type { PlatformServices } from './services';
@@ -99,11 +99,13 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
 
 /**
  * The Downloads folder as the phone's behaves: `granted` is the member's answer when access is
- * asked for, and nothing can be used before it; a file saved under a taken name is written over,
+ * asked for ('refusedForGood' as after "don't ask again"), and nothing can be used before it; a file saved under a taken name is written over,
  * so the app's own counter decides the names. `held` counts fetched files whose temporary copy
  * is neither saved nor discarded yet.
  */
-export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array>; folderOpened: number; held: number } {
+export function memoryDownloads(
+  granted: boolean | 'refusedForGood' = true,
+): Downloads & { saved: Map<string, Uint8Array>; folderOpened: number; held: number } {
   const saved = new Map<string, Uint8Array>();
   let hasGrant = false;
   const requireGrant = () => {
@@ -113,9 +115,10 @@ export function memoryDownloads(granted = true): Downloads & { saved: Map<string
     saved,
     folderOpened: 0,
     held: 0,
-    ensureAccess: async () => {
-      hasGrant ||= granted;
-      return hasGrant;
+    ensureAccess: async (): Promise<StorageAccess> => {
+      hasGrant ||= granted === true;
+      if (hasGrant) return 'granted';
+      return granted === 'refusedForGood' ? 'refusedForGood' : 'refused';
     },
     exists: async (name: string) => {
       requireGrant();

@@ -548,14 +548,23 @@ describe('EventDetailsPage NOC', () => {
     await waitFor(() => expect([...platform.downloads.saved.keys()]).toEqual(['___.._Android_data_NOC.pdf']));
   });
 
-  it('stops at a refused storage permission without fetching the NOC', async () => {
+  it.each([
+    ['refused', false],
+    ['refused for good', 'refusedForGood'],
+  ] as const)('stops at a storage permission %s without fetching the NOC', async (_, answer) => {
     serveEvent(eventAnswer());
-    const platform = createFakePlatform({ downloads: memoryDownloads(false) });
+    const platform = createFakePlatform({ downloads: memoryDownloads(answer) });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText('Storage permission denied')).toBeOnTheScreen();
     expect(requests.some((request) => request.url.includes('/api/files/'))).toBe(false);
     expect(platform.downloads.saved.size).toBe(0);
+    // Only the settings can give it once the system no longer asks.
+    if (answer === false) expect(screen.queryByText('Open Settings')).toBeNull();
+    else {
+      fireEvent.press(screen.getByText('Open Settings'));
+      await waitFor(() => expect(platform.settings.opened).toBe(1));
+    }
   });
 
   it.each<[string, Answer, string | RegExp]>([

@@ -9,11 +9,12 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { errorDescription } from '../../format/errors';
 import { useTemporaryPdf } from '../../media/temporaryPdf';
+import { settingsAction } from '../../ui/settingsAction';
 
 /** Viewing and downloading the event's NOC document. */
 export function useNocActions(event: EventDetailFull | null) {
   const auth = useAuthProvider();
-  const { downloads } = usePlatform();
+  const { downloads, settings } = usePlatform();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
   const viewTemporaryPdf = useTemporaryPdf();
@@ -37,13 +38,13 @@ export function useNocActions(event: EventDetailFull | null) {
     try {
       const outcome = await downloadFile(downloads, { url, session: auth.token }, nocFileName(eventName));
       if (!isShown()) return;
-      if (outcome.kind === 'refused') showMessage('Storage permission denied');
+      if (outcome.kind === 'refused') showMessage('Storage permission denied', outcome.forGood ? settingsAction(settings) : undefined);
       else if (outcome.kind === 'failed') showMessage('Download failed');
       else showMessage('NOC downloaded successfully to Downloads');
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorDescription(error)}`);
     }
-  }, [nocLink, eventName, auth, downloads, isShown, showMessage]);
+  }, [nocLink, eventName, auth, downloads, settings, isShown, showMessage]);
 
   return { viewNocTemporarily, downloadNoc };
 }
