@@ -45,10 +45,11 @@ export function WaitingAttendanceProvider({ children }: { children: ReactNode })
   }, [store]);
   // Another member's sign-in drops the entries; their own member's new session sends them.
   useEffect(() => {
-    let last = '';
+    const held = () => `${auth.token ?? ''}\n${auth.token === null ? '' : (memberIdOf(auth.user) ?? '')}`;
+    let last = held();
     return auth.subscribe(() => {
       const member = auth.token === null ? null : memberIdOf(auth.user);
-      const now = `${auth.token ?? ''}\n${member ?? ''}`;
+      const now = held();
       if (now === last) return;
       last = now;
       void store

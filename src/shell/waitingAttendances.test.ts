@@ -309,7 +309,8 @@ describe('the timer', () => {
     sends.calls[0]?.answer(429, false, 'Too many requests', 120_000);
     await settle();
     await jest.advanceTimersByTimeAsync(119_000);
-    await store.sendWaiting();
+    void store.sendWaiting();
+    await settle();
     expect(sends.calls).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1_000);
     expect(sends.calls).toHaveLength(2);

@@ -405,6 +405,8 @@ describe('EventDetailsPage with an attendance waiting for the network', () => {
   });
 
   it('sends it again when the member comes back to the app, one request at a time', async () => {
+    // Fake time stands still: the store's own timer cannot be what sends it again.
+    jest.useFakeTimers();
     serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-12-21T14:30:00Z' }));
     const token = secret('foreground-token');
     const platform = createFakePlatform({ waitingStorage: storageWithWaiting(token) });
@@ -421,10 +423,10 @@ describe('EventDetailsPage with an attendance waiting for the network', () => {
       returned('active');
       returned('active');
     });
-    const again = await platform.uploads.next();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(platform.uploads.sent).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(50));
     expect(platform.uploads.sent).toHaveLength(2);
-    act(() => again.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
+    act(() => platform.uploads.sent[1]?.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
     expect(await screen.findByText('Attendance submitted for Tree  Plantation Drive')).toBeOnTheScreen();
   });
 
