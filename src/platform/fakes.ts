@@ -292,11 +292,11 @@ export function fakeLocation(
     servicesEnabled?: boolean;
     fixes?: (PositionFix | Error | 'never')[];
   } = {},
-): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[] } {
+): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[]; status: LocationPermission } {
   const service = {
     permissionRequests: 0,
     fixRequests: [] as { timeLimitMs: number }[],
-    status: options.status ?? 'granted',
+    status: options.status ?? ('granted' as LocationPermission),
     permissionStatus: async () => service.status,
     async requestPermission() {
       service.permissionRequests += 1;

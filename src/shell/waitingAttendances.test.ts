@@ -391,7 +391,7 @@ describe('reading what was kept', () => {
     ],
   ])('reads %s', (_, stored, { tokens, member, logged }) => {
     const kept = readKept(stored);
-    if (kept.kind !== 'read') throw new Error('not read');
+    if (kept.kind !== 'readable') throw new Error('not read');
     expect(kept.snapshot.entries.map((entry) => entry.publicAttendanceToken)).toEqual(tokens);
     if (member !== undefined) expect(kept.snapshot.owner?.member).toBe(member);
     if (logged !== undefined) expect(kept.unreadable.join('\n')).toMatch(logged);

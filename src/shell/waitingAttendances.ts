@@ -83,16 +83,16 @@ const empty: WaitingSnapshot = { owner: null, sessionEnded: false, entries: [] }
 const issuesText = (error: z.ZodError) => error.issues.map((issue) => `${issue.path.join('.') || 'value'}: ${issue.message}`).join('; ');
 
 /** What storage held: what can be read of it, and why any part of it could not be. */
-export type KeptRead = { kind: 'read'; snapshot: WaitingSnapshot; unreadable: string[] } | { kind: 'newer'; version: unknown };
+export type KeptRead = { kind: 'readable'; snapshot: WaitingSnapshot; unreadable: string[] } | { kind: 'newer'; version: unknown };
 
 /** Reads what was kept, in any of its shapes; an entry that cannot be read is left out, with why. */
 export function readKept(stored: unknown): KeptRead {
-  if (stored === null || stored === undefined) return { kind: 'read', snapshot: empty, unreadable: [] };
+  if (stored === null || stored === undefined) return { kind: 'readable', snapshot: empty, unreadable: [] };
   const version = typeof stored === 'object' && 'version' in stored ? stored.version : undefined;
   if (version !== undefined && version !== keptVersion) return { kind: 'newer', version };
   // The first shape was bound to the session alone.
   const kept = version === undefined ? firstKeptSchema.safeParse(stored) : keptSchema.safeParse(stored);
-  if (!kept.success) return { kind: 'read', snapshot: empty, unreadable: [`the list: ${issuesText(kept.error)}`] };
+  if (!kept.success) return { kind: 'readable', snapshot: empty, unreadable: [`the list: ${issuesText(kept.error)}`] };
   const unreadable: string[] = [];
   const entries: WaitingAttendance[] = [];
   kept.data.entries.forEach((value, index) => {
@@ -102,7 +102,7 @@ export function readKept(stored: unknown): KeptRead {
   });
   const { member, session, sessionEnded } = kept.data;
   const snapshot = entries.length === 0 ? empty : { owner: { member, session }, sessionEnded, entries };
-  return { kind: 'read', snapshot, unreadable };
+  return { kind: 'readable', snapshot, unreadable };
 }
 
 /**
