@@ -404,7 +404,10 @@ describe('submitting', () => {
     expect(platform.waitingStorage.text).toBeNull();
   });
 
-  it('drops the attendance waiting for the event once one sent from the screen is accepted', async () => {
+  it.each<[string, number, string, string, boolean]>([
+    ['accepted drops it', 200, '{"success":true,"attendance":{"id":"a1"}}', 'Attendance Submitted', false],
+    ['refused keeps it', 403, '{"error":"You are 160.2 meters from the venue"}', 'You are 160.2 meters from the venue', true],
+  ])('one sent from the screen for the event of a waiting attendance and %s', async (_, status, body, shown, kept) => {
     const token = secret('attendance-token');
     const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
     const platform = createFakePlatform({
@@ -415,39 +418,24 @@ describe('submitting', () => {
     await openAttendance({ platform, token });
     expect(await screen.findByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
     // The one kept goes out at start, and gets no answer.
-    const kept = await platform.uploads.next();
-    act(() => kept.xhr.fail());
+    const waiting = await platform.uploads.next();
+    act(() => waiting.xhr.fail());
     await getLocation();
     await takeSelfie();
     fireEvent.press(screen.getByText('Submit Attendance'));
     const sent = await platform.uploads.next();
-    act(() => sent.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
-    expect(await screen.findByText('Attendance Submitted')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('An attendance for this event is waiting to be sent')).toBeNull());
-    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
-  });
-
-  it('keeps the attendance waiting for the event when one sent from the screen is refused', async () => {
-    const token = secret('attendance-token');
-    const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
-    const platform = createFakePlatform({
-      location: fakeLocation({ fixes: [nearby] }),
-      camera: fakeCamera(selfie('me.jpg')),
-      waitingStorage,
-    });
-    await openAttendance({ platform, token });
-    const kept = await platform.uploads.next();
-    act(() => kept.xhr.fail());
-    await getLocation();
-    await takeSelfie();
-    fireEvent.press(screen.getByText('Submit Attendance'));
-    const sent = await platform.uploads.next();
-    act(() => sent.xhr.answer(403, '{"error":"You are 160.2 meters from the venue"}'));
-    expect(await screen.findByText('You are 160.2 meters from the venue')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
-    expect(screen.getByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
-    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([expect.stringContaining('"w1"'), 1]);
+    act(() => sent.xhr.answer(status, body));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    const notice = () => screen.queryByText('An attendance for this event is waiting to be sent');
+    if (kept) {
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
+      expect(notice()).toBeOnTheScreen();
+      expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([expect.stringContaining('"w1"'), 1]);
+    } else {
+      await waitFor(() => expect(notice()).toBeNull());
+      expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
+    }
   });
 
   it('reports a request that fails on the way, without a cookie when signed out', async () => {
