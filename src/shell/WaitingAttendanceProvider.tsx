@@ -5,7 +5,7 @@ import { memberIdOf } from '../session/memberId';
 import { askBeforeLeaving } from '../platform/leaveGuard';
 import { usePlatform } from '../platform/services';
 import { attendanceService } from '../services/attendanceService';
-import { WaitingAttendances, type HeldSession, type WaitingSnapshot } from './waitingAttendances';
+import { WaitingAttendances, type HeldSession, type WaitingAttendance, type WaitingSnapshot } from './waitingAttendances';
 import { useServiceContext } from '../session/sessionServices';
 import { useMessageBar } from '../ui/MessageBar';
 
@@ -97,7 +97,12 @@ export function useOwnWaitingAttendances(): WaitingSnapshot {
   return isOwn(snapshot, auth) ? snapshot : { owner: null, sessionEnded: false, entries: [] };
 }
 
-/** The entry waiting for the event for the member signed in now, if any. */
-export function useWaitingAttendance(publicAttendanceToken: string) {
-  return useOwnWaitingAttendances().entries.find((entry) => entry.publicAttendanceToken === publicAttendanceToken) ?? null;
+/**
+ * The entry waiting for the event for the member signed in now, if any, and whether it waits for their
+ * next sign-in (the backend ended the session it was to go with).
+ */
+export function useWaitingAttendance(publicAttendanceToken: string): { entry: WaitingAttendance; afterSignIn: boolean } | null {
+  const { entries, sessionEnded } = useOwnWaitingAttendances();
+  const entry = entries.find((kept) => kept.publicAttendanceToken === publicAttendanceToken);
+  return entry === undefined ? null : { entry, afterSignIn: sessionEnded };
 }

@@ -170,7 +170,7 @@ describe('the attendances waiting for the network', () => {
     test.hold({ session: secret('session-b'), member: null });
     await test.store.sendWaiting();
     test.hold(new Error('Could not read the stored token'));
-    await expect(test.store.sendWaiting()).rejects.toThrow('Could not read the stored token');
+    await test.store.sendWaiting();
     expect(test.sends.calls).toHaveLength(0);
 
     test.hold(asha);

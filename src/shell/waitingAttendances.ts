@@ -337,7 +337,13 @@ export class WaitingAttendances {
     };
     let sending: WaitingAttendance[] = [];
     try {
-      const held = await this.deps.readSession();
+      let held: HeldSession;
+      try {
+        held = await this.deps.readSession();
+      } catch (error) {
+        log.warn(`Could not read the session to send the waiting attendances with: ${errorDescription(error)}`);
+        return;
+      }
       const session = this.sessionFor(held);
       if (session === null) return;
       const { owner } = this.snapshot;

@@ -438,6 +438,16 @@ describe('submitting', () => {
     }
   });
 
+  it('says of a waiting attendance whose session the backend ended that it goes after the next sign-in, and sends nothing', async () => {
+    const token = secret('attendance-token');
+    const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken, drive.eventName, { member: 'm1', sessionEnded: true });
+    const platform = createFakePlatform({ waitingStorage });
+    await openAttendance({ platform, token });
+    expect(await screen.findByText(/Your session has ended: it is sent once you sign in again\.$/)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(platform.uploads.sent).toHaveLength(0);
+  });
+
   it('reports a request that fails on the way, without a cookie when signed out', async () => {
     const platform = createFakePlatform({ location: fakeLocation({ fixes: [nearby] }), camera: fakeCamera(selfie('me.jpg')) });
     await openAttendance({ platform, token: null });
