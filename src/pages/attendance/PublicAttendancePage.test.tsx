@@ -333,6 +333,15 @@ describe('the camera', () => {
     expect(await screen.findByLabelText('Your selfie')).toBeOnTheScreen();
     expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/taken-before.jpg' });
     expect(camera.requests).toHaveLength(0);
+
+    // Android ended only the screen behind the camera: the app comes back to the front with the retake.
+    camera.pending = selfie('retaken.jpg');
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const changes = (AppState.addEventListener as jest.Mock).mock.calls.filter(([kind]) => kind === 'change');
+    act(() => changes.forEach(([, listener]) => (listener as (state: string) => void)('active')));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/retaken.jpg' }),
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
@@ -123,14 +124,21 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
     }
   }, [camera, settings, openDialog, isShown]);
 
-  // A picture taken while Android ended the app behind the camera comes back with the screen.
+  // A picture taken while Android ended the app (or only its screen) behind the camera comes back when
+  // the screen opens again, or when the app returns to it: it is the newest the member took.
   useEffect(() => {
-    void camera
-      .pendingPicture()
-      .then((picture) => {
-        if (picture !== null && isShown()) setSelfieFile((held) => held ?? picture);
-      })
-      .catch((error: unknown) => log.warn(`Could not read a picture left by the camera: ${errorDescription(error)}`));
+    const pickUp = () =>
+      void camera
+        .pendingPicture()
+        .then((picture) => {
+          if (picture === null || !isShown()) return;
+          setSelfieFile(picture);
+          setSelfieError(null);
+        })
+        .catch((error: unknown) => log.warn(`Could not read a picture left by the camera: ${errorDescription(error)}`));
+    pickUp();
+    const returned = AppState.addEventListener('change', (state) => state === 'active' && pickUp());
+    return () => returned.remove();
   }, [camera, isShown]);
 
   const removeSelfie = useCallback(() => setSelfieFile(null), []);
