@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { portraitPng } from '../../server/seed/png';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
@@ -27,6 +27,23 @@ async function takeSelfie(page: Page) {
   await page.getByText('Take Selfie', { exact: true }).click();
   await (await chooser).setFiles(selfie);
   await expect(page.getByLabel('Your selfie')).toBeVisible();
+}
+
+/**
+ * At the venue with the fix and the selfie, ready to submit; gives the list of submissions that reached
+ * the backend and came back with its answer.
+ */
+async function readyAtTheVenue(page: Page, context: BrowserContext, email: string): Promise<string[]> {
+  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 9 });
+  const answered: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/attendance')) answered.push(request.url());
+  });
+  await openAttendance(page, email);
+  await page.getByText('Get My Location', { exact: true }).click();
+  await expect(page.getByText('Location captured: (12.97160, 77.59460)')).toBeVisible();
+  await takeSelfie(page);
+  return answered;
 }
 
 // Pictures for looking at: after the step circles' 300 ms change and the buttons' ripples have settled.
@@ -102,16 +119,7 @@ describe('marking attendance', () => {
 
   it('without signal: kept with "Send When Online", shown waiting, and sent once when the network is back', () =>
     journey.inFreshPage(async (page, context) => {
-      await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946, accuracy: 9 });
-      // Requests of the submission that reached the backend and came back with its answer.
-      const answered: string[] = [];
-      page.on('requestfinished', (request) => {
-        if (request.method() === 'POST' && request.url().endsWith('/attendance')) answered.push(request.url());
-      });
-      await openAttendance(page, 'rohan.mehta@example.org');
-      await page.getByText('Get My Location', { exact: true }).click();
-      await expect(page.getByText('Location captured: (12.97160, 77.59460)')).toBeVisible();
-      await takeSelfie(page);
+      const answered = await readyAtTheVenue(page, context, 'rohan.mehta@example.org');
 
       await context.setOffline(true);
       await page.getByText('Submit Attendance', { exact: true }).click();
@@ -166,6 +174,42 @@ describe('marking attendance', () => {
       await shoot(page, 'dialog-held');
       await page.getByText('Send When Online', { exact: true }).click();
       await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+    }));
+
+  it('kept without an answer: asks before the page goes, survives a reload, and is sent once', () =>
+    journey.inFreshPage(async (page, context) => {
+      const answered = await readyAtTheVenue(page, context, 'vikram.singh@example.org');
+
+      // The submission never reaches the backend, before the reload nor at the start after it.
+      await page.route('**/attendance', (route) => route.abort('connectionfailed'));
+      await page.getByText('Submit Attendance', { exact: true }).click();
+      await page.getByText('Send When Online', { exact: true }).click();
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+
+      const asked: string[] = [];
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.type());
+        void dialog.accept();
+      });
+      const triedAtStart = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/attendance'));
+      await page.reload();
+      assert.deepEqual(asked, ['beforeunload']);
+      await expect(page.getByText('Attendance waiting to be sent', { exact: true })).toBeVisible();
+      await triedAtStart;
+      assert.deepEqual(answered, []);
+      await shoot(page, 'details-waiting-after-reload');
+
+      await page.unroute('**/attendance');
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(page.getByText(`Attendance submitted for ${drive}`, { exact: true })).toBeVisible();
+      await expect(page.getByText('Status: present')).toBeVisible();
+      await page.reload();
+      await expect(page.getByText('Status: present')).toBeVisible();
+      assert.equal(await page.getByText('Attendance waiting to be sent', { exact: true }).count(), 0);
+      // Nothing waits any more: the page goes without a question.
+      assert.deepEqual(asked, ['beforeunload']);
+      assert.equal(answered.length, 1);
     }));
 
   it('asks for the location first and the selfie second', () =>

@@ -2,7 +2,8 @@ import { firstFreeName } from '../format/fileNames';
 import type { Downloads } from '../platform/files';
 
 export type DownloadOutcome =
-  | { kind: 'refused' }
+  /** `forGood`: only the app's settings can allow it now. */
+  | { kind: 'refused'; forGood: boolean }
   | { kind: 'failed'; status: number }
   /** `name` is the name the file was written under. */
   | { kind: 'saved'; name: string };
@@ -17,7 +18,8 @@ export async function downloadFile(
   request: { url: string; session: string | null },
   name: string,
 ): Promise<DownloadOutcome> {
-  if (!(await downloads.ensureAccess())) return { kind: 'refused' };
+  const access = await downloads.ensureAccess();
+  if (access !== 'granted') return { kind: 'refused', forGood: access === 'refusedForGood' };
   const fetched = await downloads.fetch(request);
   if (fetched.status !== 200) {
     await fetched.discard();

@@ -164,11 +164,12 @@ const names = () => mockPhone.folder.map((entry) => entry.name);
 
 describe('access to the Download folder', () => {
   it.each([
-    [24, 'granted', true, 1],
-    [28, 'granted', true, 1],
-    [28, 'never_ask_again', false, 1],
-    [29, 'denied', true, 0],
-    [34, 'denied', true, 0],
+    [24, 'granted', 'granted', 1],
+    [28, 'granted', 'granted', 1],
+    [28, 'denied', 'refused', 1],
+    [28, 'never_ask_again', 'refusedForGood', 1],
+    [29, 'denied', 'granted', 0],
+    [34, 'denied', 'granted', 0],
   ] as const)('at API %i with the storage permission %s: %s, asking %i time(s)', async (apiLevel, answer, granted, asked) => {
     mockPhone.apiLevel = apiLevel;
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
@@ -180,7 +181,7 @@ describe('access to the Download folder', () => {
   it('refuses the download without fetching it when the permission is refused below API 29', async () => {
     mockPhone.apiLevel = 28;
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
-    expect(await download('clip.mp4')).toEqual({ kind: 'refused' });
+    expect(await download('clip.mp4')).toEqual({ kind: 'refused', forGood: false });
     expect(mockPhone.fetches).toEqual([]);
   });
 });

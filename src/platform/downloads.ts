@@ -54,9 +54,10 @@ async function placeInDownloads(source: File, name: string): Promise<string> {
 
 export const downloads: Downloads = {
   async ensureAccess() {
-    if (usesMediaStore()) return true;
+    if (usesMediaStore()) return 'granted';
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'refusedForGood' : 'refused';
   },
   // Below Android 10 the permission shows the whole folder; from it on, the app sees its own
   // earlier downloads (the usual clash) and MediaStore counts any other clash itself.

@@ -17,7 +17,7 @@ function savedNames(): string[] {
 }
 
 export const downloads: Downloads = {
-  ensureAccess: async () => true,
+  ensureAccess: async () => 'granted',
   exists: async (name) => savedNames().includes(name),
   // A page has no folder of its own to stream into: the browser holds the file until it saves it.
   async fetch({ url, session }) {

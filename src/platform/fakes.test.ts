@@ -9,11 +9,11 @@ describe('the fake phone services', () => {
     const fetched = () => downloads.fetch({ url: `${testOrigin}/api/files/g/photo.jpg` });
     backend.use(http.get(`${testOrigin}/api/files/g/photo.jpg`, () => HttpResponse.arrayBuffer(new Uint8Array([7]).buffer)));
     await expect((await fetched()).saveAs('photo.jpg')).rejects.toThrow('No access to the Downloads folder');
-    expect(await downloads.ensureAccess()).toBe(true);
+    expect(await downloads.ensureAccess()).toBe('granted');
     for (let round = 0; round < 2; round += 1) expect(await (await fetched()).saveAs('photo.jpg')).toBe('photo.jpg');
     expect([...downloads.saved.keys()]).toEqual(['photo.jpg']);
     expect(downloads.held).toBe(0);
-    expect(await memoryDownloads(false).ensureAccess()).toBe(false);
+    expect(await memoryDownloads(false).ensureAccess()).toBe('refused');
   });
 
   it('refuse protected-store keys other than letters, digits, ".", "-" and "_"', async () => {

@@ -1,6 +1,6 @@
 import { http } from './http';
 import type { Connectivity } from './connectivity';
-import type { Downloads, FileAccess } from './files';
+import type { Downloads, FileAccess, StorageAccess } from './files';
 import type { KeyValueStore } from './keyValueStore';
 import type { Launcher } from './launcher';
 import type { PlatformServices } from './services';
@@ -105,11 +105,13 @@ export function memoryFiles(): FileAccess & { files: Map<string, Uint8Array> } {
 
 /**
  * The Downloads folder as the phone's behaves: `granted` is the member's answer when access is
- * asked for, and nothing can be used before it; a file saved under a taken name is written over,
+ * asked for ('refusedForGood' as after "don't ask again"), and nothing can be used before it; a file saved under a taken name is written over,
  * so the app's own counter decides the names. `held` counts fetched files whose temporary copy
  * is neither saved nor discarded yet.
  */
-export function memoryDownloads(granted = true): Downloads & { saved: Map<string, Uint8Array>; folderOpened: number; held: number } {
+export function memoryDownloads(
+  granted: boolean | 'refusedForGood' = true,
+): Downloads & { saved: Map<string, Uint8Array>; folderOpened: number; held: number } {
   const saved = new Map<string, Uint8Array>();
   let hasGrant = false;
   const requireGrant = () => {
@@ -119,9 +121,10 @@ export function memoryDownloads(granted = true): Downloads & { saved: Map<string
     saved,
     folderOpened: 0,
     held: 0,
-    ensureAccess: async () => {
-      hasGrant ||= granted;
-      return hasGrant;
+    ensureAccess: async (): Promise<StorageAccess> => {
+      hasGrant ||= granted === true;
+      if (hasGrant) return 'granted';
+      return granted === 'refusedForGood' ? 'refusedForGood' : 'refused';
     },
     exists: async (name: string) => {
       requireGrant();
@@ -257,20 +260,31 @@ export function fakeFilePicker(...calls: LocalFile[][]): FilePicker & { calls: n
   return picker;
 }
 
-/** A camera that returns each given picture in turn; null is a cancel, an Error a failing camera. */
+/**
+ * A camera that returns each given picture in turn; null is a cancel, an Error a failing camera.
+ * `pending` is a picture Android kept while the app was ended behind the camera, handed out once.
+ */
 export function fakeCamera(
   ...pictures: (LocalFile | null | Error)[]
-): Camera & { requests: { preferFrontCamera: boolean; quality: number }[] } {
+): Camera & { requests: { preferFrontCamera: boolean; quality: number }[]; pending: LocalFile | null } {
   const requests: { preferFrontCamera: boolean; quality: number }[] = [];
-  return {
+  const camera = {
     requests,
-    async takePicture(options) {
+    pending: null as LocalFile | null,
+    async takePicture(options: { preferFrontCamera: boolean; quality: number }) {
       const next = pictures[requests.length];
       requests.push(options);
+      camera.pending = null;
       if (next instanceof Error) throw next;
       return next ?? null;
     },
+    async pendingPicture() {
+      const pending = camera.pending;
+      camera.pending = null;
+      return pending;
+    },
   };
+  return camera;
 }
 
 /**
@@ -284,11 +298,11 @@ export function fakeLocation(
     servicesEnabled?: boolean;
     fixes?: (PositionFix | Error | 'never')[];
   } = {},
-): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[] } {
+): LocationService & { permissionRequests: number; fixRequests: { timeLimitMs: number }[]; status: LocationPermission } {
   const service = {
     permissionRequests: 0,
     fixRequests: [] as { timeLimitMs: number }[],
-    status: options.status ?? 'granted',
+    status: options.status ?? ('granted' as LocationPermission),
     permissionStatus: async () => service.status,
     async requestPermission() {
       service.permissionRequests += 1;
@@ -390,9 +404,15 @@ export class ScriptedXhr implements UploadXhr {
   progress(loaded: number, total: number) {
     this.upload.onprogress?.({ loaded, total, lengthComputable: true });
   }
-  answer(status: number, body: string) {
+  private responseHeaders: Record<string, string> = {};
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+  /** Answers with the status, the body and response headers named in lower case. */
+  answer(status: number, body: string, headers: Record<string, string> = {}) {
     this.status = status;
     this.responseText = body;
+    this.responseHeaders = headers;
     this.onload?.();
   }
   fail() {
@@ -450,16 +470,23 @@ export function scriptedUploads(): Uploads & { sent: SentUpload[]; next(): Promi
 /**
  * The phone's storage of waiting submissions: written as text and read back, as the phone's store
  * does, with the kept copies of files by address; `kept` is what an earlier run wrote. `failWrites`
- * makes every write fail.
+ * makes every write fail, `failedReads` the next so many reads (as a locked keystore does).
  */
 export function memoryWaitingStorage(
   kept: unknown = null,
-): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean } {
+): WaitingStorage & { text: string | null; keptFiles: Map<string, LocalFile>; failWrites: boolean; failedReads: number } {
   const storage = {
     text: kept === null ? null : JSON.stringify(kept),
     keptFiles: new Map<string, LocalFile>(),
     failWrites: false,
-    read: async () => (storage.text === null ? null : (JSON.parse(storage.text) as unknown)),
+    failedReads: 0,
+    async read() {
+      if (storage.failedReads > 0) {
+        storage.failedReads -= 1;
+        throw new Error('Could not decrypt the stored value');
+      }
+      return storage.text === null ? null : (JSON.parse(storage.text) as unknown);
+    },
     async write(value: unknown) {
       if (storage.failWrites) throw new Error('Storage is full');
       storage.text = value === null ? null : JSON.stringify(value);

@@ -27,13 +27,15 @@ export interface FetchedDownload {
   discard(): Promise<void>;
 }
 
+export type StorageAccess = 'granted' | 'refused' | 'refusedForGood';
+
 /**
  * The public Downloads folder, addressed by file name. The caller picks a free name: what a taken
  * one does is the platform's (written over, or numbered by the system).
  */
 export interface Downloads {
-  /** Asks, where the platform needs it, for the right to write there; true once granted. */
-  ensureAccess(): Promise<boolean>;
+  /** Asks, where the platform needs it, for the right to write there; refused for good when the system will not ask again. */
+  ensureAccess(): Promise<StorageAccess>;
   /** Whether a file of the name is there, as far as the app can see. */
   exists(name: string): Promise<boolean>;
   /**

@@ -27,7 +27,7 @@ export function createPlatformServices(): PlatformServices {
     videoPlayers: videoPlayersOnFirstUse(() => import('./expoVideoPlayer').then((m) => m.videoPlayers)),
     uploads,
     filePicker: onFirstUse(() => import('./filePicker').then((m) => m.filePicker), { pickFiles: true }),
-    camera: onFirstUse(() => import('./camera').then((m) => m.camera), { takePicture: true }),
+    camera: onFirstUse(() => import('./camera').then((m) => m.camera), { takePicture: true, pendingPicture: true }),
     location,
     settings,
     share,

@@ -19,8 +19,8 @@ describe('the multipart upload', () => {
     });
     const first = await uploads.next();
     first.xhr.progress(1500, 3000);
-    first.xhr.answer(201, '{"url":"x"}');
-    await expect(withToken.done).resolves.toEqual({ status: 201, body: '{"url":"x"}' });
+    first.xhr.answer(201, '{"url":"x"}', { 'retry-after': '5' });
+    await expect(withToken.done).resolves.toEqual({ status: 201, body: '{"url":"x"}', retryAfter: '5' });
     expect(first).toMatchObject({ method: 'POST', url: 'http://backend/api/upload', headers: { Cookie: 'token=tok' } });
     // The native cookie jar stays out: it would replace the header with the last signed-in member's cookie.
     expect(first.xhr.withCredentials).toBe(false);

@@ -26,6 +26,8 @@ export interface UploadRequest {
 export interface UploadAnswer {
   status: number;
   body: string;
+  /** The Retry-After header, when the answer has one. */
+  retryAfter: string | null;
 }
 
 export interface UploadTask {
@@ -53,7 +55,7 @@ export class UploadCancelled extends Error {
 /** The part of XMLHttpRequest an upload uses, so tests can hand in a scripted one. */
 export type UploadXhr = Pick<
   XMLHttpRequest,
-  'open' | 'send' | 'abort' | 'setRequestHeader' | 'status' | 'responseText' | 'withCredentials'
+  'open' | 'send' | 'abort' | 'setRequestHeader' | 'getResponseHeader' | 'status' | 'responseText' | 'withCredentials'
 > & {
   upload: { onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null };
   onload: (() => void) | null;
@@ -137,7 +139,7 @@ export function makeUploads(platform: UploadPlatform): Uploads {
             watch();
             if (event.lengthComputable) request.onProgress?.(event.loaded, event.total);
           };
-          xhr.onload = () => succeed({ status: xhr.status, body: xhr.responseText });
+          xhr.onload = () => succeed({ status: xhr.status, body: xhr.responseText, retryAfter: xhr.getResponseHeader('Retry-After') });
           xhr.onerror = () => fail(cancelled ? new UploadCancelled() : new NetworkFailure('Network request failed'));
           xhr.ontimeout = () => fail(new TimedOut());
           xhr.onabort = () => fail(stalled ? new TimedOut() : new UploadCancelled());

@@ -67,7 +67,7 @@ describe('the file a phone upload sends', () => {
       expect(copyAsync).not.toHaveBeenCalled();
     }
     sent[0]?.xhr.answer(200, '{}');
-    await expect(task.done).resolves.toEqual({ status: 200, body: '{}' });
+    await expect(task.done).resolves.toEqual({ status: 200, body: '{}', retryAfter: null });
     await settle();
     expect(mockCache.size).toBe(0);
   });
@@ -88,7 +88,7 @@ describe('the file a phone upload sends', () => {
       if (upload === undefined) throw new Error('Nothing was sent');
       end(upload, task);
       const error = await outcome;
-      if (failure === null) expect(error).toEqual({ status: 500, body: '{"error":"busy"}' });
+      if (failure === null) expect(error).toEqual({ status: 500, body: '{"error":"busy"}', retryAfter: null });
       else expect(error).toBeInstanceOf(failure);
       await jest.advanceTimersByTimeAsync(0);
       expect(mockCache.size).toBe(0);

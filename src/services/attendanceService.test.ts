@@ -65,7 +65,7 @@ describe('the submission', () => {
     const first = submit('tok-1', 'pat/../x?y');
     const sent = await uploads.next();
     sent.xhr.answer(200, '{"success":true}');
-    await expect(first).resolves.toEqual({ status: 200, ...accepted() });
+    await expect(first).resolves.toEqual({ status: 200, retryAfterMs: null, ...accepted() });
     expect(sent).toMatchObject({
       method: 'POST',
       url: 'https://api.kova.test/api/events/public/token/pat%2F..%2Fx%3Fy/attendance',
@@ -84,5 +84,10 @@ describe('the submission', () => {
     // Told apart from a request that could not be made, so it can be kept for later.
     await expect(signedOut).rejects.toBeInstanceOf(NetworkFailure);
     expect(second.headers).toEqual({});
+
+    // A backend asking to be left alone says for how long.
+    const busy = submit('tok-1', 'pat-3');
+    (await uploads.next()).xhr.answer(429, '{"error":"Too many requests"}', { 'retry-after': '90' });
+    await expect(busy).resolves.toEqual({ status: 429, retryAfterMs: 90_000, accepted: false, message: 'Too many requests' });
   });
 });

@@ -2,6 +2,7 @@ import { backendUrl, path } from './backend';
 import { shortestDecimal } from '../format/numbers';
 import { lastPathSegment, type LocalFile } from '../platform/localFile';
 import type { Uploads } from '../platform/uploadRequest';
+import { retryAfterMs } from './retryAfter';
 import type { ServiceContext } from './serviceContext';
 
 /** What the backend said to a submission: accepted or not, and the text the member reads. */
@@ -44,9 +45,10 @@ export function attendanceOutcome(status: number, body: string): AttendanceOutco
   return { accepted: false, message: typeof reason === 'string' ? reason : unreadableRefusalText };
 }
 
-/** The outcome with the status it came with. */
+/** The outcome with the status it came with, and how long the backend asked to be left alone, if it did. */
 export interface AttendanceAnswer extends AttendanceOutcome {
   status: number;
+  retryAfterMs: number | null;
 }
 
 export interface AttendanceSubmission {
@@ -75,7 +77,11 @@ export function attendanceService({ origin, readToken }: ServiceContext, uploads
         session: await readToken(),
       });
       const answer = await task.done;
-      return { status: answer.status, ...attendanceOutcome(answer.status, answer.body) };
+      return {
+        status: answer.status,
+        retryAfterMs: retryAfterMs(answer.retryAfter, Date.now()),
+        ...attendanceOutcome(answer.status, answer.body),
+      };
     },
   };
 }

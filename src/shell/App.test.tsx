@@ -9,6 +9,7 @@ import { createFakePlatform, memoryStore, protectedMemoryStore } from '../platfo
 import { backend, testOrigin } from '../test/backend';
 import { makeAuth, pressTab, renderApp } from '../test/render';
 import { secret } from '../test/secrets';
+import { storageWithWaiting } from '../test/waiting';
 import { statusBarStyleSent } from '../test/statusBar';
 
 function noUpdate() {
@@ -103,6 +104,27 @@ describe('signing in', () => {
     expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome Back')).toBeNull();
     expect(asked).toEqual(['probe', 'list']);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['goes with the new session of its own member', 'u1', true],
+    ["is dropped at another member's", 'm9', false],
+  ])('an attendance whose session the backend ended %s', async (_, member, sent) => {
+    noUpdate();
+    serve(200, ['Beach Cleanup']);
+    const waitingStorage = storageWithWaiting(secret('ended-token'), 'pat-1', 'Tree  Plantation Drive', { member, sessionEnded: true });
+    const platform = createFakePlatform({ waitingStorage });
+    renderApp(platform);
+    expect(await screen.findByText('Welcome Back', undefined, { timeout: 10_000 })).toBeOnTheScreen();
+    await signIn();
+    expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
+    if (sent) {
+      const upload = await platform.uploads.next();
+      expect(upload.headers).toEqual({ Cookie: 'token=signed-in-token' });
+    } else {
+      await waitFor(() => expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]));
+      expect(platform.uploads.sent).toHaveLength(0);
+    }
   });
 
   it('sets a load that failed behind the card off again with the sign-in: offline, the tab shows the offline view', async () => {

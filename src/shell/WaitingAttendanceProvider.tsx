@@ -1,16 +1,26 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAuth, useAuthProvider } from '../session/authProvider';
+import { AppState } from 'react-native';
+import { useAuth, useAuthProvider, type AuthProvider } from '../session/authProvider';
+import { memberIdOf } from '../session/memberId';
+import { askBeforeLeaving } from '../platform/leaveGuard';
 import { usePlatform } from '../platform/services';
 import { attendanceService } from '../services/attendanceService';
-import { WaitingAttendances, type WaitingAttendance } from './waitingAttendances';
+import { WaitingAttendances, type HeldSession, type WaitingAttendance, type WaitingSnapshot } from './waitingAttendances';
 import { useServiceContext } from '../session/sessionServices';
 import { useMessageBar } from '../ui/MessageBar';
 
 const WaitingContext = createContext<WaitingAttendances | null>(null);
 
+/** The session held now; its member only when the user record held is that session's. */
+export async function heldSession(auth: AuthProvider): Promise<HeldSession> {
+  const session = await auth.readToken();
+  return { session, member: session !== null && session === auth.token ? memberIdOf(auth.user) : null };
+}
+
 /**
  * Holds the attendances waiting for the network for the whole app: read and sent at start, and sent
- * again on every notice of the network coming back while any waits. Their outcomes come as messages.
+ * again when the network comes back, when the member returns to the app, on the store's own timer, and
+ * when their member signs in again. Their outcomes come as messages.
  */
 export function WaitingAttendanceProvider({ children }: { children: ReactNode }) {
   const { waitingStorage, uploads, connectivity } = usePlatform();
@@ -22,8 +32,8 @@ export function WaitingAttendanceProvider({ children }: { children: ReactNode })
     () =>
       new WaitingAttendances({
         storage: waitingStorage,
-        readToken: () => auth.readToken(),
-        // The session is the entries' own, fixed when the send was decided.
+        readSession: () => heldSession(auth),
+        // The session is the one the store chose when it decided to send.
         submit: (submission, session) =>
           attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
         report: (message) => showMessage(message),
@@ -31,14 +41,37 @@ export function WaitingAttendanceProvider({ children }: { children: ReactNode })
   );
   useEffect(() => {
     void store.sendWaiting();
+    return () => store.stop();
   }, [store]);
-  // The network monitor is listened to only while something waits: the sign-in card has no use for it.
+  // Another member's sign-in drops the entries; their own member's new session sends them.
+  useEffect(() => {
+    const held = () => `${auth.token ?? ''}\n${auth.token === null ? '' : (memberIdOf(auth.user) ?? '')}`;
+    let last = held();
+    return auth.subscribe(() => {
+      const member = auth.token === null ? null : memberIdOf(auth.user);
+      const now = held();
+      if (now === last) return;
+      last = now;
+      void store
+        .sessionChanged({ session: auth.token, member })
+        .then(() => store.sendWaiting())
+        .catch(() => undefined);
+    });
+  }, [auth, store]);
+  // The network monitor and the app's state are listened to only while something waits: the sign-in card has no use for them.
   const anyWaiting = useSyncExternalStore(store.subscribe, () => store.getSnapshot().entries.length > 0);
   useEffect(() => {
     if (!anyWaiting) return;
-    return connectivity.subscribe((networkAvailable) => {
-      if (networkAvailable) void store.sendWaiting();
+    const stopAsking = askBeforeLeaving();
+    const unsubscribe = connectivity.subscribe((networkAvailable) => store.setNetworkAvailable(networkAvailable));
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void store.sendWaiting();
     });
+    return () => {
+      stopAsking();
+      unsubscribe();
+      appState.remove();
+    };
   }, [anyWaiting, store, connectivity]);
   return <WaitingContext.Provider value={store}>{children}</WaitingContext.Provider>;
 }
@@ -49,15 +82,27 @@ export function useWaitingAttendances(): WaitingAttendances {
   return store;
 }
 
-/** The entries waiting under the session held now; the caller redraws when they or the session change. */
-export function useOwnWaitingAttendances(): readonly WaitingAttendance[] {
-  const store = useWaitingAttendances();
-  const auth = useAuth();
-  const { session, entries } = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  return session !== null && session === auth.token ? entries : [];
+/** Whether the entries are the signed-in member's: by the member when both are known, else by the session. */
+function isOwn({ owner }: WaitingSnapshot, auth: AuthProvider): boolean {
+  if (owner === null || auth.token === null) return false;
+  const member = memberIdOf(auth.user);
+  return owner.member !== null && member !== null ? owner.member === member : owner.session === auth.token;
 }
 
-/** The entry waiting for the event under the session held now, if any. */
-export function useWaitingAttendance(publicAttendanceToken: string): WaitingAttendance | null {
-  return useOwnWaitingAttendances().find((entry) => entry.publicAttendanceToken === publicAttendanceToken) ?? null;
+/** The entries waiting for the member signed in now; the caller redraws when they or the session change. */
+export function useOwnWaitingAttendances(): WaitingSnapshot {
+  const store = useWaitingAttendances();
+  const auth = useAuth();
+  const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  return isOwn(snapshot, auth) ? snapshot : { owner: null, sessionEnded: false, entries: [] };
+}
+
+/**
+ * The entry waiting for the event for the member signed in now, if any, and whether it waits for their
+ * next sign-in (the backend ended the session it was to go with).
+ */
+export function useWaitingAttendance(publicAttendanceToken: string): { entry: WaitingAttendance; afterSignIn: boolean } | null {
+  const { entries, sessionEnded } = useOwnWaitingAttendances();
+  const entry = entries.find((kept) => kept.publicAttendanceToken === publicAttendanceToken);
+  return entry === undefined ? null : { entry, afterSignIn: sessionEnded };
 }

@@ -3,8 +3,16 @@ import { memoryWaitingStorage } from '../platform/fakes';
 /** The fix time of the waiting attendance below: 14:05 on 21 December 2026 in the test's time zone. */
 export const waitingFixTime = new Date(2026, 11, 21, 14, 5).getTime();
 
-/** Storage as an earlier run left it: one attendance for the event of `publicAttendanceToken` waiting under `session`. */
-export function storageWithWaiting(session: string, publicAttendanceToken = 'pat-1', eventName = 'Tree  Plantation Drive') {
+/**
+ * Storage as an earlier run left it: one attendance for the event of `publicAttendanceToken` waiting under
+ * `session`; with `owner`, in the current shape for that member, else in the first shape (the session alone).
+ */
+export function storageWithWaiting(
+  session: string,
+  publicAttendanceToken = 'pat-1',
+  eventName = 'Tree  Plantation Drive',
+  owner?: { member: string; sessionEnded: boolean },
+) {
   const selfie = {
     uri: 'file:///data/user/0/org.kovatarel.app/files/waiting-attendance/selfie-1.jpg',
     name: 'selfie-1.jpg',
@@ -12,6 +20,7 @@ export function storageWithWaiting(session: string, publicAttendanceToken = 'pat
     size: 2048,
   };
   const storage = memoryWaitingStorage({
+    ...(owner === undefined ? {} : { version: 1, ...owner }),
     session,
     entries: [
       {

@@ -1,7 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ContentColumn } from './ContentColumn';
+import { useKeyboardHeight } from './useKeyboard';
 
 export interface MessageOptions {
   durationMs?: number;
@@ -45,6 +47,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     }));
   }, []);
   const dismiss = useCallback(() => setShown(null), []);
+  // The bar rides above the keyboard, which covers a bottom tab bar too. Paper adds the bottom inset
+  // below it: Android's keyboard height starts above the navigation bar, iOS's includes the home indicator.
+  const keyboard = useKeyboardHeight();
+  const insetBottom = useSafeAreaInsets().bottom;
+  const aboveKeyboard = keyboard === 0 ? 0 : Platform.OS === 'ios' ? Math.max(0, keyboard - insetBottom) : keyboard;
   const value = useMemo(() => showMessage, [showMessage]);
   return (
     <MessageContext.Provider value={value}>
@@ -60,7 +67,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
               visible
               onDismiss={dismiss}
               duration={shown.durationMs}
-              wrapperStyle={{ bottom: clearance }}
+              wrapperStyle={{ bottom: Math.max(clearance, aboveKeyboard) }}
               onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
               style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
               // On a coloured bar the text is white: the bar's usual light grey falls short on the error red.

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 import { createFakePlatform, fakeCamera, fakeLauncher, fakeLocation, localFile, type FakePlatform } from '../../platform/fakes';
+import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import type { PositionFix } from '../../platform/location';
 import { slowConnectionText } from '../../platform/requestFailures';
 import { uploadStallLimitMs } from '../../platform/uploadRequest';
@@ -312,6 +313,19 @@ describe('an approximate location grant', () => {
     expect(screen.queryByText(approximateNote)).toBeNull();
     expect(location.permissionRequests).toBe(1);
   });
+
+  it('is no longer told once precise location is allowed after an approximate fix', async () => {
+    const location = fakeLocation({ status: 'denied', afterRequest: 'approximate', fixes: [nearby, nearby] });
+    await openAttendance({ platform: createFakePlatform({ location }) });
+    fireEvent.press(screen.getByText('Get My Location'));
+    fireEvent.press(await screen.findByText('Allow'));
+    await waitFor(() => expect(screen.getByText(approximateNote)).toBeOnTheScreen());
+    // The member turns on precise location in the settings, then asks for a better fix.
+    location.status = 'granted';
+    await getLocation('Get More Accurate Location');
+    expect(location.fixRequests).toHaveLength(2);
+    expect(screen.queryByText(approximateNote)).toBeNull();
+  });
 });
 
 describe('the selfie', () => {
@@ -340,6 +354,43 @@ describe('the selfie', () => {
     expect(screen.getByText('Take Selfie')).toBeOnTheScreen();
     expect(screen.getByLabelText('Selfie: to do')).toBeOnTheScreen();
     expect(camera.requests).toEqual(Array(4).fill({ preferFrontCamera: true, quality: 0.8 }));
+  });
+});
+
+describe('the camera', () => {
+  it('refused for good leads to the settings, as the location does', async () => {
+    const platform = createFakePlatform({ camera: fakeCamera(new CameraPermissionDenied(true), new CameraPermissionDenied(false)) });
+    await openAttendance({ platform });
+    fireEvent.press(screen.getByText('Take Selfie'));
+    expect(await screen.findByText('Permission Required')).toBeOnTheScreen();
+    expect(screen.getByText('Camera permission permanently denied.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Camera permission is permanently denied\. Please enable it from app settings/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Open Settings'));
+    await waitFor(() => expect(screen.queryByText('Permission Required')).toBeNull());
+    expect(platform.settings.opened).toBe(1);
+
+    // Refused once, the system asks again next time: no settings.
+    fireEvent.press(screen.getByText('Take Selfie'));
+    expect(await screen.findByText('Could not open the camera: Camera permission denied')).toBeOnTheScreen();
+    expect(screen.queryByText('Permission Required')).toBeNull();
+  });
+
+  it('gives back the picture taken while Android ended the app behind it', async () => {
+    const camera = fakeCamera();
+    camera.pending = selfie('taken-before.jpg');
+    await openAttendance({ platform: createFakePlatform({ camera }) });
+    expect(await screen.findByLabelText('Your selfie')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/taken-before.jpg' });
+    expect(camera.requests).toHaveLength(0);
+
+    // Android ended only the screen behind the camera: the app comes back to the front with the retake.
+    camera.pending = selfie('retaken.jpg');
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const changes = (AppState.addEventListener as jest.Mock).mock.calls.filter(([kind]) => kind === 'change');
+    act(() => changes.forEach(([, listener]) => (listener as (state: string) => void)('active')));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Your selfie').props.source).toEqual({ uri: 'file:///data/cache/ImagePicker/retaken.jpg' }),
+    );
   });
 });
 
@@ -427,7 +478,10 @@ describe('submitting', () => {
     });
   });
 
-  it('drops the attendance waiting for the event once one sent from the screen is accepted', async () => {
+  it.each<[string, number, string, string, boolean]>([
+    ['accepted drops it', 200, '{"success":true,"attendance":{"id":"a1"}}', 'Attendance Submitted', false],
+    ['refused keeps it', 403, '{"error":"You are 160.2 meters from the venue"}', 'You are 160.2 meters from the venue', true],
+  ])('one sent from the screen for the event of a waiting attendance and %s', async (_, status, body, shown, kept) => {
     const token = secret('attendance-token');
     const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);
     const platform = createFakePlatform({
@@ -438,16 +492,34 @@ describe('submitting', () => {
     await openAttendance({ platform, token });
     expect(await screen.findByText('An attendance for this event is waiting to be sent')).toBeOnTheScreen();
     // The one kept goes out at start, and gets no answer.
-    const kept = await platform.uploads.next();
-    act(() => kept.xhr.fail());
+    const waiting = await platform.uploads.next();
+    act(() => waiting.xhr.fail());
     await getLocation();
     await takeSelfie();
     fireEvent.press(screen.getByText('Submit Attendance'));
     const sent = await platform.uploads.next();
-    act(() => sent.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
-    expect(await screen.findByText('Attendance Submitted')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByText('An attendance for this event is waiting to be sent')).toBeNull());
-    expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
+    act(() => sent.xhr.answer(status, body));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    const notice = () => screen.queryByText('An attendance for this event is waiting to be sent');
+    if (kept) {
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.getByRole('button', { name: /Submit Attendance/ })).toBeEnabled());
+      expect(notice()).toBeOnTheScreen();
+      expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([expect.stringContaining('"w1"'), 1]);
+    } else {
+      await waitFor(() => expect(notice()).toBeNull());
+      expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
+    }
+  });
+
+  it('says of a waiting attendance whose session the backend ended that it goes after the next sign-in, and sends nothing', async () => {
+    const token = secret('attendance-token');
+    const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken, drive.eventName, { member: 'm1', sessionEnded: true });
+    const platform = createFakePlatform({ waitingStorage });
+    await openAttendance({ platform, token });
+    expect(await screen.findByText(/Your session has ended: it is sent once you sign in again\.$/)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(platform.uploads.sent).toHaveLength(0);
   });
 
   it('reports a request that fails on the way, without a cookie when signed out', async () => {

@@ -67,7 +67,9 @@ function AttendanceForm({ opening, onBack }: { opening: AttendanceOpening; onBac
       {/* The end of the content clears the navigation bar, which the screen is drawn under. */}
       <ScrollView testID="attendance-content" contentContainerStyle={[styles.scroll, { paddingBottom: contentEndSpace + insets.bottom }]}>
         <View style={styles.card}>
-          {page.waiting !== null ? <WaitingNotice takenAt={page.waiting.takenAt} onDiscard={page.discardWaiting} /> : null}
+          {page.waiting !== null ? (
+            <WaitingNotice takenAt={page.waiting.entry.takenAt} afterSignIn={page.waiting.afterSignIn} onDiscard={page.discardWaiting} />
+          ) : null}
           <StepIndicator hasPosition={currentPosition !== null} hasSelfie={page.selfieFile !== null} />
           <View style={styles.headingBlock}>
             <Text style={styles.heading}>Public Event Attendance</Text>

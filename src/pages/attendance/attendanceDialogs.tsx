@@ -68,22 +68,37 @@ export async function askForLocationPermission(openDialog: OpenDialog): Promise<
   return allowed;
 }
 
+// A permission the system no longer asks for: only the app's settings can give it now.
+function showSettingsNeeded(openDialog: OpenDialog, heading: Heading, text: string, openSettings: () => void): Promise<void> {
+  return openAttendanceDialog(openDialog, heading, text, [{ label: 'Cancel' }, { label: 'Open Settings', onPress: openSettings }]);
+}
+
 export function showPermissionRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
-  return openAttendanceDialog(
+  return showSettingsNeeded(
     openDialog,
     { title: 'Permission Required', icon: 'map-marker-off', iconColour: warningColour },
     'Location permission is permanently denied. Please enable it from app settings to mark your attendance.',
-    [{ label: 'Cancel' }, { label: 'Open Settings', onPress: openSettings }],
+    openSettings,
   );
 }
 
-/** The member has refused the precise location: only the app's settings can give it now. */
+/** The camera was refused for good. */
+export function showCameraPermissionRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
+  return showSettingsNeeded(
+    openDialog,
+    { title: 'Permission Required', icon: 'camera-off', iconColour: warningColour },
+    'Camera permission is permanently denied. Please enable it from app settings to take your selfie.',
+    openSettings,
+  );
+}
+
+/** The member has refused the precise location. */
 export function showPreciseLocationRequired(openDialog: OpenDialog, openSettings: () => void): Promise<void> {
-  return openAttendanceDialog(
+  return showSettingsNeeded(
     openDialog,
     { title: 'Precise Location Required', icon: 'crosshairs-question', iconColour: warningColour },
     'This app has only your approximate location, which can be a kilometre off. Please turn on "Use precise location" in app settings to mark your attendance.',
-    [{ label: 'Cancel' }, { label: 'Open Settings', onPress: openSettings }],
+    openSettings,
   );
 }
 

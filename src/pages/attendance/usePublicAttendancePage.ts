@@ -1,20 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
 import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
+import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import { isNoAnswer } from '../../platform/requestFailures';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
+import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
 import {
   askForLocationPermission,
   askToSendWhenOnline,
+  showCameraPermissionRequired,
   showLocationDisabled,
   showPermissionRequired,
   showPreciseLocationRequired,
@@ -113,8 +116,29 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
     } catch (error) {
       // The camera could not be used (refused or missing): an earlier selfie stays, and the member is told why.
       log.warn(`Could not take a selfie: ${errorDescription(error)}`);
-      if (isShown()) setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
+      if (!isShown()) return;
+      if (error instanceof CameraPermissionDenied && error.forGood) {
+        setSelfieError('Camera permission permanently denied.');
+        await showCameraPermissionRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
+      } else setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
     }
+  }, [camera, settings, openDialog, isShown]);
+
+  // A picture taken while Android ended the app (or only its screen) behind the camera comes back when
+  // the screen opens again, or when the app returns to it: it is the newest the member took.
+  useEffect(() => {
+    const pickUp = () =>
+      void camera
+        .pendingPicture()
+        .then((picture) => {
+          if (picture === null || !isShown()) return;
+          setSelfieFile(picture);
+          setSelfieError(null);
+        })
+        .catch((error: unknown) => log.warn(`Could not read a picture left by the camera: ${errorDescription(error)}`));
+    pickUp();
+    const returned = AppState.addEventListener('change', (state) => state === 'active' && pickUp());
+    return () => returned.remove();
   }, [camera, isShown]);
 
   const removeSelfie = useCallback(() => setSelfieFile(null), []);
@@ -146,22 +170,26 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
       if (!isShown()) return;
       const text = `Failed to submit attendance. Please try again.\n${errorDescription(error)}`;
       // Only a request that got no answer (none at all, or none in time) may go again later, under the session it was made with.
-      const session = isNoAnswer(error) && publicAttendanceToken !== '' ? await auth.readToken() : null;
+      const held = isNoAnswer(error) && publicAttendanceToken !== '' ? await heldSession(auth) : null;
+      const session = held?.session ?? null;
       if (session === null) {
         await showSubmissionResult(openDialog, 'Error', text);
         return;
       }
       if (!(await askToSendWhenOnline(openDialog, text)) || !isShown()) return;
       try {
-        await waitingAttendances.keep(session, {
-          publicAttendanceToken,
-          eventName,
-          latitude: currentPosition.latitude,
-          longitude: currentPosition.longitude,
-          accuracyMeters: currentPosition.accuracyMeters,
-          takenAt: currentPosition.takenAt,
-          selfie: selfieFile,
-        });
+        await waitingAttendances.keep(
+          { session, member: held?.member ?? null },
+          {
+            publicAttendanceToken,
+            eventName,
+            latitude: currentPosition.latitude,
+            longitude: currentPosition.longitude,
+            accuracyMeters: currentPosition.accuracyMeters,
+            takenAt: currentPosition.takenAt,
+            selfie: selfieFile,
+          },
+        );
       } catch (keepError) {
         if (isShown()) showMessage(`Could not keep the attendance: ${errorDescription(keepError)}`);
         return;

@@ -404,6 +404,32 @@ describe('EventDetailsPage with an attendance waiting for the network', () => {
     expect(platform.connectivity.listenerCount()).toBe(0);
   });
 
+  it('sends it again when the member comes back to the app, one request at a time', async () => {
+    // Fake time stands still: the store's own timer cannot be what sends it again.
+    jest.useFakeTimers();
+    serveEvent(eventAnswer(), eventAnswer({}, { submitted: true, status: 'present', createdAt: '2026-12-21T14:30:00Z' }));
+    const token = secret('foreground-token');
+    const platform = createFakePlatform({ waitingStorage: storageWithWaiting(token) });
+    await openDetails({ platform, token });
+    const atStart = await platform.uploads.next();
+    act(() => atStart.xhr.answer(503, 'Service Unavailable'));
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+    const changes = () => (AppState.addEventListener as jest.Mock).mock.calls.filter(([kind]) => kind === 'change');
+    await waitFor(() => expect(changes().length).toBeGreaterThan(0));
+    const returned = changes().at(-1)?.[1] as (state: string) => void;
+
+    act(() => returned('background'));
+    act(() => {
+      returned('active');
+      returned('active');
+    });
+    await waitFor(() => expect(platform.uploads.sent).toHaveLength(2));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(platform.uploads.sent).toHaveLength(2);
+    act(() => platform.uploads.sent[1]?.xhr.answer(200, '{"success":true,"attendance":{"id":"a1"}}'));
+    expect(await screen.findByText('Attendance submitted for Tree  Plantation Drive')).toBeOnTheScreen();
+  });
+
   it('neither shows nor sends what another member left waiting', async () => {
     serveEvent(eventAnswer());
     const platform = createFakePlatform({ waitingStorage: storageWithWaiting(secret('other-member-token')) });
@@ -524,14 +550,23 @@ describe('EventDetailsPage NOC', () => {
     await waitFor(() => expect([...platform.downloads.saved.keys()]).toEqual(['___.._Android_data_NOC.pdf']));
   });
 
-  it('stops at a refused storage permission without fetching the NOC', async () => {
+  it.each([
+    ['refused', false],
+    ['refused for good', 'refusedForGood'],
+  ] as const)('stops at a storage permission %s without fetching the NOC', async (_, answer) => {
     serveEvent(eventAnswer());
-    const platform = createFakePlatform({ downloads: memoryDownloads(false) });
+    const platform = createFakePlatform({ downloads: memoryDownloads(answer) });
     await openDetails({ platform });
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText('Storage permission denied')).toBeOnTheScreen();
     expect(requests.some((request) => request.url.includes('/api/files/'))).toBe(false);
     expect(platform.downloads.saved.size).toBe(0);
+    // Only the settings can give it once the system no longer asks.
+    if (answer === false) expect(screen.queryByText('Open Settings')).toBeNull();
+    else {
+      fireEvent.press(screen.getByText('Open Settings'));
+      await waitFor(() => expect(platform.settings.opened).toBe(1));
+    }
   });
 
   it.each<[string, Answer, string | RegExp]>([

@@ -12,7 +12,7 @@ import { useWaitingAttendance } from '../../shell/WaitingAttendanceProvider';
  */
 export function useWaitingAttendanceOf(event: EventDetailFull | null, fetchEvent: () => Promise<void>): WaitingAttendance | null {
   const token = event?.publicAttendanceToken ?? '';
-  const entry = useWaitingAttendance(token);
+  const entry = useWaitingAttendance(token)?.entry ?? null;
   const waiting = token === '' ? null : entry;
   const wasWaiting = useRef(false);
   useEffect(() => {

@@ -10,11 +10,12 @@ import { useIsShown } from '../../ui/useIsShown';
 import { errorDescription } from '../../format/errors';
 import { useTemporaryPdf } from '../../media/temporaryPdf';
 import { useSignInFirst } from '../../navigation/useSignInFirst';
+import { settingsAction } from '../../ui/settingsAction';
 
 /** Viewing and downloading the event's NOC document. */
 export function useNocActions(event: EventDetailFull | null, fetchEvent: () => Promise<void>) {
   const auth = useAuthProvider();
-  const { downloads } = usePlatform();
+  const { downloads, settings } = usePlatform();
   const showMessage = useMessageBar();
   const isShown = useIsShown();
   const viewTemporaryPdf = useTemporaryPdf();
@@ -40,13 +41,13 @@ export function useNocActions(event: EventDetailFull | null, fetchEvent: () => P
     try {
       const outcome = await downloadFile(downloads, { url, session: auth.token }, nocFileName(eventName));
       if (!isShown()) return;
-      if (outcome.kind === 'refused') showMessage('Storage permission denied');
+      if (outcome.kind === 'refused') showMessage('Storage permission denied', outcome.forGood ? settingsAction(settings) : undefined);
       else if (outcome.kind === 'failed') showMessage('Download failed');
       else showMessage('NOC downloaded successfully to Downloads');
     } catch (error) {
       if (isShown()) showMessage(`Error: ${errorDescription(error)}`);
     }
-  }, [nocLink, eventName, auth, downloads, isShown, showMessage, signedIn]);
+  }, [nocLink, eventName, auth, downloads, settings, isShown, showMessage, signedIn]);
 
   return { viewNocTemporarily, downloadNoc };
 }

@@ -319,4 +319,18 @@ describe('the user menu and the session', () => {
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
   });
+
+  it('"Logout" keeps an attendance whose session the backend ended, for the member\'s next sign-in', async () => {
+    const token = secret('ended-logout-token');
+    answer();
+    const waitingStorage = storageWithWaiting(token, 'pat-1', 'Tree  Plantation Drive', { member: 'u1', sessionEnded: true });
+    const platform = createFakePlatform({ protectedStore: memoryStore({ token }), waitingStorage });
+    renderEvents(platform, token);
+    await screen.findByText('Beach Cleanup');
+    fireEvent.press(screen.getByLabelText('User menu'));
+    expect(await screen.findByText('Your attendance for Tree  Plantation Drive is waiting for you to sign in again.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(waitingStorage.keptFiles.size).toBe(1);
+  });
 });

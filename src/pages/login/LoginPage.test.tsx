@@ -261,10 +261,34 @@ describe('the kind selector', () => {
   });
 });
 
+/** How far above the bottom the message bar showing `text` stands, before Paper's bottom inset. */
+function messageBarBottom(text: string): unknown {
+  let element: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (element !== null) {
+    const style = StyleSheet.flatten(element.props.style) as { position?: string; bottom?: unknown } | undefined;
+    if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+    element = element.parent;
+  }
+  return undefined;
+}
+
 describe('on a phone drawn edge to edge', () => {
   it('draws dark status bar icons over the light card', () => {
     renderLogin();
     expect(statusBarStyleSent()).toBe('dark-content');
+  });
+
+  it('shows a failed sign-in above the keyboard while it is up', async () => {
+    renderLogin(edgeToEdgeInsets);
+    backend.use(http.post(`${testOrigin}/api/mobile/login`, () => HttpResponse.json({ error: 'Invalid credentials' }, { status: 401 })));
+    type('Enter your email', 'asha@example.org');
+    type('Enter your password', secret('pw-keyboard'));
+    showKeyboard(300);
+    press('Sign In');
+    expect(await screen.findByText('Invalid credentials')).toBeOnTheScreen();
+    expect(messageBarBottom('Invalid credentials')).toBe(300);
+    hideKeyboard();
+    expect(messageBarBottom('Invalid credentials')).toBe(0);
   });
 
   it('ends the card above the keyboard and scrolls it to "Sign In", clear of the system bars', () => {

@@ -4,14 +4,16 @@ import { fixTime } from '../../../format/fixTime';
 
 const amber = '#8A5300';
 
-/** An attendance for this event is waiting for the network; the member may discard it. */
-export function WaitingNotice({ takenAt, onDiscard }: { takenAt: number; onDiscard: () => void }) {
+/** An attendance for this event is waiting for the network, or for the member's next sign-in; the member may discard it. */
+export function WaitingNotice({ takenAt, afterSignIn, onDiscard }: { takenAt: number; afterSignIn: boolean; onDiscard: () => void }) {
   return (
     <View style={styles.box}>
       <Icon source="cloud-upload-outline" size={22} color={amber} />
       <View style={styles.lines}>
         <Text style={styles.headline}>An attendance for this event is waiting to be sent</Text>
-        <Text style={styles.detail}>{`Location taken ${fixTime(takenAt)}. It is sent when you are back online.`}</Text>
+        <Text style={styles.detail}>
+          {`Location taken ${fixTime(takenAt)}. ${afterSignIn ? 'Your session has ended: it is sent once you sign in again.' : 'It is sent when you are back online.'}`}
+        </Text>
         <Button compact icon="delete" textColor="#C62828" onPress={onDiscard} style={styles.discard}>
           Discard
         </Button>

@@ -1,3 +1,4 @@
+import { settingsAction } from '../../../ui/settingsAction';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
@@ -20,7 +21,7 @@ const failure: MessageOptions = { color: '#C62828' };
 export function useFileActions(token: string | null) {
   const auth = useAuthProvider();
   const navigation = useNavigation();
-  const { downloads } = usePlatform();
+  const { downloads, settings } = usePlatform();
   const openDialog = useDialogs();
   const showMessage = useMessageBar();
   const viewTemporaryPdf = useTemporaryPdf();
@@ -62,7 +63,10 @@ export function useFileActions(token: string | null) {
       try {
         const outcome = await downloadFile(downloads, { url: fileUrl(file), session: token }, safeFileName(file.name));
         if (outcome.kind === 'refused') {
-          report('Storage permission is required to download files', failure);
+          report(
+            'Storage permission is required to download files',
+            outcome.forGood ? { ...failure, ...settingsAction(settings) } : failure,
+          );
         } else if (outcome.kind === 'failed') {
           report(`Download failed: ${outcome.status}`, failure);
         } else {
@@ -77,7 +81,7 @@ export function useFileActions(token: string | null) {
         report(`Error: ${errorDescription(error)}`, failure);
       }
     },
-    [openDialog, showMessage, downloads, fileUrl, token],
+    [openDialog, showMessage, downloads, settings, fileUrl, token],
   );
 
   const showFilePreview = useCallback(

@@ -14,8 +14,10 @@ import { log } from '../../../log/log';
 const logoutRed = '#C62828';
 const warningAmber = '#8A5300';
 
-function waitingWarning(eventNames: readonly string[]): string {
+function waitingWarning(eventNames: readonly string[], sessionEnded: boolean): string {
   const which = eventNames.length === 1 ? `Your attendance for ${eventNames[0]} is` : `${eventNames.length} attendances are`;
+  // The backend has ended the session: signing out and in again is how they get sent.
+  if (sessionEnded) return `${which} waiting for you to sign in again.`;
   return `${which} waiting to be sent. Logging out discards it${eventNames.length === 1 ? '' : ' all'}.`;
 }
 
@@ -34,7 +36,7 @@ export function UserMenu() {
   const logout = async () => {
     setVisible(false);
     // Before the session goes: what waits was made under it and must never go with another one.
-    await waitingAttendances.discardAll().catch(() => log.warn('Could not discard the attendances waiting to be sent'));
+    await waitingAttendances.discardOnSignOut().catch(() => log.warn('Could not discard the attendances waiting to be sent'));
     await auth.logout();
     if (isShown()) navigation.dispatch(StackActions.replace('Login'));
   };
@@ -84,10 +86,15 @@ export function UserMenu() {
           </View>
         </View>
         <Divider />
-        {waiting.length > 0 ? (
+        {waiting.entries.length > 0 ? (
           <View style={styles.warning}>
             <Icon source="alert" size={18} color={warningAmber} />
-            <Text style={styles.warningText}>{waitingWarning(waiting.map((entry) => entry.eventName))}</Text>
+            <Text style={styles.warningText}>
+              {waitingWarning(
+                waiting.entries.map((entry) => entry.eventName),
+                waiting.sessionEnded,
+              )}
+            </Text>
           </View>
         ) : null}
         {/* Its entries need a menu around them to be announced as such; the header is not one. */}
