@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import type { TextRef } from 'react-native-paper/lib/typescript/components/Typography/Text';
 import { brand } from './theme';
 import { iconsLike, ScreenStatusBar } from './ScreenStatusBar';
 import { useColumnInset } from './ContentColumn';
+import { useScreenTitleFocus } from './screenFocus';
 
 interface Props {
   title: string;
@@ -29,6 +32,21 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
   return <Appbar.Action icon="arrow-left" color={color} accessibilityLabel="Back" onPress={onPress} />;
 }
 
+/** The screen's title, its level-one heading, which takes focus as the screen opens. */
+export function ScreenTitle({
+  title,
+  color,
+  titleStyle,
+}: {
+  title: string;
+  color: string;
+  titleStyle?: ComponentProps<typeof Appbar.Content>['titleStyle'];
+}) {
+  const heading = useRef<TextRef>(null);
+  useScreenTitleFocus(heading);
+  return <Appbar.Content title={title} titleRef={heading} color={color} titleStyle={titleStyle} />;
+}
+
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed); the status bar's icons take the bar's text colour. */
 export function AppBar({
   title,
@@ -46,9 +64,11 @@ export function AppBar({
       <ScreenStatusBar icons={iconsLike(color)} />
       <Appbar.Header style={{ backgroundColor, paddingHorizontal: inset }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
         {onBack ? <BackButton color={color} onPress={onBack} /> : null}
-        <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
+        <ScreenTitle title={title} color={color} titleStyle={styles.title} />
         {children}
       </Appbar.Header>
     </>
   );
 }
+
+const styles = StyleSheet.create({ title: { fontWeight: '600' } });

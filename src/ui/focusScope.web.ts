@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 import { messageBarId } from './MessageBar';
 
@@ -36,10 +36,12 @@ function onKeyDown(event: KeyboardEvent) {
  * scope closes (or to `returnTo`, when that control is gone).
  */
 export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean, returnTo?: RefObject<View | null>): void {
+  // Read as the scope is first drawn: a field inside it that focuses itself does so before the effect below runs.
+  const [heldAtOpening] = useState(() => document.activeElement);
   useEffect(() => {
     const scope = scopeRef.current as unknown as HTMLElement | null;
     if (!active || scope === null) return;
-    const held = document.activeElement;
+    const held = scope.contains(document.activeElement) ? heldAtOpening : document.activeElement;
     const opener = held instanceof HTMLElement && held !== document.body && !scope.contains(held) ? held : null;
     scopes.push(scope);
     if (scopes.length === 1) document.addEventListener('keydown', onKeyDown, true);
@@ -57,5 +59,5 @@ export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean,
       const target = opener?.isConnected ? opener : (returnTo?.current as unknown as HTMLElement | null | undefined);
       if (lost) target?.focus({ preventScroll: true });
     };
-  }, [scopeRef, active, returnTo]);
+  }, [scopeRef, active, returnTo, heldAtOpening]);
 }

@@ -1,3 +1,4 @@
+import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import type { User } from '../../../models/userModel';
@@ -6,10 +7,13 @@ import { MemberAvatar } from './MemberAvatar';
 import { BackButton } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';
 import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
+import { useScreenTitleFocus } from '../../../ui/screenFocus';
 
 /** Back arrow, the partner's avatar, name and role code, on a bar with a slight shadow. */
 export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void }) {
   const inset = useColumnInset();
+  const heading = useRef<ComponentRef<typeof Text>>(null);
+  useScreenTitleFocus(heading);
   return (
     <>
       <ScreenStatusBar icons="light" />
@@ -17,7 +21,7 @@ export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void 
         <BackButton color="#FFFFFF" onPress={onBack} />
         <MemberAvatar user={user} radius={18} />
         <View style={styles.text}>
-          <Text numberOfLines={1} style={styles.name} accessibilityRole="header">
+          <Text ref={heading} numberOfLines={1} style={styles.name} role="heading" aria-level={1}>
             {user.fullName}
           </Text>
           <Text numberOfLines={1} style={styles.role}>

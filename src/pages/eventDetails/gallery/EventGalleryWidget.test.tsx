@@ -142,7 +142,7 @@ describe('browsing', () => {
     expect(root?.url.search).toBe('?folderId=');
     expect(root?.cookie).toBe(`token=${token}`);
 
-    fireEvent.press(screen.getByLabelText('Day 1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Day 1, folder' }));
     expect(await screen.findByText('inside.png')).toBeOnTheScreen();
     expect(galleryRequests().at(-1)?.url.searchParams.get('folderId')).toBe('d1');
     // The last crumb is the folder shown, and cannot be pressed.
@@ -169,7 +169,7 @@ describe('browsing', () => {
     const broken = { folders: [], files: [photo, { ...report, size: 2.5 }], breadcrumb: day1Listing.breadcrumb };
     await openGallery(admin, { listings: { '': [rootListing], d1: [broken] } });
     jest.useFakeTimers();
-    fireEvent.press(screen.getByLabelText('Day 1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Day 1, folder' }));
     expect(await screen.findByText('Failed to load gallery.')).toBeOnTheScreen();
     expect(screen.getByText('photos.zip')).toBeOnTheScreen();
     expect(screen.queryByText('Root')).toBeNull();
@@ -191,9 +191,9 @@ describe('browsing', () => {
     await openGallery(member);
     expect(screen.queryByText('Upload Files') !== null).toBe(expected.upload);
     expect(screen.queryByText('Create Folder') !== null).toBe(expected.folder);
-    fireEvent(screen.getByLabelText('photo.jpg'), 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'photo.jpg, picture' }), 'longPress');
     expect(screen.getByText('Delete 1 item')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Select photos.zip'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select photos.zip' }));
     expect(screen.getByText('Delete 2 items')).toBeOnTheScreen();
   });
 
@@ -261,7 +261,7 @@ describe('creating a folder', () => {
   it('keeps the dialog open for a blank name, then sends the name as typed', async () => {
     backend.use(http.post(`${testOrigin}/api/events/:id/gallery/folders`, () => HttpResponse.json({ id: 'd2' }, { status: 201 })));
     await openGallery(admin, { listings: { '': [rootListing], d1: [day1Listing] } });
-    fireEvent.press(screen.getByLabelText('Day 1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Day 1, folder' }));
     await screen.findByText('inside.png');
 
     fireEvent.press(screen.getByText('Create Folder'));
@@ -311,7 +311,7 @@ describe('creating a folder', () => {
 describe('preview and download', () => {
   it('previews a picture and opens the full-size viewer, each picture with the cookie', async () => {
     const { token } = await openGallery(admin);
-    fireEvent.press(screen.getByLabelText('photo.jpg'));
+    fireEvent.press(screen.getByRole('button', { name: 'photo.jpg, picture' }));
     expect(screen.getByText('File Information')).toBeOnTheScreen();
     // The tile's thumbnail and the preview's picture (the one named after the file) go through the image loader.
     const pictures = screen
@@ -332,7 +332,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => HttpResponse.arrayBuffer(new Uint8Array([80, 75]).buffer)));
     const platform = createFakePlatform();
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('photos.zip'));
+    fireEvent.press(screen.getByRole('button', { name: 'photos.zip, file' }));
     const dialog = screen.getByTestId('preview-icon-card');
     expect(within(dialog).getByText('photos.zip')).toBeOnTheScreen();
     expect(screen.getByText('ZIP')).toBeOnTheScreen();
@@ -354,7 +354,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => HttpResponse.arrayBuffer(new Uint8Array([80, 75]).buffer)));
     const platform = createFakePlatform();
     await openGallery(admin, { platform, listings: { '': [{ folders: [], files: [climbing] }] } });
-    fireEvent.press(screen.getByLabelText(climbing.name));
+    fireEvent.press(screen.getByRole('button', { name: `${climbing.name}, file` }));
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText('Downloaded: ___.._Android_data_trip photos.zip')).toBeOnTheScreen();
     expect([...platform.downloads.saved.keys()]).toEqual(['___.._Android_data_trip photos.zip']);
@@ -373,7 +373,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, answer));
     const platform = createFakePlatform(overrides);
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('photos.zip'));
+    fireEvent.press(screen.getByRole('button', { name: 'photos.zip, file' }));
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Downloading...')).toBeNull();
@@ -384,7 +384,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/report.pdf`, () => new HttpResponse(null, { status: 500 })));
     const platform = createFakePlatform();
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('report.pdf'));
+    fireEvent.press(screen.getByRole('button', { name: 'report.pdf, PDF' }));
     expect(screen.getByText('PDF')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('View PDF'));
     expect(await screen.findByText('Failed to load PDF')).toBeOnTheScreen();

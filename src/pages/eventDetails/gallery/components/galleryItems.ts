@@ -1,4 +1,4 @@
-import type { GalleryFile, GalleryFolder } from '../../../../models/galleryModels';
+import { isPdf, isPicture, isVideo, type GalleryFile, type GalleryFolder } from '../../../../models/galleryModels';
 
 /** One entry of the folder shown: its folders first, then its files, each in the backend's order. */
 export type GalleryItem = { kind: 'folder'; folder: GalleryFolder } | { kind: 'file'; file: GalleryFile };
@@ -16,6 +16,14 @@ export function itemId(item: GalleryItem): string {
 
 export function itemName(item: GalleryItem): string {
   return item.kind === 'folder' ? item.folder.name : item.file.name;
+}
+
+/** What an item is, as its button is named after it: "sunrise.png, picture". */
+export function itemLabel(item: GalleryItem): string {
+  if (item.kind === 'folder') return `${item.folder.name}, folder`;
+  const { mimetype } = item.file;
+  const kind = isPicture(mimetype) ? 'picture' : isVideo(mimetype) ? 'video' : isPdf(mimetype) ? 'PDF' : 'file';
+  return `${item.file.name}, ${kind}`;
 }
 
 /** A folder and a file may share an id; their keys never do. */
