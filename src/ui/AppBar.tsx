@@ -1,7 +1,6 @@
-import { useRef, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import type { TextRef } from 'react-native-paper/lib/typescript/components/Typography/Text';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 import { brand } from './theme';
 import { iconsLike, ScreenStatusBar } from './ScreenStatusBar';
 import { useColumnInset } from './ContentColumn';
@@ -32,19 +31,19 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
   return <Appbar.Action icon="arrow-left" color={color} accessibilityLabel="Back" onPress={onPress} />;
 }
 
-/** The screen's title, its level-one heading, which takes focus as the screen opens. */
-export function ScreenTitle({
-  title,
-  color,
-  titleStyle,
-}: {
-  title: string;
-  color: string;
-  titleStyle?: ComponentProps<typeof Appbar.Content>['titleStyle'];
-}) {
-  const heading = useRef<TextRef>(null);
+/**
+ * The screen's title, its level-one heading, which takes focus as the screen opens: drawn as the title bar's
+ * own title is, but in a text whose element the focus can be moved to.
+ */
+export function ScreenHeading({ title, color, style }: { title: string; color: string; style?: StyleProp<TextStyle> }) {
+  const { fonts } = useTheme();
+  const heading = useRef<Text>(null);
   useScreenTitleFocus(heading);
-  return <Appbar.Content title={title} titleRef={heading} color={color} titleStyle={titleStyle} />;
+  return (
+    <Text ref={heading} accessibilityRole="header" aria-level={1} numberOfLines={1} style={[fonts.titleLarge, { color }, style]}>
+      {title}
+    </Text>
+  );
 }
 
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed); the status bar's icons take the bar's text colour. */
@@ -64,7 +63,7 @@ export function AppBar({
       <ScreenStatusBar icons={iconsLike(color)} />
       <Appbar.Header style={{ backgroundColor, paddingHorizontal: inset }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
         {onBack ? <BackButton color={color} onPress={onBack} /> : null}
-        <ScreenTitle title={title} color={color} titleStyle={styles.title} />
+        <Appbar.Content title={<ScreenHeading title={title} color={color} style={styles.title} />} />
         {children}
       </Appbar.Header>
     </>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { noteOpener } from './layerOpeners.web';
 import { messageBarId } from './MessageBar';
 
 const focusable =
@@ -43,6 +44,7 @@ export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean,
     if (!active || scope === null) return;
     const held = scope.contains(document.activeElement) ? heldAtOpening : document.activeElement;
     const opener = held instanceof HTMLElement && held !== document.body && !scope.contains(held) ? held : null;
+    if (opener !== null) noteOpener(scope, opener);
     scopes.push(scope);
     if (scopes.length === 1) document.addEventListener('keydown', onKeyDown, true);
     if (!scope.contains(document.activeElement)) (reachable(scope)[0] ?? scope).focus({ preventScroll: true });

@@ -1,5 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, type RefObject } from 'react';
+import { stillDrawn } from './layerOpeners.web';
 
 // The screens drawn so far and, for each screen left for another, the control that had focus as it was left.
 const drawn = new Set<string>();
@@ -42,11 +43,12 @@ export function useScreenTitleFocus(title: RefObject<unknown>): void {
       if (!first && navigation.isFocused()) focusTitle(heading());
     }
     const offBlur = navigation.addListener('blur', () => {
-      left.set(key, lastFocused?.isConnected ? lastFocused : null);
+      left.set(key, lastFocused);
     });
     const offFocus = navigation.addListener('focus', () => {
       if (!left.has(key)) return;
-      const control = left.get(key);
+      // A control of a dialog that has closed since stands for the control that opened the dialog.
+      const control = stillDrawn(left.get(key) ?? null);
       left.delete(key);
       if (control?.isConnected && control.getClientRects().length > 0) control.focus({ preventScroll: true });
       else focusTitle(heading());

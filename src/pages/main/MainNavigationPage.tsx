@@ -68,6 +68,8 @@ export function MainNavigationPage({ tabPages, initialTab = 'events', onTabChang
           inactiveColor="#616161"
           activeIndicatorStyle={{ backgroundColor: '#CDE8E0' }}
           style={{ backgroundColor: '#FFFFFF' }}
+          // Named by its title alone, not by its icons' glyphs and both of its drawn labels.
+          getAccessibilityLabel={({ route }) => route.title}
           // Paper's tab tells a phone which tab is selected, but not a browser.
           renderTouchable={({ key, route: _route, children, ...touchable }) => (
             <TouchableRipple key={key} {...touchable} role="tab" aria-selected={touchable.accessibilityState?.selected === true}>

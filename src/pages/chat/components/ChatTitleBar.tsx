@@ -1,19 +1,15 @@
-import { useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import type { User } from '../../../models/userModel';
 import { brand } from '../../../ui/theme';
 import { MemberAvatar } from './MemberAvatar';
-import { BackButton } from '../../../ui/AppBar';
+import { BackButton, ScreenHeading } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';
 import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
-import { useScreenTitleFocus } from '../../../ui/screenFocus';
 
 /** Back arrow, the partner's avatar, name and role code, on a bar with a slight shadow. */
 export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void }) {
   const inset = useColumnInset();
-  const heading = useRef<ComponentRef<typeof Text>>(null);
-  useScreenTitleFocus(heading);
   return (
     <>
       <ScreenStatusBar icons="light" />
@@ -21,9 +17,7 @@ export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void 
         <BackButton color="#FFFFFF" onPress={onBack} />
         <MemberAvatar user={user} radius={18} />
         <View style={styles.text}>
-          <Text ref={heading} numberOfLines={1} style={styles.name} role="heading" aria-level={1}>
-            {user.fullName}
-          </Text>
+          <ScreenHeading title={user.fullName} color="#FFFFFF" style={styles.name} />
           <Text numberOfLines={1} style={styles.role}>
             {user.role}
           </Text>
@@ -36,6 +30,6 @@ export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void 
 const styles = StyleSheet.create({
   bar: { backgroundColor: brand.primary },
   text: { flex: 1, marginLeft: 12 },
-  name: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  name: { fontSize: 17, lineHeight: 22, fontWeight: '600' },
   role: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { BackButton, ScreenTitle } from '../../../ui/AppBar';
+import { BackButton, ScreenHeading } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';
 import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
 import { brand } from '../../../ui/theme';
@@ -34,7 +34,7 @@ export function DetailsTitleBar({ onBack, onRefresh, solid }: Props) {
       <ScreenStatusBar icons="light" />
       <Appbar.Header mode="center-aligned" style={[styles.bar, { paddingHorizontal: inset }]} elevated={false}>
         <BackButton color="#FFFFFF" onPress={onBack} />
-        <ScreenTitle title="Event Details" color="#FFFFFF" titleStyle={styles.title} />
+        <Appbar.Content title={<ScreenHeading title="Event Details" color="#FFFFFF" style={styles.title} />} />
         {Platform.OS === 'web' && onRefresh ? (
           <Appbar.Action icon="refresh" color="#FFFFFF" accessibilityLabel="Refresh" onPress={onRefresh} />
         ) : null}

@@ -27,7 +27,7 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
       <Pressable
         testID={`gallery-tile-${id}`}
         role="button"
-        accessibilityLabel={itemLabel(item)}
+        accessibilityLabel={itemLabel(item, item.kind === 'file' ? formatFileSize(item.file.size) : undefined)}
         onPress={() => onOpen(item)}
         onLongPress={editor ? () => onToggle(id) : undefined}
         style={styles.fill}

@@ -28,7 +28,7 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
       <Pressable
         testID={`gallery-row-${id}`}
         role="button"
-        accessibilityLabel={itemLabel(item)}
+        accessibilityLabel={itemLabel(item, subtitle(item))}
         onPress={() => onOpen(item)}
         onLongPress={editor ? () => onToggle(id) : undefined}
         style={styles.button}

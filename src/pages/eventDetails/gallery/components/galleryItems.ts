@@ -18,12 +18,16 @@ export function itemName(item: GalleryItem): string {
   return item.kind === 'folder' ? item.folder.name : item.file.name;
 }
 
-/** What an item is, as its button is named after it: "sunrise.png, picture". */
-export function itemLabel(item: GalleryItem): string {
-  if (item.kind === 'folder') return `${item.folder.name}, folder`;
+/**
+ * The name of an item's button: its name, the detail drawn under it (a size, a date), then what it is, as in
+ * "sunrise.png, 9.3 KB, picture". A name holds what the button shows, in the order shown.
+ */
+export function itemLabel(item: GalleryItem, detail?: string): string {
+  const shown = detail === undefined ? [itemName(item)] : [itemName(item), detail];
+  if (item.kind === 'folder') return [...shown, 'folder'].join(', ');
   const { mimetype } = item.file;
   const kind = isPicture(mimetype) ? 'picture' : isVideo(mimetype) ? 'video' : isPdf(mimetype) ? 'PDF' : 'file';
-  return `${item.file.name}, ${kind}`;
+  return [...shown, kind].join(', ');
 }
 
 /** A folder and a file may share an id; their keys never do. */
