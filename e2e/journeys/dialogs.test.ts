@@ -67,7 +67,7 @@ describe('dialogs, the back action and focus', () => {
       }
       await page.keyboard.press('Escape');
       await preview.waitFor({ state: 'detached' });
-      assert.equal((await focusSeen(page)).label, 'group-photo.png');
+      assert.match((await focusSeen(page)).label, /group-photo\.png.*, picture$/);
 
       // Back closes the preview and leaves the details screen where it is; the next Back leaves it.
       await tile.click();

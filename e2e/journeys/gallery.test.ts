@@ -101,7 +101,7 @@ describe('the event gallery', () => {
       await closeUploadDialog(page, 'Cancel');
       await expect(galleryItem(page, 'first-note.txt')).toBeVisible();
       await expect(galleryItem(page, 'third-note.txt')).toBeVisible();
-      assert.equal(await page.getByLabel('too-big.bin', { exact: true }).count(), 0);
+      assert.equal(await galleryItem(page, 'too-big.bin').count(), 0);
     }));
 
   it('cancels a large upload midway, and the backend keeps nothing of it', () =>
@@ -125,7 +125,7 @@ describe('the event gallery', () => {
       assert.equal(await page.getByText('Files uploaded!').count(), 0);
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
       await closeUploadDialog(page, 'Cancel');
-      assert.equal(await page.getByLabel('long-video.bin', { exact: true }).count(), 0);
+      assert.equal(await galleryItem(page, 'long-video.bin').count(), 0);
       // The backend drops the part it was writing once the connection is gone.
       for (let tries = 0; storedUploads().length !== before.length && tries < 100; tries += 1) await page.waitForTimeout(100);
       assert.deepEqual(storedUploads(), before);
@@ -169,7 +169,7 @@ describe('the event gallery', () => {
         await page.getByText('Create Folder', { exact: true }).click();
         await page.getByPlaceholder('Folder name').fill(name);
         await page.getByText('Create', { exact: true }).last().click();
-        await expect(page.getByLabel(name, { exact: true })).toBeVisible();
+        await expect(galleryItem(page, name)).toBeVisible();
       }
       await page.getByLabel('Select To delete A').click();
       await page.getByLabel('Select To delete B').click();
@@ -196,7 +196,7 @@ describe('the event gallery', () => {
       await page.getByText('Delete 2 items', { exact: true }).click();
       await expect(page.getByText('2 items deleted.')).toBeVisible();
       await galleryItem(page, 'To delete E').waitFor({ state: 'detached' });
-      for (const name of ['To delete C', 'To delete D']) assert.equal(await page.getByLabel(name, { exact: true }).count(), 0);
+      for (const name of ['To delete C', 'To delete D']) assert.equal(await galleryItem(page, name).count(), 0);
       assert.equal(deletes, 4);
     }));
 

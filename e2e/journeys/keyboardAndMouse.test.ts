@@ -97,7 +97,7 @@ describe('the keyboard and the mouse', () => {
       await page.keyboard.press('Escape');
       await expect(page.getByText('Event Gallery')).toBeVisible();
       // The preview that opened the viewer is gone: focus goes to the tile that opened the preview.
-      assert.match(await focusedName(page), /^group-photo\.png, .+, picture$/);
+      assert.match(await focusedName(page), /group-photo\.png.*, picture$/);
 
       await page.getByRole('button', { name: 'Back' }).focus();
       await page.keyboard.press('Enter');
@@ -282,11 +282,19 @@ describe('the keyboard and the mouse', () => {
 
       // A message lifts the button above it.
       await page.getByRole('button', { name: 'Download' }).first().click();
-      const message = page.getByText(/^Downloaded: |^Download/).last();
+      const message = page.getByText('NOC downloaded successfully to Downloads');
       await expect(message).toBeVisible();
+      // The button rises as the bar comes in: measured once it stands still.
+      let last = -1;
+      for (let tries = 0; tries < 50; tries += 1) {
+        const now = (await button.boundingBox())!.y;
+        if (now === last) break;
+        last = now;
+        await page.waitForTimeout(100);
+      }
       const lifted = (await button.boundingBox())!;
-      const bar2 = (await page.locator('#message-bar').getByText(/./).first().boundingBox())!;
-      assert.ok(lifted.y + lifted.height <= bar2.y, `button ends at ${lifted.y + lifted.height}, message starts at ${bar2.y}`);
+      const shown = (await message.boundingBox())!;
+      assert.ok(lifted.y + lifted.height <= shown.y, `button ends at ${lifted.y + lifted.height}, message starts at ${shown.y}`);
       await page.screenshot({ path: 'e2e/artifacts/keyboard-button-over-message.png' });
     }));
 
@@ -299,5 +307,17 @@ describe('the keyboard and the mouse', () => {
       await expect(page.getByText('No messages yet')).toBeVisible();
       await expectAccessible(page, 'an empty conversation');
       await page.screenshot({ path: 'e2e/artifacts/keyboard-empty-conversation.png' });
+    }));
+
+  it('keeps the centred column on a tablet held sideways, as in a wide window', () =>
+    journey.inFreshPage(async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await signInByEmail(page, admin);
+      await page.getByText(eventName, { exact: true }).click();
+      await expect(galleryItem(page, 'group-photo.png')).toBeVisible();
+      // The 720-wide column stands in the middle: from 280 to 1,000.
+      const text = (await page.getByText('No Objection Certificate', { exact: true }).boundingBox())!;
+      assert.ok(text.x >= 280 && text.x + text.width <= 1000, `text from ${text.x} to ${text.x + text.width}`);
+      await page.screenshot({ path: 'e2e/artifacts/keyboard-details-landscape.png' });
     }));
 });

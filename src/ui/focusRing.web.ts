@@ -1,7 +1,8 @@
 // A white ring inside a near-black one: one of the two stands out on the green and black title bars, on
 // pictures and on white alike. Kept over a view's own shadow, which a focused control gives up meanwhile.
+// Text fields draw their own focus outline.
 const rule =
-  ':focus-visible { outline: 2px solid #111111 !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px #FFFFFF !important; }';
+  ':focus-visible:not(input):not(textarea) { outline: 2px solid #111111 !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px #FFFFFF !important; }';
 
 let shown = false;
 

@@ -79,6 +79,8 @@ describe('keepWithin a picture of another shape than the area', () => {
     [2, { scale: 2, x: 999, y: 999 }, { scale: 2, x: 200, y: 0 }],
     // At four times it is 1,600 × 800: as high as the area, so still no room up or down.
     [2, { scale: 4, x: -999, y: -999 }, { scale: 4, x: -600, y: 0 }],
+    // A tall, narrow one is 200 × 800: at three times it is 600 wide, 100 past each side.
+    [0.25, { scale: 3, x: 999, y: 999 }, { scale: 3, x: 100, y: 800 }],
     // A picture of the area's own shape pans as far as its zoom reaches.
     [0.5, { scale: 3, x: 999, y: -999 }, { scale: 3, x: 400, y: -800 }],
     // Smaller than the area at half size: centred.

@@ -201,6 +201,16 @@ describe('browsing', () => {
     expect(screen.getByText('Delete 1 item')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Select photos.zip' }));
     expect(screen.getByText('Delete 2 items')).toBeOnTheScreen();
+    // Space toggles a check box from the keyboard, as a browser's own does.
+    const space = { nativeEvent: { key: ' ' }, preventDefault: jest.fn() };
+    fireEvent(screen.getByRole('checkbox', { name: 'Select report.pdf' }), 'keyDown', space);
+    expect(screen.getByText('Delete 3 items')).toBeOnTheScreen();
+    expect(space.preventDefault).toHaveBeenCalled();
+    fireEvent(screen.getByRole('checkbox', { name: 'Select report.pdf' }), 'keyDown', {
+      nativeEvent: { key: 'a' },
+      preventDefault: jest.fn(),
+    });
+    expect(screen.getByText('Delete 3 items')).toBeOnTheScreen();
   });
 
   it('shows a reader no controls, yet opens folders and files', async () => {

@@ -6,6 +6,7 @@ import { formatFileSize } from '../../../../format/fileSize';
 import { itemId, itemKey, itemLabel, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
 import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
+import { phoneLabel, UnseenKind } from './UnseenKind';
 import { CheckBox } from '../../../../ui/CheckBox';
 
 export const tileSpacing = 16;
@@ -27,7 +28,7 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
       <Pressable
         testID={`gallery-tile-${id}`}
         role="button"
-        accessibilityLabel={itemLabel(item, item.kind === 'file' ? formatFileSize(item.file.size) : undefined)}
+        accessibilityLabel={phoneLabel(itemLabel(item, item.kind === 'file' ? formatFileSize(item.file.size) : undefined))}
         onPress={() => onOpen(item)}
         onLongPress={editor ? () => onToggle(id) : undefined}
         style={styles.fill}
@@ -44,6 +45,7 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
             {name}
           </Text>
           {item.kind === 'file' ? <Text style={styles.size}>{formatFileSize(item.file.size)}</Text> : null}
+          <UnseenKind item={item} />
         </View>
       </Pressable>
       {editor ? (

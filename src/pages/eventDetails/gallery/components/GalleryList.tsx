@@ -7,6 +7,7 @@ import { formatDate } from '../../../../format/localDate';
 import { itemId, itemLabel, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
 import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
+import { phoneLabel, UnseenKind } from './UnseenKind';
 import { CheckBox } from '../../../../ui/CheckBox';
 
 interface RowProps extends Omit<ItemActions, 'selected'> {
@@ -28,7 +29,7 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
       <Pressable
         testID={`gallery-row-${id}`}
         role="button"
-        accessibilityLabel={itemLabel(item, subtitle(item))}
+        accessibilityLabel={phoneLabel(itemLabel(item, subtitle(item)))}
         onPress={() => onOpen(item)}
         onLongPress={editor ? () => onToggle(id) : undefined}
         style={styles.button}
@@ -45,6 +46,7 @@ const Row = memo(function Row({ item, selected, editor, pictureUrl, pictureHeade
             {name}
           </Text>
           <Text style={styles.subtitle}>{subtitle(item)}</Text>
+          <UnseenKind item={item} />
         </View>
       </Pressable>
       {editor ? (

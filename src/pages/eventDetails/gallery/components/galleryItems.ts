@@ -23,11 +23,14 @@ export function itemName(item: GalleryItem): string {
  * "sunrise.png, 9.3 KB, picture". A name holds what the button shows, in the order shown.
  */
 export function itemLabel(item: GalleryItem, detail?: string): string {
-  const shown = detail === undefined ? [itemName(item)] : [itemName(item), detail];
-  if (item.kind === 'folder') return [...shown, 'folder'].join(', ');
+  return [itemName(item), ...(detail === undefined ? [] : [detail]), itemKind(item)].join(', ');
+}
+
+/** What an item is, in a word. */
+export function itemKind(item: GalleryItem): string {
+  if (item.kind === 'folder') return 'folder';
   const { mimetype } = item.file;
-  const kind = isPicture(mimetype) ? 'picture' : isVideo(mimetype) ? 'video' : isPdf(mimetype) ? 'PDF' : 'file';
-  return [...shown, kind].join(', ');
+  return isPicture(mimetype) ? 'picture' : isVideo(mimetype) ? 'video' : isPdf(mimetype) ? 'PDF' : 'file';
 }
 
 /** A folder and a file may share an id; their keys never do. */
