@@ -28,7 +28,7 @@ const nodeOnly = ['node:*', 'fs', 'path', 'child_process', 'os'];
 
 // Package indexes that load far more than the app uses (the bundler keeps all they name): import
 // their functions from their own files.
-const heavyIndexes = ['date-fns', '@date-fns/tz', 'react-native-gesture-handler'].map((name) => ({
+const heavyIndexes = ['date-fns', '@date-fns/tz'].map((name) => ({
   name,
   message: `The ${name} index brings the whole package into the bundle: import from the file that holds what you need.`,
 }));

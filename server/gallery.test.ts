@@ -183,6 +183,16 @@ describe('changes', () => {
     const spaced = await call(server, gallery('/folders'), { token, json: { name: '  Spaced  ', parentId: null } });
     expect([spaced.status, spaced.json.name]).toEqual([201, '  Spaced  ']);
   });
+
+  it('say which limit a name too long passes, and take one at the limit', async () => {
+    const token = await signIn(server, 'admin');
+    for (const length of [256, 294, 5000]) {
+      const answer = await call(server, gallery('/folders'), { token, json: { name: 'n'.repeat(length), parentId: null } });
+      expect([length, answer.status, answer.json.error]).toEqual([length, 400, 'Invalid request body (name): at most 255 characters']);
+    }
+    const longest = await call(server, gallery('/folders'), { token, json: { name: 'n'.repeat(255), parentId: null } });
+    expect(longest.status).toBe(201);
+  });
 });
 
 describe('stored names', () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
+import { galleryItem } from '../galleryItem';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
 
@@ -13,7 +14,7 @@ async function openDetails(page: Page) {
   await signInByEmail(page, admin);
   await page.getByText(eventName, { exact: true }).click();
   await expect(page.getByText('Event Gallery', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('group-photo.png', { exact: true })).toBeVisible();
+  await expect(galleryItem(page, 'group-photo.png')).toBeVisible();
 }
 
 /** The label of the element holding focus, and whether it lies inside the open dialog. */
@@ -54,7 +55,7 @@ describe('dialogs, the back action and focus', () => {
   it('closes the top dialog on Back and on Escape, keeps focus inside it, and hands focus back', () =>
     journey.inFreshPage(async (page) => {
       await openDetails(page);
-      const tile = page.getByLabel('group-photo.png', { exact: true });
+      const tile = galleryItem(page, 'group-photo.png');
       await tile.focus();
       await page.keyboard.press('Enter');
       const preview = page.getByRole('dialog', { name: 'File Information' });
@@ -66,7 +67,7 @@ describe('dialogs, the back action and focus', () => {
       }
       await page.keyboard.press('Escape');
       await preview.waitFor({ state: 'detached' });
-      assert.equal((await focusSeen(page)).label, 'group-photo.png');
+      assert.match((await focusSeen(page)).label, /group-photo\.png.*, picture$/);
 
       // Back closes the preview and leaves the details screen where it is; the next Back leaves it.
       await tile.click();
@@ -102,7 +103,7 @@ describe('dialogs, the back action and focus', () => {
   it('lets a message shown over a dialog take its own taps', () =>
     journey.inFreshPage(async (page) => {
       await openDetails(page);
-      await page.getByLabel('group-photo.png', { exact: true }).click();
+      await galleryItem(page, 'group-photo.png').click();
       await expect(page.getByText('File Information')).toBeVisible();
       await page.getByRole('dialog').getByText('Download', { exact: true }).click();
       const message = page.getByText(/^Downloaded: /);

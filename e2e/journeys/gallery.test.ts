@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect } from '../expect';
 import { journeySetup, signInByEmail } from '../session';
 import { expectAccessible } from '../axe';
+import { galleryItem } from '../galleryItem';
 
 // A 5 MB upload limit, so a 6 MB file is the one the backend refuses.
 const uploadLimit = 5 * 1024 * 1024;
@@ -24,7 +25,7 @@ async function openGallery(page: Page, email: string) {
   await page.getByText(eventName, { exact: true }).click();
   await expect(page.getByText('Event Details')).toBeVisible();
   await expect(page.getByText('Event Gallery', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Day 1', { exact: true })).toBeVisible();
+  await expect(galleryItem(page, 'Day 1')).toBeVisible();
 }
 
 type Picked = { name: string; mimeType: string; buffer: Buffer };
@@ -63,10 +64,10 @@ describe('the event gallery', () => {
       assert.equal(await page.getByText('Root', { exact: true }).count(), 0);
       await page.getByTestId('event-gallery').screenshot({ path: 'e2e/artifacts/gallery-grid.png' });
 
-      await page.getByLabel('Day 1', { exact: true }).click();
+      await galleryItem(page, 'Day 1').click();
       await expect(page.getByText('watering.png')).toBeVisible();
       await expect(page.getByText('Root', { exact: true })).toBeVisible();
-      await page.getByLabel('Morning Session', { exact: true }).click();
+      await galleryItem(page, 'Morning Session').click();
       await expect(page.getByText('first-sapling.png')).toBeVisible();
       await page.getByText('Root', { exact: true }).click();
       await expect(page.getByText('group-photo.png')).toBeVisible();
@@ -98,9 +99,9 @@ describe('the event gallery', () => {
       await expectAccessible(page, 'gallery-upload-done');
       await page.screenshot({ path: 'e2e/artifacts/gallery-upload-done.png' });
       await closeUploadDialog(page, 'Cancel');
-      await expect(page.getByLabel('first-note.txt', { exact: true })).toBeVisible();
-      await expect(page.getByLabel('third-note.txt', { exact: true })).toBeVisible();
-      assert.equal(await page.getByLabel('too-big.bin', { exact: true }).count(), 0);
+      await expect(galleryItem(page, 'first-note.txt')).toBeVisible();
+      await expect(galleryItem(page, 'third-note.txt')).toBeVisible();
+      assert.equal(await galleryItem(page, 'too-big.bin').count(), 0);
     }));
 
   it('cancels a large upload midway, and the backend keeps nothing of it', () =>
@@ -124,7 +125,7 @@ describe('the event gallery', () => {
       assert.equal(await page.getByText('Files uploaded!').count(), 0);
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
       await closeUploadDialog(page, 'Cancel');
-      assert.equal(await page.getByLabel('long-video.bin', { exact: true }).count(), 0);
+      assert.equal(await galleryItem(page, 'long-video.bin').count(), 0);
       // The backend drops the part it was writing once the connection is gone.
       for (let tries = 0; storedUploads().length !== before.length && tries < 100; tries += 1) await page.waitForTimeout(100);
       assert.deepEqual(storedUploads(), before);
@@ -139,12 +140,12 @@ describe('the event gallery', () => {
         await page.getByText('Upload', { exact: true }).last().click();
         await expect(page.getByText('Upload Complete! (1/1 files)')).toBeVisible();
         await closeUploadDialog(page, 'Done');
-        await expect(page.getByLabel('Greenfield Engineering Unit', { exact: true })).toBeVisible();
+        await expect(galleryItem(page, 'Greenfield Engineering Unit')).toBeVisible();
       }
-      assert.equal(await page.getByLabel('Greenfield Engineering Unit', { exact: true }).count(), 1);
-      await page.getByLabel('Greenfield Engineering Unit', { exact: true }).click();
-      await expect(page.getByLabel('unit-report-1.txt', { exact: true })).toBeVisible();
-      await expect(page.getByLabel('unit-report-2.txt', { exact: true })).toBeVisible();
+      assert.equal(await galleryItem(page, 'Greenfield Engineering Unit').count(), 1);
+      await galleryItem(page, 'Greenfield Engineering Unit').click();
+      await expect(galleryItem(page, 'unit-report-1.txt')).toBeVisible();
+      await expect(galleryItem(page, 'unit-report-2.txt')).toBeVisible();
     }));
 
   it('creates a folder, refusing a blank name', () =>
@@ -157,7 +158,7 @@ describe('the event gallery', () => {
       await page.getByPlaceholder('Folder name').fill('Day 3');
       await page.getByText('Create', { exact: true }).last().click();
       await expect(page.getByText('Folder created!')).toBeVisible();
-      await expect(page.getByLabel('Day 3', { exact: true })).toBeVisible();
+      await expect(galleryItem(page, 'Day 3')).toBeVisible();
     }));
 
   it('deletes two selected items, and stops at a refused second of three, then deletes what is left', () =>
@@ -168,14 +169,14 @@ describe('the event gallery', () => {
         await page.getByText('Create Folder', { exact: true }).click();
         await page.getByPlaceholder('Folder name').fill(name);
         await page.getByText('Create', { exact: true }).last().click();
-        await expect(page.getByLabel(name, { exact: true })).toBeVisible();
+        await expect(galleryItem(page, name)).toBeVisible();
       }
       await page.getByLabel('Select To delete A').click();
       await page.getByLabel('Select To delete B').click();
       await page.getByText('Delete 2 items', { exact: true }).click();
       await expect(page.getByText('2 items deleted.')).toBeVisible();
-      await page.getByLabel('To delete A', { exact: true }).waitFor({ state: 'detached' });
-      assert.equal(await page.getByLabel('To delete B', { exact: true }).count(), 0);
+      await galleryItem(page, 'To delete A').waitFor({ state: 'detached' });
+      assert.equal(await galleryItem(page, 'To delete B').count(), 0);
 
       // From here the backend refuses the second delete it is sent, once.
       let deletes = 0;
@@ -194,8 +195,8 @@ describe('the event gallery', () => {
       assert.equal(deletes, 2);
       await page.getByText('Delete 2 items', { exact: true }).click();
       await expect(page.getByText('2 items deleted.')).toBeVisible();
-      await page.getByLabel('To delete E', { exact: true }).waitFor({ state: 'detached' });
-      for (const name of ['To delete C', 'To delete D']) assert.equal(await page.getByLabel(name, { exact: true }).count(), 0);
+      await galleryItem(page, 'To delete E').waitFor({ state: 'detached' });
+      for (const name of ['To delete C', 'To delete D']) assert.equal(await galleryItem(page, name).count(), 0);
       assert.equal(deletes, 4);
     }));
 
@@ -222,7 +223,7 @@ describe('the event gallery', () => {
     journey.inFreshPage(async (page) => {
       await openGallery(page, accounts.socialMedia);
 
-      await page.getByLabel('group-photo.png', { exact: true }).click();
+      await galleryItem(page, 'group-photo.png').click();
       await expect(page.getByText('File Information')).toBeVisible();
       await expect(page.getByText('PNG', { exact: true })).toBeVisible();
       await expectAccessible(page, 'gallery-preview-picture');
@@ -243,7 +244,7 @@ describe('the event gallery', () => {
       await page.screenshot({ path: 'e2e/artifacts/gallery-image-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 
-      await page.getByLabel('plantation-report.pdf', { exact: true }).click();
+      await galleryItem(page, 'plantation-report.pdf').click();
       await expectAccessible(page, 'gallery-preview-pdf');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-pdf.png' });
       await page.getByText('View PDF', { exact: true }).last().click();
@@ -252,7 +253,7 @@ describe('the event gallery', () => {
       await page.screenshot({ path: 'e2e/artifacts/gallery-pdf-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 
-      await page.getByLabel('drive-highlights.mp4', { exact: true }).click();
+      await galleryItem(page, 'drive-highlights.mp4').click();
       await expect(page.getByText('MP4', { exact: true })).toBeVisible();
       await expectAccessible(page, 'gallery-preview-video');
       await page.screenshot({ path: 'e2e/artifacts/gallery-preview-video.png' });
@@ -265,8 +266,8 @@ describe('the event gallery', () => {
       await page.screenshot({ path: 'e2e/artifacts/gallery-video-viewer.png' });
       await page.getByLabel('Back', { exact: true }).last().click();
 
-      await page.getByLabel('Day 2', { exact: true }).click();
-      await page.getByLabel('raw-camera-files.zip', { exact: true }).click();
+      await galleryItem(page, 'Day 2').click();
+      await galleryItem(page, 'raw-camera-files.zip').click();
       await expect(page.getByText('ZIP', { exact: true })).toBeVisible();
       assert.equal(await page.getByText(/^(View Full Size|Play Video|View PDF)$/).count(), 0);
       await expectAccessible(page, 'gallery-preview-zip');

@@ -93,8 +93,17 @@ describe('the profile', () => {
         getComputedStyle(document.querySelector('[data-testid="zoom-area"]')!).transform.startsWith('matrix(2.5'),
       );
       const [, , , , shiftX, shiftY] = (await transform()).slice(7, -1).split(',').map(Number);
-      assert.ok(Math.abs((shiftX ?? 0) - 1.5 * (box.width / 2 - 100)) < 1, `shift ${shiftX}`);
-      assert.ok(Math.abs((shiftY ?? 0) - 1.5 * (box.height / 2 - 200)) < 1, `shift ${shiftY}`);
+      // The tapped point stays put, as far as the picture's edges allow: no empty band opens beside it.
+      const fitted = await page.evaluate(({ width, height }) => {
+        const image = document.querySelector('[data-testid="full-screen-selfie"] img') as HTMLImageElement;
+        const aspect = image.naturalWidth / image.naturalHeight;
+        return width / height > aspect ? { width: height * aspect, height } : { width, height: width / aspect };
+      }, box);
+      const within = (shift: number, limit: number) => Math.min(limit, Math.max(-limit, shift));
+      const expectedX = within(1.5 * (box.width / 2 - 100), Math.max(0, 2.5 * fitted.width - box.width) / 2);
+      const expectedY = within(1.5 * (box.height / 2 - 200), Math.max(0, 2.5 * fitted.height - box.height) / 2);
+      assert.ok(Math.abs((shiftX ?? 0) - expectedX) < 1, `shift ${shiftX}, not ${expectedX}`);
+      assert.ok(Math.abs((shiftY ?? 0) - expectedY) < 1, `shift ${shiftY}, not ${expectedY}`);
       await expectAccessible(page, 'profile-selfie-zoomed');
       await page.screenshot({ path: 'e2e/artifacts/profile-selfie-zoomed.png' });
       await page.mouse.dblclick(box.x + 100, box.y + 200);

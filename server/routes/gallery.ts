@@ -13,14 +13,16 @@ const listQuery = z.object({ folderId: z.string().optional(), folderName: z.stri
 
 // Names are shown, never used as paths: any text will do once the unshowable characters are
 // dropped, by the same rule as uploaded file names. Blanks around it are kept as typed.
+const itemNameLimit = 255;
+const tooLong = `at most ${itemNameLimit} characters`;
 const itemName = z
   .string()
-  .max(1024)
+  .max(1024, tooLong)
   .transform(cleanName)
   .pipe(
     z
       .string()
-      .max(255)
+      .max(itemNameLimit, tooLong)
       .refine((name) => !isBlankName(name), 'name is empty'),
   );
 

@@ -1,13 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen } from '../test/render';
-import { clampZoom, ZoomMotion } from './components/zoom';
-
-// jest has no native gesture handler; the zoom rule itself is tested below as clampZoom.
-jest.mock('./components/ZoomArea', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { ZoomArea: ({ children }: { children: React.ReactNode }) => <View testID="zoom-area">{children}</View> };
-});
-
+import { fingersOnZoomArea, shownZoom } from '../test/touches';
+import { clampZoom } from './components/zoom';
 const imageUrl = 'http://127.0.0.1:8080/api/files/gallery/sunrise.png';
 
 function openViewer(headers: Record<string, string> = { Cookie: 'token=image-token' }) {
@@ -38,6 +32,25 @@ describe('ImageViewerPage', () => {
     expect(screen.getByText('Error loading image')).toBeOnTheScreen();
     expect(screen.queryByText('Loading image...')).toBeNull();
   });
+
+  it('zooms and pans a loaded picture by touch only as far as its own edges, which its shape sets', () => {
+    openViewer();
+    // Twice as wide as high: fitted, it is 400 × 200 in the 400 × 800 area.
+    fireEvent(image(), 'load', { nativeEvent: { cacheType: 'none', source: { url: imageUrl, width: 1200, height: 600 } } });
+    const fingers = fingersOnZoomArea();
+    fingers.down([[200, 350]]);
+    fingers.down([
+      [200, 350],
+      [200, 450],
+    ]);
+    fingers.move([
+      [200, 300],
+      [200, 500],
+    ]);
+    fingers.up([[200, 500]]);
+    fingers.move([[900, 100]]);
+    expect(shownZoom()).toEqual({ scale: 2, x: 200, y: 0 });
+  });
 });
 
 describe('clampZoom', () => {
@@ -53,33 +66,5 @@ describe('clampZoom', () => {
     [Number.POSITIVE_INFINITY, 4],
   ])('keeps a zoom of %p at %p', (asked, kept) => {
     expect(clampZoom(asked)).toBe(kept);
-  });
-});
-
-describe('ZoomMotion', () => {
-  it('scales each pinch from the zoom it began at, never below half nor above four times', () => {
-    const motion = new ZoomMotion();
-    motion.beginPinch();
-    motion.pinch(3);
-    expect(motion.current.scale).toBe(3);
-    motion.beginPinch();
-    motion.pinch(2);
-    expect(motion.current.scale).toBe(4);
-    motion.beginPinch();
-    motion.pinch(0.05);
-    expect(motion.current.scale).toBe(0.5);
-  });
-
-  it('moves each pan from where the last one left the picture', () => {
-    const seen: { x: number; y: number }[] = [];
-    const motion = new ZoomMotion(({ x, y }) => seen.push({ x, y }));
-    motion.beginPan();
-    motion.pan(10, -5);
-    motion.beginPan();
-    motion.pan(3, 4);
-    expect(seen).toEqual([
-      { x: 10, y: -5 },
-      { x: 13, y: -1 },
-    ]);
   });
 });

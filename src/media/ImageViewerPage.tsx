@@ -6,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ScreenProps } from '../navigation/screenParams';
 import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
+import { useEscapeGoesBack } from '../ui/useEscapeGoesBack';
 import { ZoomArea } from './components/ZoomArea';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -15,10 +16,12 @@ export function ImageViewerPage({ route, navigation }: ScreenProps<'ImageViewer'
   // expo-image fetches again whenever the source changes identity; empty headers mean none.
   const source = useMemo(() => (Object.keys(headers).length > 0 ? { uri: imageUrl, headers } : { uri: imageUrl }), [imageUrl, headers]);
   const [state, setState] = useState<LoadState>('loading');
+  const [aspect, setAspect] = useState<number | null>(null);
+  useEscapeGoesBack(navigation.goBack);
 
   return (
     <View style={styles.screen}>
-      <AppBar title={title} onBack={() => navigation.goBack()} backgroundColor="#000000" color="#FFFFFF" />
+      <AppBar title={title} onBack={navigation.goBack} backgroundColor="#000000" color="#FFFFFF" />
       <View style={styles.body}>
         {state === 'failed' ? (
           <View style={styles.centred}>
@@ -26,7 +29,7 @@ export function ImageViewerPage({ route, navigation }: ScreenProps<'ImageViewer'
             <Text style={styles.errorText}>Error loading image</Text>
           </View>
         ) : (
-          <ZoomArea>
+          <ZoomArea aspect={aspect}>
             <Image
               testID="viewer-image"
               accessibilityLabel={title}
@@ -34,7 +37,10 @@ export function ImageViewerPage({ route, navigation }: ScreenProps<'ImageViewer'
               contentFit="contain"
               style={styles.image}
               onLoadStart={() => setState('loading')}
-              onLoad={() => setState('loaded')}
+              onLoad={(event) => {
+                setAspect(event.source.width / event.source.height);
+                setState('loaded');
+              }}
               onError={() => setState('failed')}
             />
           </ZoomArea>

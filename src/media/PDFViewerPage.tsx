@@ -8,6 +8,7 @@ import { usePlatform } from '../platform/services';
 import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
 import { useIsShown } from '../ui/useIsShown';
+import { useEscapeGoesBack } from '../ui/useEscapeGoesBack';
 import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
 import { bytesToBase64, type PdfController } from './pdf/pdfRenderer';
 import { pdfWorker } from './pdf/pdfWorker';
@@ -74,6 +75,7 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const { filePath, refused } = useViewerCopy(route.params.filePath, fileUrl);
   const platform = usePlatform();
   const isShown = useIsShown();
+  useEscapeGoesBack(navigation.goBack);
   // Drawn edge to edge: the page bar, or the counter where there is none, stays above the navigation bar.
   const { bottom: bottomInset } = useSafeAreaInsets();
 

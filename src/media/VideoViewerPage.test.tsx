@@ -77,6 +77,29 @@ describe('VideoViewerPage', () => {
     expect(screen.getByText('01:15')).toBeOnTheScreen();
   });
 
+  it('steps from the keyboard and the screen reader, and reads its value as time played of the whole', async () => {
+    const { player } = openViewer();
+    await act(async () => {
+      player().ready();
+      player().update({ durationMs: 100_000, positionMs: 2_000 });
+    });
+    const bar = screen.getByTestId('video-progress');
+    expect(bar.props).toMatchObject({ accessibilityRole: 'adjustable', accessibilityLabel: 'Video progress', focusable: true });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 2, text: '00:02 of 01:40' });
+    const key = (name: string) => {
+      const event = { nativeEvent: { key: name }, preventDefault: jest.fn() };
+      fireEvent(bar, 'keyDown', event);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    expect(key('ArrowRight')).toBe(true);
+    expect(key('ArrowLeft')).toBe(true);
+    expect(key('End')).toBe(true);
+    // A key the bar does not use goes on to the page.
+    expect(key('a')).toBe(false);
+    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player().seeks).toEqual([7_000, 2_000, 100_000, 95_000]);
+  });
+
   it('shows the failed initialisation with Retry, which makes a new player', async () => {
     const { player } = openViewer();
     await act(async () => player().fail('Source error 404'));

@@ -10,6 +10,7 @@ import type { VideoPlayer } from '../platform/videoPlayer';
 import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
 import { useTimeouts } from '../ui/timers';
+import { useEscapeGoesBack } from '../ui/useEscapeGoesBack';
 import { VideoProgressBar } from './components/VideoProgressBar';
 import { errorDescription } from '../format/errors';
 
@@ -35,6 +36,7 @@ export function VideoViewerPage({ route, navigation }: ScreenProps<'VideoViewer'
   const [errorMessage, setErrorMessage] = useState('');
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const after = useTimeouts();
+  useEscapeGoesBack(navigation.goBack);
 
   const initializeVideo = useCallback(() => {
     if (videoUrl === '') {

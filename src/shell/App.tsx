@@ -15,6 +15,7 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PaperIcon } from '../ui/PaperIcon';
 import { lazyScreen } from '../ui/lazyScreen';
 import { MessageBarProvider } from '../ui/MessageBar';
+import { showFocusRing } from '../ui/focusRing';
 import { WaitingAttendanceProvider } from './WaitingAttendanceProvider';
 import { log } from '../log/log';
 
@@ -132,6 +133,7 @@ export function AppProviders({ platform, auth, eventsListAhead, children }: Prov
 
 /** The application object. The session object is made on the first build and starts loading at once. */
 export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHost: string }) {
+  useState(showFocusRing);
   const [auth] = useState(() => {
     const created = new AuthProvider(apiHost, platform);
     void created.loadSession().catch(() => log.warn('Could not read the stored session'));

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 import { brand } from './theme';
 import { iconsLike, ScreenStatusBar } from './ScreenStatusBar';
 import { useColumnInset } from './ContentColumn';
+import { useScreenTitleFocus } from './screenFocus';
 
 interface Props {
   title: string;
@@ -29,6 +31,21 @@ export function BackButton({ color, onPress }: { color: string; onPress: () => v
   return <Appbar.Action icon="arrow-left" color={color} accessibilityLabel="Back" onPress={onPress} />;
 }
 
+/**
+ * The screen's title, its level-one heading, which takes focus as the screen opens: drawn as the title bar's
+ * own title is, but in a text whose element the focus can be moved to.
+ */
+export function ScreenHeading({ title, color, style }: { title: string; color: string; style?: StyleProp<TextStyle> }) {
+  const { fonts } = useTheme();
+  const heading = useRef<Text>(null);
+  useScreenTitleFocus(heading);
+  return (
+    <Text ref={heading} accessibilityRole="header" aria-level={1} numberOfLines={1} style={[fonts.titleLarge, { color }, style]}>
+      {title}
+    </Text>
+  );
+}
+
 /** The app's title bar: brand background, white text and icons, no shadow (each can be changed); the status bar's icons take the bar's text colour. */
 export function AppBar({
   title,
@@ -46,9 +63,11 @@ export function AppBar({
       <ScreenStatusBar icons={iconsLike(color)} />
       <Appbar.Header style={{ backgroundColor, paddingHorizontal: inset }} elevated={elevated} mode={centred ? 'center-aligned' : 'small'}>
         {onBack ? <BackButton color={color} onPress={onBack} /> : null}
-        <Appbar.Content title={title} color={color} titleStyle={{ fontWeight: '600' }} />
+        <Appbar.Content title={<ScreenHeading title={title} color={color} style={styles.title} />} />
         {children}
       </Appbar.Header>
     </>
   );
 }
+
+const styles = StyleSheet.create({ title: { fontWeight: '600' } });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { keyDownProps } from './keyDown';
 
 interface Props {
   checked: boolean;
@@ -12,18 +13,24 @@ interface Props {
 
 /**
  * A check box that is one control with its state: Paper's draws its mark as a second, unnamed
- * image on the web and leaves the checked state out of what the browser is told.
+ * image on the web and leaves the checked state out of what the browser is told. Enter toggles it, as it
+ * presses any control; Space too, as a browser's own check box.
  */
 export function CheckBox({ checked, onPress, accessibilityLabel, color, uncheckedColor = '#616161' }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked }}
       aria-checked={checked}
       hitSlop={8}
       style={styles.box}
+      {...keyDownProps((key) => {
+        if (key !== ' ') return false;
+        onPress();
+        return true;
+      })}
     >
       <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={checked ? color : uncheckedColor} />
     </Pressable>

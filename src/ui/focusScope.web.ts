@@ -1,5 +1,6 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { noteOpener } from './layerOpeners.web';
 import { messageBarId } from './MessageBar';
 
 const focusable =
@@ -36,11 +37,14 @@ function onKeyDown(event: KeyboardEvent) {
  * scope closes (or to `returnTo`, when that control is gone).
  */
 export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean, returnTo?: RefObject<View | null>): void {
+  // Read as the scope is first drawn: a field inside it that focuses itself does so before the effect below runs.
+  const [heldAtOpening] = useState(() => document.activeElement);
   useEffect(() => {
     const scope = scopeRef.current as unknown as HTMLElement | null;
     if (!active || scope === null) return;
-    const held = document.activeElement;
+    const held = scope.contains(document.activeElement) ? heldAtOpening : document.activeElement;
     const opener = held instanceof HTMLElement && held !== document.body && !scope.contains(held) ? held : null;
+    if (opener !== null) noteOpener(scope, opener);
     scopes.push(scope);
     if (scopes.length === 1) document.addEventListener('keydown', onKeyDown, true);
     if (!scope.contains(document.activeElement)) (reachable(scope)[0] ?? scope).focus({ preventScroll: true });
@@ -57,5 +61,5 @@ export function useFocusScope(scopeRef: RefObject<View | null>, active: boolean,
       const target = opener?.isConnected ? opener : (returnTo?.current as unknown as HTMLElement | null | undefined);
       if (lost) target?.focus({ preventScroll: true });
     };
-  }, [scopeRef, active, returnTo]);
+  }, [scopeRef, active, returnTo, heldAtOpening]);
 }

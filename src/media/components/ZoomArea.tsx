@@ -1,16 +1,28 @@
-import { useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from './gestureHandler';
-import { ZoomMotion } from './zoom';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useMouseZoom } from './mouseZoom';
+import { DoubleTaps } from './doubleTaps';
+import { ZoomMotion, type Point } from './zoom';
+
+function touchPoints(event: GestureResponderEvent): Point[] {
+  return event.nativeEvent.touches.map((touch) => ({ x: touch.locationX, y: touch.locationY }));
+}
+
+interface Props {
+  children: ReactNode;
+  /** A double tap zooms 2.5 times about the tapped point, or back to the fitted size when zoomed or moved at all. */
+  doubleTapToZoom?: boolean;
+  /** The picture's width over its height, once known: panning stops at its edges rather than the area's. */
+  aspect?: number | null;
+}
 
 /**
- * A pan-and-pinch-zoom area; the zoom stays between 0.5 and 4.0 times the fitted size, and a pan cannot move the
- * zoomed picture away from any edge of the area. With `doubleTapToZoom`, a double tap zooms 2.5 times about the
- * tapped point, or back to the fitted size when zoomed or moved at all. The gestures
- * run on the JS thread and move Animated values directly (no re-render per frame), which keeps
- * Reanimated's worklet runtime out of the app's start-up and out of jest.
+ * A pan-and-pinch-zoom area on React Native's own touch responder; the zoom stays between 0.5 and 4.0 times the
+ * fitted size, and a pan cannot open an empty band beside the zoomed picture. In a browser the wheel and a
+ * double click zoom too. The gestures move Animated values directly (no re-render per frame). Touches land on
+ * a still layer over the moving picture, so their positions are the area's own.
  */
-export function ZoomArea({ children, doubleTapToZoom = false }: { children: ReactNode; doubleTapToZoom?: boolean }) {
+export function ZoomArea({ children, doubleTapToZoom = false, aspect = null }: Props) {
   const [values] = useState(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }));
   const [motion] = useState(
     () =>
@@ -20,42 +32,57 @@ export function ZoomArea({ children, doubleTapToZoom = false }: { children: Reac
         values.y.setValue(y);
       }),
   );
+  const [taps] = useState(() => new DoubleTaps());
+  const surface = useRef<View>(null);
+  useMouseZoom(surface, motion);
 
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => motion.beginPinch())
-    .onUpdate((event) => motion.pinch(event.scale));
-
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .averageTouches(true)
-    .onStart(() => motion.beginPan())
-    .onUpdate((event) => motion.pan(event.translationX, event.translationY));
-
-  // The tap lands on the untransformed area whenever it zooms: any other transform only goes back to the identity.
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .enabled(doubleTapToZoom)
-    .onEnd((event, success) => {
-      if (success) motion.doubleTap({ x: event.x, y: event.y });
-    });
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: (event) => {
+          motion.touch(touchPoints(event));
+          taps.press(touchPoints(event), event.nativeEvent.timestamp);
+        },
+        onPanResponderStart: (event) => {
+          motion.touch(touchPoints(event));
+          taps.press(touchPoints(event), event.nativeEvent.timestamp);
+        },
+        onPanResponderMove: (event) => {
+          motion.move(touchPoints(event));
+          taps.move(touchPoints(event));
+        },
+        onPanResponderEnd: (event) => motion.touch(touchPoints(event)),
+        onPanResponderRelease: (event) => {
+          motion.touch([]);
+          // A browser reports a double click of its own, which the mouse zoom takes.
+          const tap = taps.release(event.nativeEvent.timestamp);
+          if (tap !== null && doubleTapToZoom && Platform.OS !== 'web') motion.doubleTap(tap);
+        },
+        onPanResponderTerminate: () => motion.touch([]),
+      }),
+    [motion, taps, doubleTapToZoom],
+  );
+  useEffect(() => motion.setAspect(aspect), [motion, aspect]);
 
   return (
-    // Its own gesture root: the app's providers carry none.
-    <GestureHandlerRootView
-      style={styles.area}
-      onLayout={(event) => motion.setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
-    >
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
-        <Animated.View
-          testID="zoom-area"
-          style={[styles.area, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}
-        >
-          {children}
-        </Animated.View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View style={styles.area}>
+      <Animated.View
+        testID="zoom-area"
+        style={[styles.area, { transform: [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }] }]}
+      >
+        {children}
+      </Animated.View>
+      <View
+        ref={surface}
+        testID="zoom-surface"
+        style={StyleSheet.absoluteFill}
+        onLayout={(event) => motion.setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+        {...responder.panHandlers}
+      />
+    </View>
   );
 }
 

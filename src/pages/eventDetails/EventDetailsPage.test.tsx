@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
@@ -13,6 +14,7 @@ import {
 import { backend, testOrigin } from '../../test/backend';
 import { printedLines } from '../../test/consoleCapture';
 import { renderScreen } from '../../test/render';
+import { brand } from '../../ui/theme';
 import { sampleEvent } from '../../test/events';
 import { secret } from '../../test/secrets';
 import { storageWithWaiting } from '../../test/waiting';
@@ -193,6 +195,29 @@ describe('EventDetailsPage content', () => {
     expect(printedLines()).toContain('Response status: 500');
     await pullToRefresh();
     expect(screen.getByText('Hill Top (100.0m radius)')).toBeOnTheScreen();
+  });
+
+  it('lays its title bar on the shade over the picture, and on the brand colour once the picture has scrolled under it', async () => {
+    serveEvent(eventAnswer());
+    await openDetails();
+    const shade = () =>
+      screen.UNSAFE_getAllByType(LinearGradient).find((gradient) => gradient.props.testID === 'details-title-bar')?.props.colors;
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('event-details'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    expect(shade()).toEqual(['rgba(0, 0, 0, 0.54)', 'transparent']);
+    // The picture is 320 high and the bar 64 under no inset: it has passed under the bar past 256.
+    scrollTo(250);
+    expect(shade()).toEqual(['rgba(0, 0, 0, 0.54)', 'transparent']);
+    scrollTo(260);
+    expect(shade()).toEqual([brand.primary, brand.primary]);
+    scrollTo(0);
+    expect(shade()).toEqual(['rgba(0, 0, 0, 0.54)', 'transparent']);
   });
 
   it('puts the indicator in place of the content for a reload', async () => {

@@ -1,6 +1,14 @@
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useRef, type ComponentProps } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../session/authProvider';
@@ -13,7 +21,7 @@ import { ColumnLayer, ContentColumn } from '../../ui/ContentColumn';
 import { useMessageBar } from '../../ui/MessageBar';
 import { DetailsTitleBar } from './components/DetailsTitleBar';
 import { EventDetailsCard } from './components/EventDetailsCard';
-import { EventHeader } from './components/EventHeader';
+import { EventHeader, headerHeight } from './components/EventHeader';
 import { EventGalleryWidget } from './gallery/EventGalleryWidget';
 import { canSeeGallery } from './galleryAccess';
 import { GuestsCard } from './components/GuestsCard';
@@ -64,6 +72,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
   const waiting = useWaitingAttendanceOf(event, fetchEvent);
 
   const refresh = useCallback(() => void fetchEvent(), [fetchEvent]);
+  const [barSolid, setBarSolid] = useState(false);
   const openMap = useCallback(
     async (latitude: number, longitude: number) => {
       const url = googleMapsSearchUrl(latitude, longitude);
@@ -95,8 +104,12 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
     );
   } else {
     const showMarkAttendance = event.isPublicAttendanceEnabled && !isAttendanceSubmitted(attendance);
+    // The bar turns solid once the picture has passed under it, or at once where there is none.
+    const pictureGoneAt = pictureUrl !== null ? headerHeight - insets.top - titleBarHeight : 0;
     const scroll: ScrollViewProps = {
       testID: 'event-details',
+      onScroll: (scrolled: NativeSyntheticEvent<NativeScrollEvent>) => setBarSolid(scrolled.nativeEvent.contentOffset.y > pictureGoneAt),
+      scrollEventThrottle: 16,
       contentContainerStyle: { paddingBottom: bottomSpace + insets.bottom },
       refreshControl: (
         <RefreshControl
@@ -150,8 +163,12 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
 
   return (
     <View style={styles.screen}>
+      <DetailsTitleBar
+        onBack={navigation.goBack}
+        onRefresh={!page.isLoading && event !== null ? refresh : undefined}
+        solid={barSolid && event !== null}
+      />
       {body}
-      <DetailsTitleBar onBack={navigation.goBack} onRefresh={!page.isLoading && event !== null ? refresh : undefined} />
     </View>
   );
 }

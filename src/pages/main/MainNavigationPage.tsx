@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { brand } from '../../ui/theme';
 import { useColumnInset } from '../../ui/ContentColumn';
 import { useMessageBarClearance } from '../../ui/MessageBar';
@@ -68,6 +68,14 @@ export function MainNavigationPage({ tabPages, initialTab = 'events', onTabChang
           inactiveColor="#616161"
           activeIndicatorStyle={{ backgroundColor: '#CDE8E0' }}
           style={{ backgroundColor: '#FFFFFF' }}
+          // Named by its title alone, not by its icons' glyphs and both of its drawn labels.
+          getAccessibilityLabel={({ route }) => route.title}
+          // Paper's tab tells a phone which tab is selected, but not a browser.
+          renderTouchable={({ key, route: _route, children, ...touchable }) => (
+            <TouchableRipple key={key} {...touchable} role="tab" aria-selected={touchable.accessibilityState?.selected === true}>
+              {children}
+            </TouchableRipple>
+          )}
         />
       </View>
     </View>

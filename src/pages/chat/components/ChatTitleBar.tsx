@@ -3,7 +3,7 @@ import { Appbar, Text } from 'react-native-paper';
 import type { User } from '../../../models/userModel';
 import { brand } from '../../../ui/theme';
 import { MemberAvatar } from './MemberAvatar';
-import { BackButton } from '../../../ui/AppBar';
+import { BackButton, ScreenHeading } from '../../../ui/AppBar';
 import { useColumnInset } from '../../../ui/ContentColumn';
 import { ScreenStatusBar } from '../../../ui/ScreenStatusBar';
 
@@ -17,9 +17,7 @@ export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void 
         <BackButton color="#FFFFFF" onPress={onBack} />
         <MemberAvatar user={user} radius={18} />
         <View style={styles.text}>
-          <Text numberOfLines={1} style={styles.name} accessibilityRole="header">
-            {user.fullName}
-          </Text>
+          <ScreenHeading title={user.fullName} color="#FFFFFF" style={styles.name} />
           <Text numberOfLines={1} style={styles.role}>
             {user.role}
           </Text>
@@ -32,6 +30,6 @@ export function ChatTitleBar({ user, onBack }: { user: User; onBack: () => void 
 const styles = StyleSheet.create({
   bar: { backgroundColor: brand.primary },
   text: { flex: 1, marginLeft: 12 },
-  name: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
+  name: { fontSize: 17, lineHeight: 22, fontWeight: '600' },
   role: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -15,7 +15,7 @@ interface Props {
   endTime: string | null;
 }
 
-const headerHeight = 320;
+export const headerHeight = 320;
 const textColor = '#1F2933';
 
 /** The event's picture with its name and dates on a frosted card over its lower part. */

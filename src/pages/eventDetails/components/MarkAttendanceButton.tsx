@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { FrostedCard } from '../../../ui/FrostedCard';
+import { useMessageBarRise } from '../../../ui/MessageBar';
 
 interface Props {
   onPress: () => void;
@@ -11,10 +12,11 @@ interface Props {
   blurTarget: RefObject<View | null>;
 }
 
-/** The frosted teal-to-purple button floating over the bottom of the details. */
+/** The frosted teal-to-purple button floating over the bottom of the details, and over a message shown there. */
 export function MarkAttendanceButton({ onPress, bottomInset, blurTarget }: Props) {
+  const rise = useMessageBarRise();
   return (
-    <FrostedCard blurTarget={blurTarget} intensity={30} style={[styles.floating, { bottom: 16 + bottomInset }]}>
+    <FrostedCard blurTarget={blurTarget} intensity={30} style={[styles.floating, { bottom: 16 + bottomInset + rise }]}>
       <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}>
         <LinearGradient
           colors={['rgba(0, 150, 136, 0.9)', 'rgba(123, 31, 162, 0.9)']}

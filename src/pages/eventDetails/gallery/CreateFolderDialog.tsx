@@ -3,11 +3,20 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
 import { DialogTitle } from '../../../ui/DialogHost';
 import { OutlinedField } from '../../../ui/OutlinedField';
+import { folderNameLimit } from './galleryRules';
 
-/** Asks for a new folder's name; a blank name keeps the dialog open with its error. */
+/**
+ * Asks for a new folder's name; Enter creates it as "Create" does, and a blank name keeps the dialog open with
+ * its error. The field takes no more than the backend does, and says so once the name reaches that.
+ */
 export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => void; onCreate: (name: string) => void }) {
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const create = () => {
+    if (name.trim() === '') setError('Folder name is required');
+    else onCreate(name);
+  };
+  const atLimit = name.length >= folderNameLimit;
   return (
     <>
       <DialogTitle>Create Folder</DialogTitle>
@@ -17,24 +26,25 @@ export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => voi
           accessibilityLabel="Folder name"
           value={name}
           onChangeText={setName}
+          onSubmitEditing={create}
+          maxLength={folderNameLimit}
           autoFocus
           icon="folder-outline"
         />
         {error !== null ? (
-          <HelperText type="error" visible style={styles.error}>
+          <HelperText type="error" visible style={styles.helper}>
             {error}
+          </HelperText>
+        ) : null}
+        {atLimit ? (
+          <HelperText type="info" visible style={styles.helper} accessibilityLiveRegion="polite" aria-live="polite">
+            {`A folder name can be at most ${folderNameLimit} characters`}
           </HelperText>
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onCancel}>Cancel</Button>
-        <Button
-          mode="contained"
-          onPress={() => {
-            if (name.trim() === '') setError('Folder name is required');
-            else onCreate(name);
-          }}
-        >
+        <Button mode="contained" onPress={create}>
           Create
         </Button>
       </Dialog.Actions>
@@ -43,5 +53,5 @@ export function CreateFolderDialog({ onCancel, onCreate }: { onCancel: () => voi
 }
 
 const styles = StyleSheet.create({
-  error: { paddingHorizontal: 0 },
+  helper: { paddingHorizontal: 0 },
 });

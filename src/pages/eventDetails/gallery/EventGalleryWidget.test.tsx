@@ -132,6 +132,12 @@ function rootOrFirst(listings?: Record<string, Listing[]>): string {
   return [...folders, ...files][0]?.name ?? 'No items in gallery';
 }
 
+/** An item's button: named by its name, the detail drawn under it, and its kind. */
+function item(name: string, kind: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return screen.getByRole('button', { name: new RegExp(`^${escaped}, (.+, )?${kind}$`) });
+}
+
 const admin = { role: 'ADMIN', permissions: [], unit: { id: 'u1', name: 'Unit 7' } };
 
 describe('browsing', () => {
@@ -144,7 +150,7 @@ describe('browsing', () => {
     expect(root?.url.search).toBe('?folderId=');
     expect(root?.cookie).toBe(`token=${token}`);
 
-    fireEvent.press(screen.getByLabelText('Day 1'));
+    fireEvent.press(item('Day 1', 'folder'));
     expect(await screen.findByText('inside.png')).toBeOnTheScreen();
     expect(galleryRequests().at(-1)?.url.searchParams.get('folderId')).toBe('d1');
     // The last crumb is the folder shown, and cannot be pressed.
@@ -171,7 +177,7 @@ describe('browsing', () => {
     const broken = { folders: [], files: [photo, { ...report, size: 2.5 }], breadcrumb: day1Listing.breadcrumb };
     await openGallery(admin, { listings: { '': [rootListing], d1: [broken] } });
     jest.useFakeTimers();
-    fireEvent.press(screen.getByLabelText('Day 1'));
+    fireEvent.press(item('Day 1', 'folder'));
     expect(await screen.findByText('Failed to load gallery.')).toBeOnTheScreen();
     expect(screen.getByText('photos.zip')).toBeOnTheScreen();
     expect(screen.queryByText('Root')).toBeNull();
@@ -193,10 +199,20 @@ describe('browsing', () => {
     await openGallery(member);
     expect(screen.queryByText('Upload Files') !== null).toBe(expected.upload);
     expect(screen.queryByText('Create Folder') !== null).toBe(expected.folder);
-    fireEvent(screen.getByLabelText('photo.jpg'), 'longPress');
+    fireEvent(item('photo.jpg', 'picture'), 'longPress');
     expect(screen.getByText('Delete 1 item')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Select photos.zip'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select photos.zip' }));
     expect(screen.getByText('Delete 2 items')).toBeOnTheScreen();
+    // Space toggles a check box from the keyboard, as a browser's own does.
+    const space = { nativeEvent: { key: ' ' }, preventDefault: jest.fn() };
+    fireEvent(screen.getByRole('checkbox', { name: 'Select report.pdf' }), 'keyDown', space);
+    expect(screen.getByText('Delete 3 items')).toBeOnTheScreen();
+    expect(space.preventDefault).toHaveBeenCalled();
+    fireEvent(screen.getByRole('checkbox', { name: 'Select report.pdf' }), 'keyDown', {
+      nativeEvent: { key: 'a' },
+      preventDefault: jest.fn(),
+    });
+    expect(screen.getByText('Delete 3 items')).toBeOnTheScreen();
   });
 
   it('shows a reader no controls, yet opens folders and files', async () => {
@@ -263,7 +279,7 @@ describe('creating a folder', () => {
   it('keeps the dialog open for a blank name, then sends the name as typed', async () => {
     backend.use(http.post(`${testOrigin}/api/events/:id/gallery/folders`, () => HttpResponse.json({ id: 'd2' }, { status: 201 })));
     await openGallery(admin, { listings: { '': [rootListing], d1: [day1Listing] } });
-    fireEvent.press(screen.getByLabelText('Day 1'));
+    fireEvent.press(item('Day 1', 'folder'));
     await screen.findByText('inside.png');
 
     fireEvent.press(screen.getByText('Create Folder'));
@@ -297,6 +313,22 @@ describe('creating a folder', () => {
     expect(seen.find((request) => request.method === 'POST')?.body).toBe('{"name":"Day 1","parentId":null}');
   });
 
+  it('creates the folder on Enter, and takes no more of a name than the backend does, saying so', async () => {
+    backend.use(http.post(`${testOrigin}/api/events/:id/gallery/folders`, () => HttpResponse.json({ id: 'd2' }, { status: 201 })));
+    await openGallery(admin);
+    fireEvent.press(screen.getByText('Create Folder'));
+    const field = screen.getByPlaceholderText('Folder name');
+    expect(field.props.maxLength).toBe(255);
+    fireEvent.changeText(field, 'x'.repeat(254));
+    expect(screen.queryByText('A folder name can be at most 255 characters')).toBeNull();
+    fireEvent.changeText(field, 'x'.repeat(255));
+    expect(screen.getByText('A folder name can be at most 255 characters')).toBeOnTheScreen();
+    fireEvent.changeText(field, 'Trip');
+    fireEvent(field, 'submitEditing');
+    expect(await screen.findByText('Folder created!')).toBeOnTheScreen();
+    expect(seen.find((request) => request.method === 'POST')?.body).toBe('{"name":"Trip","parentId":null}');
+  });
+
   it('lifts the dialog above the keyboard while its name is typed', async () => {
     await openGallery(admin);
     fireEvent.press(screen.getByText('Create Folder'));
@@ -323,7 +355,7 @@ function halfABody({ thenBreak }: { thenBreak: boolean }): ReadableStream<Uint8A
 describe('preview and download', () => {
   it('previews a picture and opens the full-size viewer, each picture with the cookie', async () => {
     const { token } = await openGallery(admin);
-    fireEvent.press(screen.getByLabelText('photo.jpg'));
+    fireEvent.press(item('photo.jpg', 'picture'));
     expect(screen.getByText('File Information')).toBeOnTheScreen();
     // The tile's thumbnail and the preview's picture (the one named after the file) go through the image loader.
     const pictures = screen
@@ -344,7 +376,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => HttpResponse.arrayBuffer(new Uint8Array([80, 75]).buffer)));
     const platform = createFakePlatform();
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('photos.zip'));
+    fireEvent.press(item('photos.zip', 'file'));
     const dialog = screen.getByTestId('preview-icon-card');
     expect(within(dialog).getByText('photos.zip')).toBeOnTheScreen();
     expect(screen.getByText('ZIP')).toBeOnTheScreen();
@@ -366,7 +398,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => HttpResponse.arrayBuffer(new Uint8Array([80, 75]).buffer)));
     const platform = createFakePlatform();
     await openGallery(admin, { platform, listings: { '': [{ folders: [], files: [climbing] }] } });
-    fireEvent.press(screen.getByLabelText(climbing.name));
+    fireEvent.press(item(climbing.name, 'file'));
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText('Downloaded: ___.._Android_data_trip photos.zip')).toBeOnTheScreen();
     expect([...platform.downloads.saved.keys()]).toEqual(['___.._Android_data_trip photos.zip']);
@@ -386,7 +418,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, answer));
     const platform = createFakePlatform(overrides);
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('photos.zip'));
+    fireEvent.press(item('photos.zip', 'file'));
     fireEvent.press(screen.getByText('Download'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Downloading...')).toBeNull();
@@ -397,7 +429,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/photos.zip`, () => new HttpResponse(halfABody({ thenBreak: false }))));
     const platform = createFakePlatform();
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('photos.zip'));
+    fireEvent.press(item('photos.zip', 'file'));
     jest.useFakeTimers();
     try {
       fireEvent.press(screen.getByText('Download'));
@@ -416,7 +448,7 @@ describe('preview and download', () => {
     backend.use(http.get(`${testOrigin}/api/files/g/report.pdf`, () => new HttpResponse(null, { status: 500 })));
     const platform = createFakePlatform();
     await openGallery(admin, { platform });
-    fireEvent.press(screen.getByLabelText('report.pdf'));
+    fireEvent.press(item('report.pdf', 'PDF'));
     expect(screen.getByText('PDF')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('View PDF'));
     expect(await screen.findByText('Failed to load PDF')).toBeOnTheScreen();

@@ -20,7 +20,7 @@ interface Props extends GalleryMember {
   /** The details screen's content: the head of the one list that also holds the section's items. */
   above: ReactNode;
   /** The details screen's scroll settings, for that list. */
-  scroll: Pick<ScrollViewProps, 'testID' | 'contentContainerStyle' | 'refreshControl'>;
+  scroll: Pick<ScrollViewProps, 'testID' | 'contentContainerStyle' | 'refreshControl' | 'onScroll' | 'scrollEventThrottle'>;
 }
 
 /**

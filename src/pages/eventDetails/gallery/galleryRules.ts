@@ -49,3 +49,6 @@ export function deletedMessage(items: readonly DeletionItem[]): string {
   if (items.length === 1) return `${items[0]?.type === 'file' ? 'File' : 'Folder'} deleted.`;
   return `${items.length} items deleted.`;
 }
+
+/** The longest folder name the backend takes. */
+export const folderNameLimit = 255;

@@ -37,13 +37,14 @@ function TabBar({
   const tabWidth = width / pages.length;
   return (
     // Pinned under the title bar once the header has scrolled away, on the screen's own background.
-    <View style={styles.tabBar} accessibilityRole="tablist" testID="profile-tab-bar">
+    <View style={styles.tabBar} role="tablist" testID="profile-tab-bar">
       {pages.map((page, index) => (
         <Pressable
           key={page.label}
           style={styles.tab}
           onPress={() => onSelect(index)}
-          accessibilityRole="tab"
+          role="tab"
+          aria-selected={index === selected}
           accessibilityState={{ selected: index === selected }}
         >
           <Text style={[styles.tabLabel, { color: index === selected ? brand.primary : '#616161' }]}>{page.label}</Text>

@@ -10,6 +10,7 @@ import { errorDescription } from '../../../format/errors';
 import { AppBar } from '../../../ui/AppBar';
 import { useMessageBar } from '../../../ui/MessageBar';
 import { useIsShown } from '../../../ui/useIsShown';
+import { useEscapeGoesBack } from '../../../ui/useEscapeGoesBack';
 import { useServiceContext } from '../../../session/sessionServices';
 import { shareImage } from './shareSelfie';
 import { log } from '../../../log/log';
@@ -26,6 +27,8 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
   const [headers, setHeaders] = useState<Record<string, string>>({});
   const [state, setState] = useState<LoadState>('loading');
   const [isSharing, setIsSharing] = useState(false);
+  const [aspect, setAspect] = useState<number | null>(null);
+  useEscapeGoesBack(navigation.goBack);
   const source = useMemo(() => ({ uri: imageUrl, headers }), [imageUrl, headers]);
 
   useEffect(() => {
@@ -49,7 +52,7 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Event Selfie" onBack={() => navigation.goBack()} backgroundColor="#000000" color="#FFFFFF">
+      <AppBar title="Event Selfie" onBack={navigation.goBack} backgroundColor="#000000" color="#FFFFFF">
         {isSharing ? (
           <View style={styles.busy}>
             <ActivityIndicator size={20} color="#FFFFFF" accessibilityLabel="Sharing" />
@@ -65,14 +68,17 @@ export function FullScreenSelfie({ route, navigation }: ScreenProps<'FullScreenS
             <Text style={styles.errorText}>Failed to load image</Text>
           </View>
         ) : (
-          <ZoomArea doubleTapToZoom>
+          <ZoomArea doubleTapToZoom aspect={aspect}>
             <Image
               testID="full-screen-selfie"
               accessibilityLabel="Event selfie"
               source={source}
               contentFit="contain"
               style={styles.image}
-              onLoad={() => setState('loaded')}
+              onLoad={(event) => {
+                setAspect(event.source.width / event.source.height);
+                setState('loaded');
+              }}
               onError={() => setState('failed')}
             />
           </ZoomArea>

@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { isPicture } from '../../../../models/galleryModels';
 import { formatFileSize } from '../../../../format/fileSize';
-import { itemId, itemKey, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
+import { itemId, itemKey, itemLabel, itemName, selectionColors, type GalleryItem, type ItemActions } from './galleryItems';
 import { ItemIcon } from './ItemIcon';
 import { Thumbnail } from './Thumbnail';
+import { phoneLabel, UnseenKind } from './UnseenKind';
 import { CheckBox } from '../../../../ui/CheckBox';
 
 export const tileSpacing = 16;
@@ -21,38 +22,38 @@ const Tile = memo(function Tile({ item, selected, width, editor, pictureUrl, pic
   const height = width / widthToHeight;
   const id = itemId(item);
   const name = itemName(item);
+  // The check box lies over the tile beside its button, not inside it: one control never holds another.
   return (
-    <Pressable
-      testID={`gallery-tile-${id}`}
-      accessibilityLabel={name}
-      onPress={() => onOpen(item)}
-      onLongPress={editor ? () => onToggle(id) : undefined}
-      style={[styles.tile, { width, height }, selected ? styles.selected : null]}
-    >
-      <View style={[styles.picture, { height: height * 0.75 }]}>
-        {item.kind === 'file' && isPicture(item.file.mimetype) ? (
-          <Thumbnail uri={pictureUrl(item.file)} headers={pictureHeaders} placeholder="spinner" style={StyleSheet.absoluteFill} />
-        ) : (
-          <ItemIcon kind={item.kind === 'folder' ? { folder: true } : { mimetype: item.file.mimetype }} size={48} />
-        )}
-        {editor ? (
-          <View style={styles.check}>
-            <CheckBox
-              checked={selected}
-              onPress={() => onToggle(id)}
-              color={selectionColors.border}
-              accessibilityLabel={`Select ${name}`}
-            />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.caption}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-          {name}
-        </Text>
-        {item.kind === 'file' ? <Text style={styles.size}>{formatFileSize(item.file.size)}</Text> : null}
-      </View>
-    </Pressable>
+    <View style={[styles.tile, { width, height }, selected ? styles.selected : null]}>
+      <Pressable
+        testID={`gallery-tile-${id}`}
+        role="button"
+        accessibilityLabel={phoneLabel(itemLabel(item, item.kind === 'file' ? formatFileSize(item.file.size) : undefined))}
+        onPress={() => onOpen(item)}
+        onLongPress={editor ? () => onToggle(id) : undefined}
+        style={styles.fill}
+      >
+        <View style={[styles.picture, { height: height * 0.75 }]}>
+          {item.kind === 'file' && isPicture(item.file.mimetype) ? (
+            <Thumbnail uri={pictureUrl(item.file)} headers={pictureHeaders} placeholder="spinner" style={StyleSheet.absoluteFill} />
+          ) : (
+            <ItemIcon kind={item.kind === 'folder' ? { folder: true } : { mimetype: item.file.mimetype }} size={48} />
+          )}
+        </View>
+        <View style={styles.caption}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {name}
+          </Text>
+          {item.kind === 'file' ? <Text style={styles.size}>{formatFileSize(item.file.size)}</Text> : null}
+          <UnseenKind item={item} />
+        </View>
+      </Pressable>
+      {editor ? (
+        <View style={styles.check}>
+          <CheckBox checked={selected} onPress={() => onToggle(id)} color={selectionColors.border} accessibilityLabel={`Select ${name}`} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -83,6 +84,7 @@ const styles = StyleSheet.create({
   below: { paddingTop: tileSpacing },
   tile: { borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', backgroundColor: '#FFFFFF', overflow: 'hidden' },
   selected: { backgroundColor: selectionColors.background, borderColor: selectionColors.border, borderWidth: 2.5 },
+  fill: { flex: 1 },
   picture: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
   check: { position: 'absolute', top: 2, right: 2, backgroundColor: '#FFFFFFCC', borderRadius: 20 },
   caption: { flex: 1, justifyContent: 'center', paddingHorizontal: 8 },

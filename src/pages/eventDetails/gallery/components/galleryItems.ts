@@ -1,4 +1,4 @@
-import type { GalleryFile, GalleryFolder } from '../../../../models/galleryModels';
+import { isPdf, isPicture, isVideo, type GalleryFile, type GalleryFolder } from '../../../../models/galleryModels';
 
 /** One entry of the folder shown: its folders first, then its files, each in the backend's order. */
 export type GalleryItem = { kind: 'folder'; folder: GalleryFolder } | { kind: 'file'; file: GalleryFile };
@@ -16,6 +16,21 @@ export function itemId(item: GalleryItem): string {
 
 export function itemName(item: GalleryItem): string {
   return item.kind === 'folder' ? item.folder.name : item.file.name;
+}
+
+/**
+ * The name of an item's button: its name, the detail drawn under it (a size, a date), then what it is, as in
+ * "sunrise.png, 9.3 KB, picture". A name holds what the button shows, in the order shown.
+ */
+export function itemLabel(item: GalleryItem, detail?: string): string {
+  return [itemName(item), ...(detail === undefined ? [] : [detail]), itemKind(item)].join(', ');
+}
+
+/** What an item is, in a word. */
+export function itemKind(item: GalleryItem): string {
+  if (item.kind === 'folder') return 'folder';
+  const { mimetype } = item.file;
+  return isPicture(mimetype) ? 'picture' : isVideo(mimetype) ? 'video' : isPdf(mimetype) ? 'PDF' : 'file';
 }
 
 /** A folder and a file may share an id; their keys never do. */
