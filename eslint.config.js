@@ -13,9 +13,7 @@ const phoneServices = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
-  'expo-linking',
   'expo-application',
-  'expo-device',
   'expo-intent-launcher',
   'react-native-blob-util',
   'react-native-blob-util/*',
@@ -93,6 +91,8 @@ module.exports = defineConfig([
       'no-restricted-imports': restrict(phoneServiceRule, { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' }),
     },
   },
+  // The bundler's helpers in scripts/ (metro.config.js and babel.config.js load them) run in Node.
+  { files: ['scripts/**/*.js'], languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } } },
   ...pageBoundaries,
   {
     files: ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'],

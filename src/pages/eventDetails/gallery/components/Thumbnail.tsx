@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { decorative } from '../../../../ui/decorative';
+import { keepPicture } from '../../../../ui/keptPictures';
 
 interface Props {
   uri: string;
@@ -39,7 +40,10 @@ export function Thumbnail({ uri, headers, style, placeholder, contentFit = 'cove
         recyclingKey={uri}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoad={() => setSettled({ uri, failed: false })}
+        onLoad={() => {
+          keepPicture(uri);
+          setSettled({ uri, failed: false });
+        }}
         onError={() => setSettled({ uri, failed: true })}
       />
       {state === 'loading' ? (
