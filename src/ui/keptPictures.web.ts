@@ -1,9 +1,9 @@
 // Chromium drops a picture that nothing shows any more from its memory cache once many others have
 // passed (a long folder scrolled through), and a picture the backend serves with "no-cache" is then
 // asked for again when it shows next. An Image object holding it keeps it in memory: the pictures
-// shown last stay held, more of them than a gallery window builds, so a folder shown again draws them
-// without asking the network.
-export const keptPictureLimit = 96;
+// shown last stay held, more of them than a gallery window keeps built (about 150 tiles), so a folder
+// shown again draws them without asking the network.
+export const keptPictureLimit = 200;
 
 const kept = new Map<string, HTMLImageElement>();
 

@@ -1,0 +1,1 @@
+export function builtPlatforms(argv: readonly string[]): string[] | null;
