@@ -1,6 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
-import { builtPlatforms } from './scripts/expoCommand';
 
 export const BACKEND_SETTING = 'EXPO_PUBLIC_KOVA_BACKEND';
 
@@ -54,7 +53,15 @@ const withLegacyStorageWrite: ConfigPlugin = (config) =>
  */
 export function buildsForAndroid(argv: readonly string[], env: Readonly<Record<string, string | undefined>>): boolean {
   if (env.EAS_BUILD_PLATFORM === 'android') return true;
-  return (builtPlatforms(argv) ?? []).some((p) => p === 'android' || p === 'all');
+  const command = argv.find((arg) => arg === 'export' || arg === 'export:embed' || arg === 'run:android');
+  if (command === undefined) return false;
+  if (command === 'run:android') return true;
+  const platforms = argv.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [argv[i + 1] ?? ''];
+    const inline = /^(?:--platform|-p)=(.*)$/.exec(arg);
+    return inline ? [inline[1] ?? ''] : [];
+  });
+  return platforms.length === 0 ? command === 'export' : platforms.some((p) => p === 'android' || p === 'all');
 }
 
 /** Refuses an Android build that would send every request to a relative address. */

@@ -1,20 +1,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { builtPlatforms } = require('./scripts/expoCommand');
 
 // Expo's bundle optimisation, read when each bundle is asked for: exports nothing imports are
-// dropped (tree shaking). A build for Android alone also goes without live bindings: imports become
-// plain references to the exporting module's object in place of a getter for every export (the
-// app's code has no import cycle, which lint keeps so). In the browser they stay: there a module of
-// the signed-in stack reads another's export before that one has run (a reload on the Chat tab draws
-// the events list). EXPO_UNSTABLE_TREE_SHAKING=0 or EXPO_UNSTABLE_LIVE_BINDINGS=1 in the environment
-// builds without the cut.
+// dropped (tree shaking), and imports become plain references to the exporting module's
+// object in place of a getter for every export (no live bindings; the app's code has no import
+// cycle, which lint keeps so). Set one of them to 0 in the environment to build without it.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-const platforms = builtPlatforms(process.argv);
-if (platforms !== null && platforms.length > 0 && platforms.every((platform) => platform === 'android')) {
-  process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
-}
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 const config = getDefaultConfig(__dirname);
 

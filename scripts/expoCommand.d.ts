@@ -1,1 +1,0 @@
-export function builtPlatforms(argv: readonly string[]): string[] | null;
