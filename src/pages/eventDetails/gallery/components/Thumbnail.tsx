@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 import { decorative } from '../../../../ui/decorative';
-import { keepPicture } from '../../../../ui/keptPictures';
 
 interface Props {
   uri: string;
@@ -40,10 +39,7 @@ export function Thumbnail({ uri, headers, style, placeholder, contentFit = 'cove
         recyclingKey={uri}
         style={StyleSheet.absoluteFill}
         accessibilityLabel={accessibilityLabel}
-        onLoad={() => {
-          keepPicture(uri);
-          setSettled({ uri, failed: false });
-        }}
+        onLoad={() => setSettled({ uri, failed: false })}
         onError={() => setSettled({ uri, failed: true })}
       />
       {state === 'loading' ? (
