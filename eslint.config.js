@@ -13,9 +13,7 @@ const phoneServices = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-sharing',
-  'expo-linking',
   'expo-application',
-  'expo-device',
   'expo-intent-launcher',
   'react-native-blob-util',
   'react-native-blob-util/*',
@@ -128,6 +126,8 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': appRestrict() },
   },
+  // The bundler's helpers in scripts/ (metro.config.js and babel.config.js load them) run in Node.
+  { files: ['scripts/**/*.js'], languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } } },
   ...pageBoundaries,
   {
     files: ['src/ui/**/*.{ts,tsx}'],

@@ -1,6 +1,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Expo's bundle optimisation, read when each bundle is asked for: exports nothing imports are
+// dropped (tree shaking), and imports become plain references to the exporting module's
+// object in place of a getter for every export (no live bindings; the app's code has no import
+// cycle, which lint keeps so). EXPO_UNSTABLE_TREE_SHAKING=0 or EXPO_UNSTABLE_LIVE_BINDINGS=1 in the
+// environment builds without the one or the other.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
+
 const config = getDefaultConfig(__dirname);
 
 // The icon set with only the glyphs the app uses stands in for the full Material Community set,
@@ -15,17 +24,34 @@ const animatedModule = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const animatedListStandIn = path.resolve(__dirname, 'src/ui/web/animatedListStandIn.ts');
 
+config.transformer.assetPlugins = [...(config.transformer.assetPlugins ?? []), require.resolve('./scripts/iconFontAssetPlugin')];
+
+// Paper's and the navigation's colour maths: the few call chains they use, in place of the `color`
+// package and every colour model it carries.
+const colorMaths = path.resolve(__dirname, 'src/ui/paperColor.ts');
+// Paper's shadow styles take one colour from its Material 2 palette through a namespace import, which
+// keeps all 256 of them in the bundle.
+const paperShadow = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
+const shadowColors = path.resolve(__dirname, 'src/ui/paperShadowColors.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSubset };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: colorMaths };
+  if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: shadowColors };
+  }
   if (platform === 'web' && animatedLists.has(moduleName) && animatedModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: animatedListStandIn };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// Each module runs at its first use rather than when the bundle loads, as React Native's own
-// template does: the sign-in card no longer waits for code only the signed-in screens use. Chunks
+// In the browser each module runs at its first use rather than when the bundle loads, as React
+// Native's own template does: the sign-in card no longer waits for code only the signed-in screens
+// use. On Android every require stays where it is written, which makes the Hermes bundle about 70 KB
+// smaller; the modules the start imports then run at launch, while the signed-in screens, imported
+// lazily, and the services loaded on first use (src/platform/onFirstUse.ts) still wait. Chunks
 // fetched ahead run their modules as they arrive (src/platform/chunkModules.web.ts). Expo's two
 // modules that note the running script's address as they load (for workers and for chunks) must
 // still load with the bundle, while that script is running.
@@ -39,7 +65,7 @@ config.transformer.getTransformOptions = async (...args) => {
     ...options,
     transform: {
       ...options.transform,
-      inlineRequires: true,
+      inlineRequires: args[1]?.platform !== 'android',
       nonInlinedRequires: [...(options.transform?.nonInlinedRequires ?? reactNativeNonInlined), ...loadedWithTheirImporter],
     },
   };

@@ -5,7 +5,7 @@ import { median, milliseconds, runWhenMain } from './benchTable';
 import { exported } from './builds';
 import { alternate, timeToText, withServedBuilds } from './pageTiming';
 
-const limit = 2.0;
+const limit = 1.3;
 
 export async function run(): Promise<BenchRow[]> {
   const appDir = exported('app', 'web');

@@ -45,7 +45,7 @@ export async function checkForAppUpdate(context: UpdateCheckContext): Promise<vo
     const answer = await context.http.text({ url: backendUrl(context.origin, path`/api/app-version`) });
     if (answer.status !== 200) return;
     const { latest, mandatory } = parseAppVersion(answer.body);
-    const own = context.appInfo.versionName();
+    const own = await context.appInfo.versionName();
     log.info(`Current version: ${own}`);
     log.info(`Latest version: ${latest}`);
     if (latest === null || latest === own) return;

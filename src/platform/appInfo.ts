@@ -3,9 +3,9 @@ import Constants from 'expo-constants';
 
 export interface AppInfo {
   /** The published version name, without the build number. */
-  versionName(): string;
+  versionName(): Promise<string>;
 }
 
 export const appInfo: AppInfo = {
-  versionName: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+  versionName: () => Promise.resolve(Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0'),
 };

@@ -529,7 +529,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     privateStore: memoryStore(),
     protectedStore: protectedMemoryStore(),
     launcher: fakeLauncher(),
-    appInfo: { versionName: () => '1.0.0' },
+    appInfo: { versionName: () => Promise.resolve('1.0.0') },
     connectivity: fakeConnectivity(),
     files: memoryFiles(),
     downloads: memoryDownloads(),

@@ -2,3 +2,8 @@
 declare module 'pdfjs-dist/legacy/build/pdf.worker.min.mjs' {
   export const WorkerMessageHandler: unknown;
 }
+
+/** Metro's address of a module built as a worker script of its own. */
+interface NodeRequire {
+  unstable_resolveWorker(moduleName: string): string;
+}

@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, View, useWindowDimensions, type ListRenderItem, type ScrollViewProps } from 'react-native';
 import { columnWidth, ContentColumn } from '../../../ui/ContentColumn';
 import { useDialogs } from '../../../ui/DialogHost';
+import { keepFolderTop } from '../../../ui/keptPictures';
+import { isPicture } from '../../../models/galleryModels';
 import { CardSlice } from './components/CardSlice';
 import { TileRow, tileSpacing } from './components/GalleryGrid';
 import { galleryItems, galleryRows, type GalleryItem, type GalleryRow, type ItemActions } from './components/galleryItems';
@@ -12,6 +14,9 @@ import { SectionTop } from './SectionTop';
 import { useFileActions } from './useFileActions';
 import { useGallery } from './useGallery';
 import { useGalleryUpload } from './useGalleryUpload';
+
+// About three screens of tiles: what the list builds when a folder opens.
+const keptPicturesPerFolder = 36;
 
 // The card's margins, padding and border on either side of the items.
 const cardInset = 2 * (16 + 16 + 1);
@@ -43,6 +48,17 @@ export function EventGalleryWidget({ above, scroll, ...member }: Props) {
   const tileWidth = (width - tileSpacing * (columns - 1)) / columns;
 
   const rows = useMemo(() => galleryRows(galleryItems(folders, files), viewMode, columns), [folders, files, viewMode, columns]);
+  // The pictures of about the first three screens stay in memory while the reader moves on, so that the
+  // folder opened again draws them at once.
+  const topPictures = useMemo(
+    () =>
+      files
+        .filter((file) => isPicture(file.mimetype))
+        .slice(0, keptPicturesPerFolder)
+        .map(fileUrl),
+    [files, fileUrl],
+  );
+  useEffect(() => keepFolderTop(topPictures), [topPictures]);
   const onOpen = useCallback(
     (item: GalleryItem) => (item.kind === 'folder' ? openFolder(item.folder.id) : showFilePreview(item.file)),
     [openFolder, showFilePreview],

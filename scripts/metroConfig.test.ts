@@ -1,0 +1,44 @@
+import path from 'node:path';
+
+const repoRoot = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config') as {
+  resolver: { resolveRequest: (context: object, moduleName: string, platform: string) => { filePath?: string } };
+  transformer: {
+    assetPlugins: string[];
+    getTransformOptions: (
+      entries: string[],
+      options: { platform: string; dev: boolean; hot: boolean },
+      deps: unknown,
+    ) => Promise<{
+      transform: { inlineRequires: boolean };
+    }>;
+  };
+};
+
+const paperModule = (file: string) => path.join(repoRoot, 'node_modules/react-native-paper/lib/module', file);
+const resolveFrom = (origin: string, moduleName: string, platform = 'android') =>
+  config.resolver.resolveRequest(
+    { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: `upstream:${moduleName}` }) },
+    moduleName,
+    platform,
+  ).filePath;
+
+describe('the bundler settings', () => {
+  it("hands Paper's and the navigation's colour maths and Paper's shadow palette the app's small modules", () => {
+    expect(resolveFrom(paperModule('components/Button/utils.js'), 'color')).toBe(path.join(repoRoot, 'src/ui/paperColor.ts'));
+    expect(resolveFrom(paperModule('styles/shadow.js'), './themes/v2/colors', 'web')).toBe(
+      path.join(repoRoot, 'src/ui/paperShadowColors.ts'),
+    );
+    // Components that name their colours one by one keep the palette itself.
+    expect(resolveFrom(paperModule('components/Badge.js'), '../styles/themes/v2/colors')).toBe('upstream:../styles/themes/v2/colors');
+  });
+
+  it('keeps requires inline in the browser and plain on Android, and cuts the icon font in both', async () => {
+    const options = async (platform: string) =>
+      (await config.transformer.getTransformOptions([], { platform, dev: false, hot: false }, () => Promise.resolve([]))).transform;
+    expect((await options('android')).inlineRequires).toBe(false);
+    expect((await options('web')).inlineRequires).toBe(true);
+    expect(config.transformer.assetPlugins).toContain(path.join(repoRoot, 'scripts/iconFontAssetPlugin.js'));
+  });
+});
