@@ -69,15 +69,6 @@ export function parseCreatedFolderId(body: string): string {
   return createdFolderSchema.parse(parseJsonObject(body)).id;
 }
 
-const unitNameAnswerSchema = z.object({
-  user: z.object({ unit: z.object({ name: z.string().nullish() }).nullish() }),
-});
-
-/** The unit name of a member record; null when the member has no unit. */
-export function parseUnitName(body: string): string | null {
-  return unitNameAnswerSchema.parse(parseJsonObject(body)).user.unit?.name ?? null;
-}
-
 /** Which kind of file a media type names; the tests are case-sensitive, as the backend spells types. */
 export type FileKind = 'picture' | 'video' | 'pdf' | 'other';
 
