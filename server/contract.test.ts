@@ -26,7 +26,7 @@ function unreadIn(answers: readonly unknown[], ...readers: ((body: string) => un
 
 /** A GET the backend must answer with 200. */
 async function ok(url: string, token?: string) {
-  const answer = await call(server, url, token);
+  const answer = await call(server, url, token === undefined ? {} : { token });
   expect([url, answer.status]).toEqual([url, 200]);
   return answer;
 }
