@@ -1,12 +1,27 @@
-import { parseConversations, parseGroupedUsers, parsePaginatedMessages, parseSentMessage } from '../src/models/chatModel';
-import { parseEventDetailAnswer } from '../src/models/eventDetailModels';
-import { parseEventList } from '../src/models/eventModels';
-import { parseCreatedFolderId, parseGalleryListing, parseStoredUpload } from '../src/models/galleryModels';
-import { parseMemberAnswer, parseUnitName, parseUserProfileAnswer } from '../src/models/userProfileModel';
+import {
+  conversationListSchema,
+  paginatedMessagesSchema,
+  parseConversations,
+  parseGroupedUsers,
+  parsePaginatedMessages,
+  parseSentMessage,
+  sentMessageSchema,
+} from '../src/models/chatModel';
+import { eventDetailAnswerSchema, parseEventDetailAnswer } from '../src/models/eventDetailModels';
+import { eventListSchema, parseEventList } from '../src/models/eventModels';
+import {
+  createdFolderSchema,
+  listingSchema,
+  parseCreatedFolderId,
+  parseGalleryListing,
+  parseStoredUpload,
+  storedUploadSchema,
+} from '../src/models/galleryModels';
+import { memberRecordSchema, parseMemberAnswer, parseUnitName, parseUserProfileAnswer } from '../src/models/userProfileModel';
 import { attendanceOutcome } from '../src/services/attendanceService';
 import { encodePng } from './seed/png';
 import { DEMO_ACCOUNTS, demoAccount } from './seed/accounts';
-import { unreadKeys } from './test/contract';
+import { unreadKeys, unsentKeys } from './test/contract';
 import { call, eventNamed, multipart, signIn, startServer, type TestServer } from './test/helpers';
 
 // The stand-in backend's answers, over HTTP from a freshly seeded server, read by the app's own readers.
@@ -36,6 +51,7 @@ describe('the events', () => {
     const list = await ok('/api/events/public');
     expect(parseEventList(list.text).length).toBeGreaterThan(0);
     expect(unreadIn([list.json], parseEventList)).toEqual(['events[].endTime', 'events[].eventType', 'events[].unit.id']);
+    expect(unsentKeys([list.json], eventListSchema)).toEqual([]);
   });
 
   it("details of every event, with the member's attendance where there is one: read but for the one unit", async () => {
@@ -45,6 +61,7 @@ describe('the events', () => {
     expect(answers.some((answer) => answer.attendance !== null && answer.attendance !== undefined)).toBe(true);
     // The details show the units' names from "units"; the creator's own unit is the list's.
     expect(unreadIn(answers, parseEventDetailAnswer)).toEqual(['event.unit', 'event.unit.id', 'event.unit.name', 'event.units[].id']);
+    expect(unsentKeys(answers, eventDetailAnswerSchema)).toEqual([]);
   });
 });
 
@@ -73,6 +90,11 @@ describe('the gallery', () => {
       folder: ['createdAt', 'name', 'parentId'],
       upload: ['files[].fileName', 'message'],
     });
+    expect({
+      listings: unsentKeys([root.json, inner.json], listingSchema),
+      folder: unsentKeys([folder.json], createdFolderSchema),
+      upload: unsentKeys([upload.json], storedUploadSchema),
+    }).toEqual({ listings: [], folder: [], upload: [] });
   });
 });
 
@@ -83,14 +105,18 @@ describe('the chat', () => {
     const partner = demoAccount('volunteer').userId;
     const conversations = await ok('/api/chats', token);
     const page = await ok(`/api/chats?with=${encodeURIComponent(partner)}&page=1&limit=50`, token);
-    const sent = await call(server, '/api/chats', { token, json: { receiverId: partner, message: 'See you at the drive' } });
+    // Between two members of teams, so that both ends' teams come with it.
+    const sent = await call(server, '/api/chats', {
+      token: await signIn(server, 'volunteer'),
+      json: { receiverId: demoAccount('teamVolunteer').userId, message: 'See you at the drive' },
+    });
     expect(sent.status).toBe(200);
     const users = await ok('/api/chats/users', token);
 
     expect({
       conversations: unreadIn([conversations.json], (body) => parseConversations(body, me)),
       page: unreadIn([page.json], (body) => parsePaginatedMessages(body, me)),
-      sent: unreadIn([sent.json], (body) => parseSentMessage(body, me)),
+      sent: unreadIn([sent.json], (body) => parseSentMessage(body, partner)),
       users: unreadIn([users.json], parseGroupedUsers),
     }).toEqual({
       conversations: ['conversations[].lastMessage.isRead'],
@@ -98,6 +124,13 @@ describe('the chat', () => {
       sent: ['message.isRead'],
       users: [],
     });
+    // No seeded message carries a file: the files' keys are held to the uploads' own tests.
+    const withoutFiles = (paths: string[]) => paths.filter((path) => !path.includes('.files[].'));
+    expect({
+      conversations: withoutFiles(unsentKeys([conversations.json], conversationListSchema(me))),
+      page: withoutFiles(unsentKeys([page.json], paginatedMessagesSchema(me))),
+      sent: withoutFiles(unsentKeys([sent.json], sentMessageSchema(partner))),
+    }).toEqual({ conversations: [], page: [], sent: [] });
   });
 });
 
@@ -144,5 +177,6 @@ describe('the profile', () => {
       'user.unitId',
       'user.userId',
     ]);
+    expect(unsentKeys(answers, memberRecordSchema, 'user')).toEqual([]);
   });
 });

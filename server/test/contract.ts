@@ -1,3 +1,5 @@
+import { ZodArray, ZodObject, type ZodTypeAny } from '../../src/models/schema';
+
 // What the app's readers make of the stand-in backend's real answers.
 
 /** A reader of an answer's body, as the app's services call it. */
@@ -56,4 +58,30 @@ export function unreadKeys(answer: unknown, readers: readonly Reader[]): string[
     if (readers.some((reader, i) => outcomeOf(reader, swapped) !== baseline[i])) read.add(path);
   }
   return [...seen].filter((path) => !read.has(path)).sort();
+}
+
+/** Every key path of the answer, as unreadKeys names them. */
+export function sentKeys(answer: unknown): string[] {
+  return [...new Set([...places(answer)].map(({ path }) => path))].sort();
+}
+
+/**
+ * Every key path a reader's schema knows, through the wrappers (nullish, transform, ...); a map of any keys
+ * (z.record) ends the walk, as it takes whatever keys come.
+ */
+export function knownKeys(schema: ZodTypeAny, at = ''): string[] {
+  if (schema instanceof ZodObject) {
+    return Object.entries(schema.shape as Record<string, ZodTypeAny>).flatMap(([key, value]) => {
+      const path = at === '' ? key : `${at}.${key}`;
+      return [path, ...knownKeys(value, path)];
+    });
+  }
+  if (schema instanceof ZodArray) return knownKeys(schema.element as ZodTypeAny, `${at}[]`);
+  return schema.inner === undefined ? [] : knownKeys(schema.inner, at);
+}
+
+/** The keys a reader knows that no answer sent: a key the app added and the backend never fills. */
+export function unsentKeys(answers: readonly unknown[], schema: ZodTypeAny, prefix = ''): string[] {
+  const sent = new Set(answers.flatMap(sentKeys));
+  return [...new Set(knownKeys(schema, prefix))].filter((path) => !sent.has(path)).sort();
 }

@@ -66,7 +66,7 @@ export const attendanceSchema = z.record(z.string(), z.unknown());
 
 export type Attendance = z.infer<typeof attendanceSchema>;
 
-const eventDetailAnswerSchema = z.object({
+export const eventDetailAnswerSchema = z.object({
   event: eventDetailFullSchema,
   attendance: attendanceSchema.nullish(),
 });

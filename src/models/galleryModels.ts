@@ -28,7 +28,7 @@ export type Crumb = z.infer<typeof crumbSchema>;
 
 export const rootCrumb: Crumb = { id: null, name: 'Root' };
 
-const listingSchema = z
+export const listingSchema = z
   .object({
     folders: z.array(galleryFolderSchema).nullish(),
     files: z.array(galleryFileSchema).nullish(),
@@ -47,7 +47,7 @@ export function parseGalleryListing(body: string): GalleryListing {
   return listingSchema.parse(parseJsonObject(body));
 }
 
-const storedUploadSchema = z.object({
+export const storedUploadSchema = z.object({
   files: z.array(z.object({ url: z.string(), fileSize: z.number(), fileMimeType: z.string() })).nonempty(),
 });
 
@@ -63,7 +63,7 @@ export function parseStoredUpload(body: string): StoredUpload {
   return { url: first.url, size: first.fileSize, mimetype: first.fileMimeType };
 }
 
-const createdFolderSchema = z.object({ id: z.string() });
+export const createdFolderSchema = z.object({ id: z.string() });
 
 export function parseCreatedFolderId(body: string): string {
   return createdFolderSchema.parse(parseJsonObject(body)).id;
