@@ -3,7 +3,7 @@ import { parseAppVersion, type PublishedVersion } from '../models/appVersion';
 import type { ServiceContext } from './serviceContext';
 
 /** The version the backend publishes for the app, and the page that offers it. */
-export function appVersionService({ http, origin }: Pick<ServiceContext, 'http' | 'origin'>) {
+export function appVersionService({ http, origin }: Omit<ServiceContext, 'readToken'>) {
   return {
     /** The published version; null for another status than 200. Throws when the request fails or the answer is not one. */
     async fetchPublishedVersion(): Promise<PublishedVersion | null> {
