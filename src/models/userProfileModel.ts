@@ -128,7 +128,6 @@ function parseMemberRecord(body: string): MemberRecord {
 /** The profile in a GET /api/users/<id> answer; throws when the answer is not JSON or breaks a rule. */
 export function parseUserProfileAnswer(body: string): UserProfile {
   const { permissions, ...profile } = parseMemberRecord(body);
-  void permissions;
   return profile;
 }
 
