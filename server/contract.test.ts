@@ -124,7 +124,7 @@ describe('the chat', () => {
       sent: ['message.isRead'],
       users: [],
     });
-    // No seeded message carries a file: the files' keys are held to the uploads' own tests.
+    // No seeded message carries a file, so what a reader knows of files is not checked here.
     const withoutFiles = (paths: string[]) => paths.filter((path) => !path.includes('.files[].'));
     expect({
       conversations: withoutFiles(unsentKeys([conversations.json], conversationListSchema(me))),
