@@ -1,29 +1,11 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
-import * as z from '../models/schema';
-import { parseJsonObject } from '../models/jsonObject';
-import { backendUrl, path } from '../services/backend';
+import { appVersionService } from '../services/appVersionService';
 import type { AppInfo } from '../platform/appInfo';
 import type { HttpClient } from '../platform/httpTypes';
 import type { Launcher } from '../platform/launcher';
 import { DialogTitle, type DialogOptions, type OpenDialog } from '../ui/DialogHost';
 import { log } from '../log/log';
-
-const appVersionSchema = z.object({
-  latestApkVersion: z.string().nullish(),
-  updateMandatory: z.boolean().nullish(),
-});
-
-export interface PublishedVersion {
-  latest: string | null;
-  mandatory: boolean;
-}
-
-/** The published version in an answer of the version check; throws when the answer is not one. */
-export function parseAppVersion(body: string): PublishedVersion {
-  const published = appVersionSchema.parse(parseJsonObject(body));
-  return { latest: published.latestApkVersion ?? null, mandatory: published.updateMandatory === true };
-}
 
 export interface UpdateCheckContext {
   origin: string;
@@ -42,15 +24,16 @@ export function updateDialogText(latest: string, mandatory: boolean): string {
 /** Compares the published version with this app's own and offers, or demands, the update. Never throws. */
 export async function checkForAppUpdate(context: UpdateCheckContext): Promise<void> {
   try {
-    const answer = await context.http.text({ url: backendUrl(context.origin, path`/api/app-version`) });
-    if (answer.status !== 200) return;
-    const { latest, mandatory } = parseAppVersion(answer.body);
+    const versions = appVersionService(context);
+    const published = await versions.fetchPublishedVersion();
+    if (published === null) return;
+    const { latest, mandatory } = published;
     const own = await context.appInfo.versionName();
     log.info(`Current version: ${own}`);
     log.info(`Latest version: ${latest}`);
     if (latest === null || latest === own) return;
 
-    const downloadPage = `${context.origin}/download`;
+    const { downloadPage } = versions;
     context.openDialog(
       (close) => (
         <>

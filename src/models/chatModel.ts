@@ -106,7 +106,7 @@ const paginationSchema = z.object({
 });
 export type Pagination = z.infer<typeof paginationSchema>;
 
-function paginatedMessagesSchema(currentUserId: string) {
+export function paginatedMessagesSchema(currentUserId: string) {
   return z.object({
     messages: z.array(chatMessageSchema(currentUserId)),
     pagination: optional(paginationSchema),
@@ -115,18 +115,26 @@ function paginatedMessagesSchema(currentUserId: string) {
 }
 export type PaginatedMessages = z.infer<ReturnType<typeof paginatedMessagesSchema>>;
 
+export function conversationListSchema(currentUserId: string) {
+  return z.object({ conversations: z.array(conversationSchema(currentUserId)) });
+}
+
 /** The conversation list of GET /chats. One unreadable conversation fails the whole list. */
 export function parseConversations(body: string, currentUserId: string): Conversation[] {
-  return z.object({ conversations: z.array(conversationSchema(currentUserId)) }).parse(parseJsonObject(body)).conversations;
+  return conversationListSchema(currentUserId).parse(parseJsonObject(body)).conversations;
 }
 
 export function parsePaginatedMessages(body: string, currentUserId: string): PaginatedMessages {
   return paginatedMessagesSchema(currentUserId).parse(parseJsonObject(body));
 }
 
+export function sentMessageSchema(currentUserId: string) {
+  return z.object({ message: chatMessageSchema(currentUserId) });
+}
+
 /** The stored message of a send answer. */
 export function parseSentMessage(body: string, currentUserId: string): ChatMessage {
-  return z.object({ message: chatMessageSchema(currentUserId) }).parse(parseJsonObject(body)).message;
+  return sentMessageSchema(currentUserId).parse(parseJsonObject(body)).message;
 }
 
 /** Role code → members, keeping the backend's key order. */

@@ -66,7 +66,7 @@ export const attendanceSchema = z.record(z.string(), z.unknown());
 
 export type Attendance = z.infer<typeof attendanceSchema>;
 
-const eventDetailAnswerSchema = z.object({
+export const eventDetailAnswerSchema = z.object({
   event: eventDetailFullSchema,
   attendance: attendanceSchema.nullish(),
 });
@@ -79,29 +79,4 @@ export function parseEventDetailAnswer(body: string): { event: EventDetailFull; 
 /** Attendance counts as submitted only when "submitted" is exactly true. */
 export function isAttendanceSubmitted(attendance: Attendance | null): boolean {
   return attendance?.submitted === true;
-}
-
-/** What the gallery section needs to know of the member: who they are, their role, rights and unit. */
-const memberAnswerSchema = z.object({
-  user: z
-    .object({
-      id: z.string().nullish(),
-      role: z.string().nullish(),
-      permissions: z.array(z.string()).nullish(),
-      unit: z.object({ id: z.string().nullish() }).nullish(),
-    })
-    .transform((user) => ({
-      userId: user.id ?? null,
-      role: user.role ?? null,
-      permissions: user.permissions ?? [],
-      unitId: user.unit?.id ?? null,
-    })),
-});
-
-export type MemberAccess = z.infer<typeof memberAnswerSchema>['user'];
-
-export const noMemberAccess: MemberAccess = { userId: null, role: null, permissions: [], unitId: null };
-
-export function parseMemberAnswer(body: string): MemberAccess {
-  return memberAnswerSchema.parse(parseJsonObject(body)).user;
 }

@@ -24,7 +24,7 @@ export const eventDetailsSchema = z
 
 export type EventDetails = z.infer<typeof eventDetailsSchema>;
 
-const eventListSchema = z.object({ events: z.array(eventDetailsSchema).nullish() });
+export const eventListSchema = z.object({ events: z.array(eventDetailsSchema).nullish() });
 
 /** The events of a list answer; an answer without "events" holds none. One bad entry fails the whole list. */
 export function parseEventList(body: string): EventDetails[] {

@@ -28,7 +28,7 @@ export type Crumb = z.infer<typeof crumbSchema>;
 
 export const rootCrumb: Crumb = { id: null, name: 'Root' };
 
-const listingSchema = z
+export const listingSchema = z
   .object({
     folders: z.array(galleryFolderSchema).nullish(),
     files: z.array(galleryFileSchema).nullish(),
@@ -47,7 +47,7 @@ export function parseGalleryListing(body: string): GalleryListing {
   return listingSchema.parse(parseJsonObject(body));
 }
 
-const storedUploadSchema = z.object({
+export const storedUploadSchema = z.object({
   files: z.array(z.object({ url: z.string(), fileSize: z.number(), fileMimeType: z.string() })).nonempty(),
 });
 
@@ -63,19 +63,10 @@ export function parseStoredUpload(body: string): StoredUpload {
   return { url: first.url, size: first.fileSize, mimetype: first.fileMimeType };
 }
 
-const createdFolderSchema = z.object({ id: z.string() });
+export const createdFolderSchema = z.object({ id: z.string() });
 
 export function parseCreatedFolderId(body: string): string {
   return createdFolderSchema.parse(parseJsonObject(body)).id;
-}
-
-const unitNameAnswerSchema = z.object({
-  user: z.object({ unit: z.object({ name: z.string().nullish() }).nullish() }),
-});
-
-/** The unit name of a member record; null when the member has no unit. */
-export function parseUnitName(body: string): string | null {
-  return unitNameAnswerSchema.parse(parseJsonObject(body)).user.unit?.name ?? null;
 }
 
 /** Which kind of file a media type names; the tests are case-sensitive, as the backend spells types. */

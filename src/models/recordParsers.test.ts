@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import * as z from './schema';
-import { parseAppVersion } from '../appUpdate/checkForAppUpdate';
+import { parseAppVersion } from './appVersion';
 import { errorReason } from '../services/backend';
 import { parseJsonObject } from './jsonObject';
 import { attendanceOutcome } from '../services/attendanceService';
 import { checkParse, foreignAnswers, isPlainData, mutatedAnswers, parserCase, type ParserCase } from '../test/recordCorpus';
 import { parseConversations, parseGroupedUsers, parsePaginatedMessages, parseSentMessage } from './chatModel';
-import { isAttendanceSubmitted, parseEventDetailAnswer, parseMemberAnswer } from './eventDetailModels';
+import { isAttendanceSubmitted, parseEventDetailAnswer } from './eventDetailModels';
 import { parseEventList } from './eventModels';
 import { parseGalleryListing, parseStoredUpload } from './galleryModels';
-import { parseUserProfileAnswer } from './userProfileModel';
+import { parseMemberAnswer, parseUserProfileAnswer } from './userProfileModel';
 
 const text = z.string();
 const orNull = <T extends z.ZodTypeAny>(type: T) => type.nullable();
@@ -90,7 +90,9 @@ const detailOutput = z
   })
   .strict();
 
-const memberSample = { user: { id: 'u1', role: 'UH', permissions: ['SOCIAL_MEDIA'], unit: { id: 'unit-7' } } };
+const memberSample = {
+  user: { id: 'u1', fullName: 'Asha Rao', role: 'UH', permissions: ['SOCIAL_MEDIA'], unit: { id: 'unit-7', name: 'Unit 7' } },
+};
 const memberOutput = z.object({ userId: orNull(text), role: orNull(text), permissions: z.array(text), unitId: orNull(text) }).strict();
 
 const reasonSample = { error: 'Invalid credentials', message: 'Try again' };
@@ -311,7 +313,7 @@ const galleryOutput = z
 const parsers: ParserCase[] = [
   parserCase('events list', parseEventList, { events: [eventSample, { ...eventSample, id: 'e2', unit: null }] }, z.array(eventOutput)),
   parserCase('event details', parseEventDetailAnswer, detailSample, detailOutput),
-  parserCase("member's access", parseMemberAnswer, memberSample, memberOutput),
+  parserCase("member's access", parseMemberAnswer, memberSample, memberOutput, isProfileFailure),
   parserCase(
     'published app version',
     parseAppVersion,

@@ -101,7 +101,11 @@ export class ZodType<Output = any> {
   /** The type a parse gives; only for the type checker. */
   readonly _output!: Output;
 
-  constructor(readonly _parse: Parse) {}
+  /** The schema this one wraps (nullable, nullish, transform, refine), for what reads a schema's shape. */
+  constructor(
+    readonly _parse: Parse,
+    readonly inner?: ZodTypeAny,
+  ) {}
 
   safeParse(data: unknown): SafeParseReturnType<Output> {
     const issues: Issues = [];
@@ -118,11 +122,11 @@ export class ZodType<Output = any> {
   }
 
   nullable(): ZodType<this['_output'] | null> {
-    return new ZodType((data, path, issues) => (data === null ? null : this._parse(data, path, issues)));
+    return new ZodType((data, path, issues) => (data === null ? null : this._parse(data, path, issues)), this);
   }
 
   nullish(): ZodType<this['_output'] | null | undefined> {
-    return new ZodType((data, path, issues) => (data === null || data === undefined ? data : this._parse(data, path, issues)));
+    return new ZodType((data, path, issues) => (data === null || data === undefined ? data : this._parse(data, path, issues)), this);
   }
 
   transform<Next>(change: (value: Output, context: RefinementCtx) => Next): ZodType<Next> {
@@ -132,7 +136,7 @@ export class ZodType<Output = any> {
       if (value === INVALID || issues.length > before) return INVALID;
       const context: RefinementCtx = { addIssue: (issue) => report(issues, path, issue, 'Invalid input'), path };
       return change(value as Output, context);
-    });
+    }, this);
   }
 
   refine(check: (value: Output) => unknown, message?: string): ZodType<Output> {
@@ -140,7 +144,7 @@ export class ZodType<Output = any> {
       const value = this._parse(data, path, issues);
       if (value !== INVALID && !check(value as Output)) report(issues, path, { code: 'custom', message }, 'Invalid input');
       return value;
-    });
+    }, this);
   }
 }
 

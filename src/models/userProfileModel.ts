@@ -70,13 +70,15 @@ export const unitCountsSchema = z.object({ members: integer, teams: integer });
 
 export const unitHeadshipSchema = withCount({ id: z.string(), name: z.string() }, unitCountsSchema);
 
-export const userProfileSchema = withCount(
+/** The whole `user` record of a GET /api/users/<id> answer: the profile and the member's rights. */
+export const memberRecordSchema = withCount(
   {
     id: z.string(),
     fullName: z.string(),
     rollNumber: optional(z.string()),
     photograph: optional(z.string()),
     role: z.string(),
+    permissions: optional(z.array(z.string())),
     course: optional(z.string()),
     year: optional(z.string()),
     contactNumber: optional(z.string()),
@@ -100,20 +102,52 @@ export type AttendanceRecord = z.infer<typeof attendanceRecordSchema>;
 export type CreatedEvent = z.infer<typeof createdEventSchema>;
 export type TeamHeadship = z.infer<typeof teamHeadshipSchema>;
 export type UnitHeadship = z.infer<typeof unitHeadshipSchema>;
-export type UserProfile = z.infer<typeof userProfileSchema>;
+export type MemberRecord = z.infer<typeof memberRecordSchema>;
+/** The profile screen's record: the member's rights stay behind. */
+export type UserProfile = Omit<MemberRecord, 'permissions'>;
 
 /** Where a profile answer broke a rule, in words: "user.year: Expected string, received number". */
 function describeIssues(error: z.ZodError): string {
   return error.issues.map((issue) => `${['user', ...issue.path].join('.')}: ${issue.message}`).join('; ');
 }
 
-/** The profile in a GET /api/users/<id> answer; throws when the answer is not JSON or breaks a rule. */
-export function parseUserProfileAnswer(body: string): UserProfile {
+/**
+ * The one reader of a GET /api/users/<id> answer, for the profile, the gallery's access and the unit's name;
+ * throws when the answer is not JSON or breaks a rule.
+ */
+function parseMemberRecord(body: string): MemberRecord {
   const answer = parseStrictJson(body);
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
     throw new Error('The profile answer is not a JSON object');
   }
-  const parsed = userProfileSchema.safeParse((answer as Record<string, unknown>).user);
+  const parsed = memberRecordSchema.safeParse((answer as Record<string, unknown>).user);
   if (!parsed.success) throw new Error(`Invalid profile: ${describeIssues(parsed.error)}`);
   return parsed.data;
+}
+
+/** The profile in a GET /api/users/<id> answer; throws when the answer is not JSON or breaks a rule. */
+export function parseUserProfileAnswer(body: string): UserProfile {
+  const { permissions, ...profile } = parseMemberRecord(body);
+  return profile;
+}
+
+/** What the gallery section needs to know of a member: who they are, their role, rights and unit. */
+export interface MemberAccess {
+  userId: string | null;
+  role: string | null;
+  permissions: string[];
+  unitId: string | null;
+}
+
+export const noMemberAccess: MemberAccess = { userId: null, role: null, permissions: [], unitId: null };
+
+/** The member's access, read from the same answer as the profile. */
+export function parseMemberAnswer(body: string): MemberAccess {
+  const profile = parseMemberRecord(body);
+  return { userId: profile.id, role: profile.role, permissions: profile.permissions ?? [], unitId: profile.unit?.id ?? null };
+}
+
+/** The name of the member's unit; null when the member has no unit. */
+export function parseUnitName(body: string): string | null {
+  return parseMemberRecord(body).unit?.name ?? null;
 }

@@ -1,4 +1,5 @@
 import { parseJsonObject } from '../models/jsonObject';
+import { asUserRecord, type UserRecord } from '../models/storedUser';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { backendUrl, errorReason, path } from './backend';
 import { deviceHeader, keepDeviceToken, readDeviceToken } from './deviceToken';
@@ -7,11 +8,26 @@ import type { ServiceContext } from './serviceContext';
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
 
 /**
- * The one-time-code sign-in and the sign-out request. Password sign-in and the session check stay with the session object.
- * `deviceStore` holds the backend's device token, sent with the code requests and kept from a verification.
+ * The one-time-code sign-in, the session check and the sign-out request; the session object keeps what they
+ * give. `deviceStore` holds the backend's device token, sent with the code requests and kept from a verification.
  */
 export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
   return {
+    /**
+     * The member a session token belongs to; null when the backend does not confirm the session.
+     * Throws when the request fails or the answer is not JSON.
+     */
+    async sessionUser(token: string): Promise<UserRecord | null> {
+      const answer = await http.text({
+        url: backendUrl(origin, path`/api/auth/status`),
+        headers: { Accept: 'application/json' },
+        session: token,
+      });
+      if (answer.status !== 200) return null;
+      const decoded = parseJsonObject(answer.body);
+      return decoded.authenticated === true ? asUserRecord(decoded.user) : null;
+    },
+
     /** Asks the backend to text a code to the number; throws with the text the sign-in screen shows. */
     async sendOtp(mobile: string): Promise<void> {
       let status: number;

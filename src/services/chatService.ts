@@ -12,21 +12,13 @@ import type { User } from '../models/userModel';
 import type { HttpMethod } from '../platform/httpTypes';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { ServiceContext } from './serviceContext';
+import { decodeStoredUser, publicUserId, storedUserKey } from '../models/storedUser';
 
-const userKey = 'user';
 export const messagesPerPage = 50;
 
 /** The signed-in member's "userId" from the stored user record; empty text without one. */
 async function readCurrentUserId(store: KeyValueStore): Promise<string> {
-  const text = await store.get(userKey);
-  if (text === null) return '';
-  try {
-    const record: unknown = JSON.parse(text);
-    const userId = typeof record === 'object' && record !== null ? (record as Record<string, unknown>).userId : undefined;
-    return typeof userId === 'string' ? userId : '';
-  } catch {
-    return '';
-  }
+  return publicUserId(decodeStoredUser(await store.get(storedUserKey))) ?? '';
 }
 
 interface ChatRequest {

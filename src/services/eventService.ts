@@ -1,11 +1,6 @@
 import { backendUrl, path } from './backend';
-import {
-  parseEventDetailAnswer,
-  parseMemberAnswer,
-  type Attendance,
-  type EventDetailFull,
-  type MemberAccess,
-} from '../models/eventDetailModels';
+import { parseEventDetailAnswer, type Attendance, type EventDetailFull } from '../models/eventDetailModels';
+import { parseMemberAnswer, type MemberAccess } from '../models/userProfileModel';
 import { parseEventList, type EventDetails } from '../models/eventModels';
 import { jsonHeaders, type ServiceContext } from './serviceContext';
 import { log } from '../log/log';

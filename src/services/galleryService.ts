@@ -4,13 +4,13 @@ import {
   parseCreatedFolderId,
   parseGalleryListing,
   parseStoredUpload,
-  parseUnitName,
   type DeletionItem,
   type GalleryListing,
   type StoredUpload,
 } from '../models/galleryModels';
 import type { LocalFile } from '../platform/localFile';
 import type { Uploads } from '../platform/uploadRequest';
+import { parseUnitName } from '../models/userProfileModel';
 import { jsonHeaders, type ServiceContext } from './serviceContext';
 
 /** A refusal this app words itself ("Upload failed"), as against a failure the HTTP client describes. */

@@ -1,26 +1,19 @@
 import { backendUrl, mediaHeaders, path } from './backend';
 import { parseUserProfileAnswer, type UserProfile } from '../models/userProfileModel';
 import type { KeyValueStore } from '../platform/keyValueStore';
+import { parseStoredUser, publicUserId, storedUserKey, type UserRecord } from '../models/storedUser';
 import type { ServiceContext } from './serviceContext';
 
 /** What the service reads of the session object (AuthProvider is one). */
 export interface SessionSource {
   /** Asks the backend to confirm the session; refreshes or clears `user`. */
   getSession(): Promise<boolean>;
-  readonly user: Record<string, unknown> | null;
+  readonly user: UserRecord | null;
 }
 
 /** A failure the service words itself; the profile screen shows it as "Exception: " + message. */
 export class UserServiceError extends Error {
   override name = 'UserServiceError';
-}
-
-const storedUserKey = 'user';
-
-function userIdOf(record: unknown): string | null {
-  if (typeof record !== 'object' || record === null) return null;
-  const id = (record as Record<string, unknown>).userId;
-  return typeof id === 'string' ? id : null;
 }
 
 /** Who the signed-in member is, and their full profile. */
@@ -34,10 +27,11 @@ export class UserService {
   /** The member's public id: from a confirmed session, else from the stored user record; null when neither has one. */
   async getCurrentUserId(): Promise<string | null> {
     await this.session.getSession();
-    if (this.session.user !== null) return userIdOf(this.session.user);
-    if ((await this.session.getSession()) && this.session.user !== null) return userIdOf(this.session.user);
+    if (this.session.user !== null) return publicUserId(this.session.user);
+    if ((await this.session.getSession()) && this.session.user !== null) return publicUserId(this.session.user);
+    // A stored record that is not JSON fails the profile with its parse error.
     const stored = await this.privateStore.get(storedUserKey);
-    return stored === null ? null : userIdOf(JSON.parse(stored));
+    return stored === null ? null : publicUserId(parseStoredUser(stored));
   }
 
   async getCurrentUserProfile(): Promise<UserProfile> {

@@ -1,13 +1,12 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { parseJsonObject } from '../models/jsonObject';
 import { sessionCookieName } from '../platform/sessionCookieHeader';
-import { backendUrl, path } from '../services/backend';
 import type { HttpClient } from '../platform/httpTypes';
+import { parseJsonObject } from '../models/jsonObject';
+import { backendUrl, path } from '../services/backend';
 import { authService } from '../services/authService';
 import { deviceHeader, keepDeviceToken, readDeviceToken } from '../services/deviceToken';
 import type { KeyValueStore } from '../platform/keyValueStore';
-
-export type UserRecord = Record<string, unknown>;
+import { asUserRecord, decodeStoredUser, storedUserKey, type UserRecord } from '../models/storedUser';
 
 export interface LoginArguments {
   loginType: 'email' | 'rollNumber';
@@ -24,19 +23,7 @@ interface AuthDependencies {
 }
 
 const tokenKey = sessionCookieName;
-const userKey = 'user';
-
-function asUserRecord(value: unknown): UserRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UserRecord) : null;
-}
-
-function decodeStoredUser(text: string): UserRecord | null {
-  try {
-    return asUserRecord(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
+const userKey = storedUserKey;
 
 /** The backend's reason for a refused sign-in; the status stands in when there is no readable reason. */
 function loginFailureReason(body: string, status: number): string {
@@ -125,15 +112,8 @@ export class AuthProvider {
     const token = (await this.readStoredToken()) ?? this.token;
     if (token === null) return this.endCheck(false);
     try {
-      const answer = await this.deps.http.text({
-        url: backendUrl(this.apiHost, path`/api/auth/status`),
-        headers: { Accept: 'application/json' },
-        session: token,
-      });
-      if (answer.status !== 200) return this.endCheck(false);
-      const decoded = parseJsonObject(answer.body);
-      const user = asUserRecord(decoded.user);
-      if (decoded.authenticated !== true || user === null) return this.endCheck(false);
+      const user = await this.requests().sessionUser(token);
+      if (user === null) return this.endCheck(false);
       this.user = user;
       this.token = token;
       await this.deps.privateStore.set(userKey, JSON.stringify(user));
@@ -142,6 +122,10 @@ export class AuthProvider {
     } catch {
       return this.endCheck(false);
     }
+  }
+
+  private requests() {
+    return authService({ http: this.deps.http, origin: this.apiHost });
   }
 
   private endCheck(result: false): false {
@@ -153,9 +137,7 @@ export class AuthProvider {
   /** Erases the session here at once; the backend is told to end it too, without waiting for its answer. */
   async logout(): Promise<void> {
     const token = this.token === null ? this.readStoredToken() : Promise.resolve(this.token);
-    void token
-      .then((held) => (held === null ? undefined : authService({ http: this.deps.http, origin: this.apiHost }).signOut(held)))
-      .catch(() => undefined);
+    void token.then((held) => (held === null ? undefined : this.requests().signOut(held))).catch(() => undefined);
     this.token = null;
     this.user = null;
     await Promise.all([this.deps.protectedStore.remove(tokenKey), this.deps.privateStore.remove(userKey)]);

@@ -1,4 +1,4 @@
-import type { UserRecord } from './authProvider';
+import type { UserRecord } from '../models/storedUser';
 
 /** The member a signed-in user record names: its "id", else its "userId"; null when it names none. */
 export function memberIdOf(user: UserRecord | null): string | null {

@@ -38,7 +38,9 @@ function serveBackend() {
     http.get(probeUrl, () => HttpResponse.text('ok')),
     http.get(`${testOrigin}/api/events/public`, () => HttpResponse.json({ events: [event] })),
     http.get(`${testOrigin}/api/events/public/:id`, () => HttpResponse.json({ event, attendance: null })),
-    http.get(`${testOrigin}/api/users/:id`, () => HttpResponse.json({ user: { id: 'm1', role: 'ADMIN', permissions: [] } })),
+    http.get(`${testOrigin}/api/users/:id`, () =>
+      HttpResponse.json({ user: { id: 'm1', fullName: 'Asha Rao', role: 'ADMIN', permissions: [] } }),
+    ),
     http.get(`${testOrigin}/api/auth/status`, () => HttpResponse.json({ authenticated: true, user: session.user })),
   );
 }

@@ -3,7 +3,8 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { AppProviders, MyApp } from '../shell/App';
 import { AppStack } from '../shell/AppStack';
 import type { EventsListAhead } from '../shell/eventsListAhead';
-import { AuthProvider, type UserRecord } from '../session/authProvider';
+import { AuthProvider } from '../session/authProvider';
+import type { UserRecord } from '../models/storedUser';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { testOrigin } from './backend';
 

@@ -61,7 +61,9 @@ function serveEvent(...answers: Answer[]) {
       return answer();
     }),
     http.get(`${testOrigin}/api/users/:id`, () =>
-      HttpResponse.json({ user: { id: 'm1', role: 'ADMIN', permissions: [], unit: { id: 'unit-1' } } }),
+      HttpResponse.json({
+        user: { id: 'm1', fullName: 'Asha Rao', role: 'ADMIN', permissions: [], unit: { id: 'unit-1', name: 'Unit 1' } },
+      }),
     ),
   );
 }

@@ -23,7 +23,7 @@ import { DetailsTitleBar } from './components/DetailsTitleBar';
 import { EventDetailsCard } from './components/EventDetailsCard';
 import { EventHeader, headerHeight } from './components/EventHeader';
 import { EventGalleryWidget } from './gallery/EventGalleryWidget';
-import { canSeeGallery } from './galleryAccess';
+import { canSeeGallery } from '../../models/galleryRights';
 import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
 import { googleMapsSearchUrl } from '../../format/mapLink';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../session/authProvider';
-import { noMemberAccess, type Attendance, type EventDetailFull, type MemberAccess } from '../../models/eventDetailModels';
+import type { Attendance, EventDetailFull } from '../../models/eventDetailModels';
+import { noMemberAccess, type MemberAccess } from '../../models/userProfileModel';
 import { eventService } from '../../services/eventService';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../session/sessionServices';

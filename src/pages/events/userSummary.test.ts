@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../session/authProvider';
+import type { UserRecord } from '../../models/storedUser';
 import { summariseUser } from './userSummary';
 
 const origin = 'https://api.kova.test';

@@ -1,5 +1,5 @@
 import { resolveFileUrl } from '../../services/backend';
-import type { UserRecord } from '../../session/authProvider';
+import type { UserRecord } from '../../models/storedUser';
 
 export interface UserSummary {
   displayName: string;

@@ -94,7 +94,7 @@ function serve(member: Record<string, unknown>, listings: Record<string, Listing
   const served: Record<string, number> = {};
   backend.use(
     http.get(`${testOrigin}/api/events/public/:id`, () => HttpResponse.json({ event, attendance: null })),
-    http.get(`${testOrigin}/api/users/:id`, () => HttpResponse.json({ user: { id: 'm1', ...member } })),
+    http.get(`${testOrigin}/api/users/:id`, () => HttpResponse.json({ user: { id: 'm1', fullName: 'Asha Rao', ...member } })),
     http.get(`${testOrigin}/api/events/:id/gallery`, ({ request }) => {
       const folderId = new URL(request.url).searchParams.get('folderId') ?? '';
       const answers = listings[folderId] ?? [{}];

@@ -9,7 +9,8 @@ import { TileRow, tileSpacing } from './components/GalleryGrid';
 import { galleryItems, galleryRows, type GalleryItem, type GalleryRow, type ItemActions } from './components/galleryItems';
 import { ListRow } from './components/GalleryList';
 import { CreateFolderDialog } from './CreateFolderDialog';
-import { canEdit, columnCount, type GalleryMember } from './galleryRules';
+import { canEdit, createsFolders } from '../../../models/galleryRights';
+import { columnCount, type GalleryMember } from './galleryRules';
 import { SectionTop } from './SectionTop';
 import { useFileActions } from './useFileActions';
 import { useGallery } from './useGallery';
@@ -111,7 +112,7 @@ export function EventGalleryWidget({ above, scroll, ...member }: Props) {
             <SectionTop
               gallery={gallery}
               editor={editor}
-              createsFolders={member.role !== 'UH'}
+              createsFolders={createsFolders(member.role)}
               isUploading={isUploading}
               onCreateFolder={showCreateFolderDialog}
               onUpload={() => void handleFileSelect()}

@@ -1,5 +1,6 @@
 import { localFile } from '../../../platform/fakes';
-import { canEdit, columnCount, deleteLabel, deletedMessage, deletionItems, needsUnitFolder } from './galleryRules';
+import { canEdit } from '../../../models/galleryRights';
+import { columnCount, deleteLabel, deletedMessage, deletionItems, needsUnitFolder } from './galleryRules';
 import { headerCount, percentText, statusText, type UploadFileProgress, type UploadStatus } from './uploadRun';
 
 it.each([

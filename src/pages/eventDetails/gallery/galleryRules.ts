@@ -1,4 +1,5 @@
 import type { DeletionItem, GalleryFile } from '../../../models/galleryModels';
+import { usesUnitFolder } from '../../../models/galleryRights';
 
 /** Who the section is built for: the values the details screen hands in. */
 export interface GalleryMember {
@@ -8,18 +9,6 @@ export interface GalleryMember {
   role: string | null;
   permissions: readonly string[];
   unitId: string | null;
-}
-
-/** Editors upload, create folders, select and delete: administrators, unit heads, social-media members. */
-export function canEdit(role: string | null, permissions: readonly string[]): boolean {
-  if (role === 'ADMIN') return true;
-  if (role === 'UH') return true;
-  return permissions.includes('SOCIAL_MEDIA');
-}
-
-/** A unit head without the social-media right keeps uploads in the unit's own folder. */
-export function usesUnitFolder(role: string | null, permissions: readonly string[]): boolean {
-  return role === 'UH' && !permissions.includes('SOCIAL_MEDIA');
 }
 
 /** Whether uploads go to the unit's folder (looked up, or made at the root) instead of the folder shown. */

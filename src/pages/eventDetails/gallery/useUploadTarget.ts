@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { GalleryContext } from './galleryContext';
-import { needsUnitFolder, usesUnitFolder } from './galleryRules';
+import { usesUnitFolder } from '../../../models/galleryRights';
+import { needsUnitFolder } from './galleryRules';
 
 /**
  * Where uploaded files go: a unit head's unit folder (found, else made at the root), else the folder

@@ -1,4 +1,4 @@
-import { canSeeGallery } from './galleryAccess';
+import { canSeeGallery } from './galleryRights';
 
 describe('canSeeGallery', () => {
   it.each([
