@@ -2,9 +2,10 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 import { buildServer, filesDirOf } from './app';
 import { PARTIAL_SUFFIX } from './files/storage';
-import { call, listFiles, multipart, signIn, startServer, type FormPart, type TestServer } from './test/helpers';
+import { call, listFiles, multipart, signIn, startServer, until, type FormPart, type TestServer } from './test/helpers';
 import { makeEvent, TINY_PNG } from './test/fixtures';
 
 let server: TestServer;
@@ -171,6 +172,8 @@ describe('malformed and unfinished uploads', () => {
       const answer = await call(server, url, { token, body, headers });
       expect([route, what, answer.status, typeof answer.json?.error]).toEqual([route, what, status, 'string']);
     }
+    // A form the parser gave up on may be answered before its partial file is gone.
+    await until(() => isDeepStrictEqual(uploadFiles(), before));
     expect(uploadFiles()).toEqual(before);
     await expectUnharmed();
   });
@@ -181,14 +184,14 @@ describe('malformed and unfinished uploads', () => {
     await unfinishedUpload(token, true);
     const stalled = unfinishedUpload(token, false);
     // While it stalls, the upload has its partial file.
+    let cutOff = false;
+    void stalled.then(() => (cutOff = true));
     let sawPartial = false;
-    for (let i = 0; i < 30 && !sawPartial; i++) {
-      sawPartial = uploadFiles().some((f) => f.endsWith(PARTIAL_SUFFIX));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(() => (sawPartial ||= uploadFiles().some((f) => f.endsWith(PARTIAL_SUFFIX))) || cutOff);
     expect(sawPartial).toBe(true);
     await stalled;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The client's side closes first; the server removes the partial files as it learns of it.
+    await until(() => isDeepStrictEqual(uploadFiles(), before));
     expect(uploadFiles()).toEqual(before);
     await expectUnharmed();
   });

@@ -170,3 +170,12 @@ export async function eventNamed(server: TestServer, name: string): Promise<{ id
   if (!event) throw new Error(`no event ${name}`);
   return event;
 }
+
+/**
+ * Waits until `check` holds, looking again every few milliseconds, for at most `limitMs`: for what the
+ * server finishes after its answer has gone (removing a partial file), however loaded the machine is.
+ */
+export async function until(check: () => boolean, limitMs = 10_000): Promise<void> {
+  const giveUpAt = Date.now() + limitMs;
+  while (!check() && Date.now() < giveUpAt) await new Promise((resolve) => setTimeout(resolve, 10));
+}
