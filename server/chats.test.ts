@@ -1,5 +1,5 @@
 import { databasePath, openDatabase } from './db';
-import { LIMITS } from './auth/attemptLimit';
+import { LIMITS } from './limits/attemptLimit';
 import { MESSAGE_LENGTH_CAP, TOO_MANY_MESSAGES } from './routes/chats';
 import { demoAccount } from './seed/accounts';
 import { GENERATED_VOLUNTEERS, LONG_CONVERSATION_LENGTH } from './seed/chats';

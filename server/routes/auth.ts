@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
-import { LIMITS, AttemptLimiter, type Attempt, type LimitKeys } from '../auth/attemptLimit';
+import { LIMITS, AttemptLimiter, type Attempt, type LimitKeys } from '../limits/attemptLimit';
 import { requestAddressKey } from '../auth/clientAddress';
 import { sessionCookie } from '../auth/cookies';
 import { deviceCookie, deviceTokens, presentedDeviceToken, type Device } from '../auth/deviceTokens';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
-import { AttemptLimiter, LIMITS } from '../auth/attemptLimit';
+import { AttemptLimiter, LIMITS } from '../limits/attemptLimit';
 import { requireUser } from '../auth/sessions';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validate';
