@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { fileUrl } from '../files/storage';
+import { geolocation } from './fields';
 
 export interface UserRow {
   id: string;
@@ -178,8 +179,4 @@ export function profileRecord(db: Db, user: UserRow) {
     attendances,
     _count: { createdEvents: createdEvents.length, attendances: attendances.length },
   };
-}
-
-export function geolocation(latitude: number | null, longitude: number | null) {
-  return latitude === null || longitude === null ? null : { latitude, longitude };
 }
