@@ -34,6 +34,19 @@ export function findMember(db: Db, idOrUserId: string): UserRow | null {
   return row ?? null;
 }
 
+// E-mail addresses match without regard to case by their columns' collation, roll numbers here.
+export function findBySignInName(db: Db, loginType: 'email' | 'rollNumber', login: string): UserRow | undefined {
+  return (
+    loginType === 'email'
+      ? db.prepare('SELECT * FROM users WHERE email_personal = ? OR email_official = ?').get(login, login)
+      : db.prepare('SELECT * FROM users WHERE roll_number = ? COLLATE NOCASE').get(login)
+  ) as UserRow | undefined;
+}
+
+export function findByMobile(db: Db, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
+}
+
 interface UnitRow {
   id: string;
   name: string;
