@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from '../context';
 import { HttpError } from '../http/errors';
-import { galleryFileRecord, type GalleryFileRow } from '../records/gallery';
+import { galleryFileRecord } from '../records/gallery';
 import type { UserRow } from '../records/users';
 import { folderOf } from './folders';
 
@@ -32,7 +32,7 @@ export function registerFile(ctx: Context, user: UserRow, eventId: string, body:
   if (body.folderId) folderOf(db, eventId, body.folderId);
   if (body.unitId && !db.prepare('SELECT 1 FROM units WHERE id = ?').get(body.unitId)) throw new HttpError(400, 'Unknown unit');
   const upload = ownUpload(ctx, user, body.url);
-  const file: GalleryFileRow = {
+  const file = {
     id: randomUUID(),
     event_id: eventId,
     folder_id: body.folderId,
@@ -48,7 +48,7 @@ export function registerFile(ctx: Context, user: UserRow, eventId: string, body:
     `INSERT INTO gallery_files (id, event_id, folder_id, name, path, size, mimetype, unit_id, uploaded_by, uploaded_at)
      VALUES (@id, @event_id, @folder_id, @name, @path, @size, @mimetype, @unit_id, @uploaded_by, @uploaded_at)`,
   ).run(file);
-  return galleryFileRecord(file);
+  return galleryFileRecord(db, file.id);
 }
 
 // A gallery file's bytes are the upload it was registered from.
@@ -58,8 +58,8 @@ function removeStored(ctx: Context, path: string): void {
 }
 
 export function deleteFile(ctx: Context, eventId: string, fileId: string): void {
-  const file = ctx.db.prepare('SELECT * FROM gallery_files WHERE id = ? AND event_id = ?').get(fileId, eventId) as
-    GalleryFileRow | undefined;
+  const file = ctx.db.prepare('SELECT id, path FROM gallery_files WHERE id = ? AND event_id = ?').get(fileId, eventId) as
+    { id: string; path: string } | undefined;
   if (!file) throw new HttpError(404, 'File not found');
   ctx.db.prepare('DELETE FROM gallery_files WHERE id = ?').run(file.id);
   removeStored(ctx, file.path);

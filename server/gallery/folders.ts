@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import { isUnitFolderOnly } from '../auth/rights';
 import { nameKey } from '../files/names';
 import { HttpError } from '../http/errors';
-import { folderRecord, galleryFileRecord, type FolderRow, type GalleryFileRow } from '../records/gallery';
+import { folderRecord, folderRecords, galleryFileRecords, type FolderRow } from '../records/gallery';
 import type { UserRow } from '../records/users';
 
 export function requireEvent(db: Db, eventId: string): void {
@@ -12,7 +12,9 @@ export function requireEvent(db: Db, eventId: string): void {
 }
 
 export function folderOf(db: Db, eventId: string, folderId: string): FolderRow {
-  const folder = db.prepare('SELECT * FROM gallery_folders WHERE id = ? AND event_id = ?').get(folderId, eventId) as FolderRow | undefined;
+  const folder = db
+    .prepare('SELECT id, event_id, parent_id, name FROM gallery_folders WHERE id = ? AND event_id = ?')
+    .get(folderId, eventId) as FolderRow | undefined;
   if (!folder) throw new HttpError(404, 'Folder not found');
   return folder;
 }
@@ -27,21 +29,18 @@ function breadcrumb(db: Db, folder: FolderRow | null) {
 
 /** One folder's contents (the root's when `folder` is null), with the way back up. */
 export function listing(db: Db, eventId: string, folder: FolderRow | null) {
-  const folders = db
-    .prepare('SELECT * FROM gallery_folders WHERE event_id = ? AND parent_id IS ? ORDER BY name COLLATE NOCASE, created_at')
-    .all(eventId, folder?.id ?? null) as FolderRow[];
-  const files = db
-    .prepare('SELECT * FROM gallery_files WHERE event_id = ? AND folder_id IS ? ORDER BY uploaded_at, name')
-    .all(eventId, folder?.id ?? null) as GalleryFileRow[];
-  return { folders: folders.map(folderRecord), files: files.map(galleryFileRecord), breadcrumb: breadcrumb(db, folder) };
+  const parentId = folder?.id ?? null;
+  return {
+    folders: folderRecords(db, 'event_id = ? AND parent_id IS ? ORDER BY name COLLATE NOCASE, created_at', eventId, parentId),
+    files: galleryFileRecords(db, 'event_id = ? AND folder_id IS ? ORDER BY uploaded_at, name', eventId, parentId),
+    breadcrumb: breadcrumb(db, folder),
+  };
 }
 
 /** The root folders named exactly `name`: how unit folders are looked up. */
 export function rootFoldersNamed(db: Db, eventId: string, name: string) {
-  const folders = db
-    .prepare('SELECT * FROM gallery_folders WHERE event_id = ? AND parent_id IS NULL AND name = ? ORDER BY created_at')
-    .all(eventId, name) as FolderRow[];
-  return { folders: folders.map(folderRecord), files: [], breadcrumb: breadcrumb(db, null) };
+  const folders = folderRecords(db, 'event_id = ? AND parent_id IS NULL AND name = ? ORDER BY created_at', eventId, name);
+  return { folders, files: [], breadcrumb: breadcrumb(db, null) };
 }
 
 // A unit head without wider rights may only make their unit's folder at the root.
@@ -60,17 +59,20 @@ export function createFolder(ctx: Context, user: UserRow, eventId: string, name:
   if (parentId) folderOf(db, eventId, parentId);
   // Names that differ only in Unicode form or spacing read alike, so they count as the same.
   const existing = (
-    db.prepare('SELECT * FROM gallery_folders WHERE event_id = ? AND parent_id IS ?').all(eventId, parentId) as FolderRow[]
+    db.prepare('SELECT id, name FROM gallery_folders WHERE event_id = ? AND parent_id IS ?').all(eventId, parentId) as {
+      id: string;
+      name: string;
+    }[]
   ).find((folder) => nameKey(folder.name) === nameKey(name));
   if (isUnitFolderOnly(user)) {
     checkUnitFolder(db, user, parentId, name);
     // Two uploads may race to create it: the second simply gets the folder.
-    if (existing) return { created: false, folder: folderRecord(existing) };
+    if (existing) return { created: false, folder: folderRecord(db, existing.id) };
   }
   if (existing) throw new HttpError(409, 'A folder with this name already exists here');
-  const folder: FolderRow = { id: randomUUID(), event_id: eventId, parent_id: parentId, name, created_at: ctx.now().toISOString() };
+  const folder = { id: randomUUID(), event_id: eventId, parent_id: parentId, name, created_at: ctx.now().toISOString() };
   db.prepare(
     'INSERT INTO gallery_folders (id, event_id, parent_id, name, created_at) VALUES (@id, @event_id, @parent_id, @name, @created_at)',
   ).run(folder);
-  return { created: true, folder: folderRecord(folder) };
+  return { created: true, folder: folderRecord(db, folder.id) };
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import { fileUrl } from '../files/storage';
-import { count, field, fileLink, flag, optionalNumber, optionalText, position, readRecord, selectList, text } from './fields';
+import { field, fileLink, flag, number, optionalNumber, optionalText, position, readRecord, selectList, text } from './fields';
 
 // The events list's row. Its attendance count and organising unit come in the same query: a list
 // of thousands of events would otherwise ask two more questions for each.
@@ -14,7 +14,7 @@ const summaryFields = {
   imageUrl: fileLink('events.image_path'),
   status: text('events.status'),
   eventType: optionalText('events.event_type'),
-  attendanceCount: count('(SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id)'),
+  attendanceCount: number('(SELECT COUNT(*) FROM attendances WHERE attendances.event_id = events.id)'),
   unit: field(['events.unit_id', 'units.name'], ([id, name]) =>
     id !== null && name !== null ? { id: id as string, name: name as string } : null,
   ),

@@ -19,7 +19,7 @@ export const field = <T>(sql: readonly string[], show: (values: readonly unknown
 
 export const text = (sql: string) => field([sql], ([value]) => value as string);
 export const optionalText = (sql: string) => field([sql], ([value]) => value as string | null);
-export const count = (sql: string) => field([sql], ([value]) => value as number);
+export const number = (sql: string) => field([sql], ([value]) => value as number);
 export const optionalNumber = (sql: string) => field([sql], ([value]) => value as number | null);
 export const flag = (sql: string) => field([sql], ([value]) => value === 1);
 /** A stored file's path, shown as its URL. */
