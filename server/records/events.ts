@@ -1,10 +1,10 @@
 import type { Db } from '../db';
 import { fileUrl } from '../files/storage';
-import { field, fileLink, flag, number, optionalNumber, optionalText, position, readRecord, selectList, text } from './fields';
+import { field, fileLink, flag, number, optionalNumber, optionalText, position, recordTable, text } from './fields';
 
 // The events list's row. Its attendance count and organising unit come in the same query: a list
 // of thousands of events would otherwise ask two more questions for each.
-const summaryFields = {
+const summary = recordTable({
   id: text('events.id'),
   name: text('events.name'),
   description: optionalText('events.description'),
@@ -18,10 +18,10 @@ const summaryFields = {
   unit: field(['events.unit_id', 'units.name'], ([id, name]) =>
     id !== null && name !== null ? { id: id as string, name: name as string } : null,
   ),
-};
+});
 
 // What the details add after the guests and collaborating units.
-const detailFields = {
+const detail = recordTable({
   geolocation: position('events.latitude', 'events.longitude'),
   radius: optionalNumber('events.radius'),
   isAttendanceRequired: flag('events.is_attendance_required'),
@@ -32,9 +32,9 @@ const detailFields = {
   ),
   nocEnabled: flag('events.noc_enabled'),
   nocLink: field(['events.noc_enabled', 'events.noc_path'], ([enabled, path]) => (enabled === 1 ? fileUrl(path as string | null) : null)),
-};
+});
 
-const attendanceFields = {
+const attendance = recordTable({
   id: text('id'),
   eventId: text('event_id'),
   status: text('status'),
@@ -42,21 +42,18 @@ const attendanceFields = {
   geolocation: position('latitude', 'longitude'),
   selfie: fileLink('selfie_path'),
   createdAt: text('created_at'),
-};
+});
 
 const fromEvents = 'FROM events LEFT JOIN units ON units.id = events.unit_id';
 
 /** Every event, the latest first, as the public list shows them. */
 export function eventSummaries(db: Db) {
-  return db
-    .prepare(`SELECT ${selectList(summaryFields)} ${fromEvents} ORDER BY events.date_time DESC`)
-    .all()
-    .map((row) => readRecord(summaryFields, row));
+  return db.prepare(`SELECT ${summary.columns} ${fromEvents} ORDER BY events.date_time DESC`).all().map(summary.read);
 }
 
 /** The event's details, or null when there is no such event. */
 export function eventDetail(db: Db, eventId: string) {
-  const row = db.prepare(`SELECT ${selectList({ ...summaryFields, ...detailFields })} ${fromEvents} WHERE events.id = ?`).get(eventId);
+  const row = db.prepare(`SELECT ${summary.columns}, ${detail.columns} ${fromEvents} WHERE events.id = ?`).get(eventId);
   if (row === undefined) return null;
   const units = db
     .prepare(
@@ -68,11 +65,11 @@ export function eventDetail(db: Db, eventId: string) {
     name: string;
     designation: string;
   }[];
-  return { ...readRecord(summaryFields, row), guests, units, ...readRecord(detailFields, row) };
+  return { ...summary.read(row), guests, units, ...detail.read(row) };
 }
 
 /** The member's attendance at the event, or null when they have none. */
 export function attendanceRecord(db: Db, eventId: string, userId: string) {
-  const row = db.prepare(`SELECT ${selectList(attendanceFields)} FROM attendances WHERE event_id = ? AND user_id = ?`).get(eventId, userId);
-  return row === undefined ? null : readRecord(attendanceFields, row);
+  const row = db.prepare(`SELECT ${attendance.columns} FROM attendances WHERE event_id = ? AND user_id = ?`).get(eventId, userId);
+  return row === undefined ? null : attendance.read(row);
 }

@@ -32,22 +32,29 @@ export function geolocation(latitude: number | null, longitude: number | null) {
   return latitude === null || longitude === null ? null : { latitude, longitude };
 }
 
-// Each expression is selected under its key and place, so keys never clash with column names.
-const alias = (key: string, at: number) => `"${key}.${at}"`;
+// Each expression is selected under its key (with its place, for a key read from several), so the
+// names never clash with the columns'.
+const alias = (key: string, at: number, of: number) => (of === 1 ? key : `${key}.${at}`);
 
-/** The SELECT list for a table of fields. */
-export function selectList(fields: Fields): string {
-  return Object.entries(fields)
-    .flatMap(([key, { sql }]) => sql.map((expression, at) => `${expression} AS ${alias(key, at)}`))
-    .join(', ');
-}
-
-/** Reads a row selected with `selectList(fields)` into its record. */
-export function readRecord<F extends Fields>(fields: F, row: unknown): RecordOf<F> {
-  const values = row as Record<string, unknown>;
-  const record: Record<string, unknown> = {};
-  for (const [key, { sql, show }] of Object.entries(fields)) {
-    record[key] = show(sql.map((_, at) => values[`${key}.${at}`]));
-  }
-  return record as RecordOf<F>;
+/**
+ * A record's table of fields made ready: `columns` is its SELECT list, `read` turns a row selected with
+ * it into the record. Made once per table, as lists read thousands of rows.
+ */
+export function recordTable<F extends Fields>(fields: F) {
+  const plan = Object.entries(fields).map(([key, { sql, show }]) => ({
+    key,
+    sql,
+    show,
+    aliases: sql.map((_, at) => alias(key, at, sql.length)),
+  }));
+  const columns = plan.flatMap(({ sql, aliases }) => sql.map((expression, at) => `${expression} AS "${aliases[at]}"`));
+  return {
+    columns: columns.join(', '),
+    read(row: unknown): RecordOf<F> {
+      const values = row as Record<string, unknown>;
+      const record: Record<string, unknown> = {};
+      for (const { key, show, aliases } of plan) record[key] = show(aliases.map((name) => values[name]));
+      return record as RecordOf<F>;
+    },
+  };
 }

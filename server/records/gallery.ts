@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { fileLink, number, optionalText, readRecord, selectList, text } from './fields';
+import { fileLink, number, optionalText, recordTable, text } from './fields';
 
 // What the gallery's rules read of a folder.
 export interface FolderRow {
@@ -9,14 +9,14 @@ export interface FolderRow {
   name: string;
 }
 
-const folderFields = {
+const folders = recordTable({
   id: text('id'),
   name: text('name'),
   parentId: optionalText('parent_id'),
   createdAt: text('created_at'),
-};
+});
 
-const fileFields = {
+const files = recordTable({
   id: text('id'),
   name: text('name'),
   url: fileLink('path'),
@@ -25,24 +25,24 @@ const fileFields = {
   folderId: optionalText('folder_id'),
   unitId: optionalText('unit_id'),
   uploadedAt: text('uploaded_at'),
-};
+});
 
 // `where` is this code's own SQL, never a client's; its values are bound.
 
 /** The folders `where` picks (and orders), as answers show them. */
 export function folderRecords(db: Db, where: string, ...values: unknown[]) {
   return db
-    .prepare(`SELECT ${selectList(folderFields)} FROM gallery_folders WHERE ${where}`)
+    .prepare(`SELECT ${folders.columns} FROM gallery_folders WHERE ${where}`)
     .all(...values)
-    .map((row) => readRecord(folderFields, row));
+    .map(folders.read);
 }
 
 /** The gallery files `where` picks (and orders), as answers show them. */
 export function galleryFileRecords(db: Db, where: string, ...values: unknown[]) {
   return db
-    .prepare(`SELECT ${selectList(fileFields)} FROM gallery_files WHERE ${where}`)
+    .prepare(`SELECT ${files.columns} FROM gallery_files WHERE ${where}`)
     .all(...values)
-    .map((row) => readRecord(fileFields, row));
+    .map(files.read);
 }
 
 // For a row this answer has just written or found: its absence is a fault, not a client's mistake.
