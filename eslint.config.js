@@ -121,6 +121,8 @@ module.exports = defineConfig([
     ignores: ['server/main.ts', 'server/app.ts', 'server/**/*.test.ts', 'server/test/**'],
     rules: { 'no-console': 'error' },
   },
+  // A backend function reads at a glance: route modules hand the work to the modules named after it.
+  { files: ['server/**/*.ts'], ignores: ['server/**/*.test.ts', 'server/test/**'], rules: { 'max-lines-per-function': ['error', 100] } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Context } from './context';
-import { LIMITS, TOO_MANY_ATTEMPTS } from './auth/attemptLimit';
+import { LIMITS, TOO_MANY_ATTEMPTS } from './limits/attemptLimit';
 import { addressKey } from './auth/clientAddress';
 import { DEVICE_TOKEN_SECONDS } from './auth/deviceTokens';
 import { ADDRESSES_PER_MEMBER, isKnownAddress, rememberAddress } from './auth/signInAddresses';

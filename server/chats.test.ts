@@ -1,5 +1,5 @@
 import { databasePath, openDatabase } from './db';
-import { LIMITS } from './auth/attemptLimit';
+import { LIMITS } from './limits/attemptLimit';
 import { MESSAGE_LENGTH_CAP, TOO_MANY_MESSAGES } from './routes/chats';
 import { demoAccount } from './seed/accounts';
 import { GENERATED_VOLUNTEERS, LONG_CONVERSATION_LENGTH } from './seed/chats';
@@ -92,6 +92,16 @@ describe('a conversation', () => {
     expect(
       first.json.messages.filter((m: { files: unknown[] }) => m.files.length > 0).map((m: { files: unknown[] }) => m.files.length),
     ).toEqual([1, 2]);
+    const attached = first.json.messages.find((m: { files: unknown[] }) => m.files.length === 1);
+    expect(attached.files).toEqual([
+      {
+        id: expect.any(String),
+        fileName: expect.stringMatching(/^camp-plan-\d\.pdf$/),
+        fileUrl: expect.stringMatching(/^http:\/\/localhost:3002\/files\/private\/chat\/[\w-]+\.pdf$/),
+        fileSize: expect.any(Number),
+        fileMimeType: 'application/pdf',
+      },
+    ]);
     expect(first.json.otherUser).toMatchObject({ id: pc.userId, fullName: pc.fullName, role: 'PC' });
 
     const second = await call(server, `/api/chats?with=${pc.userId}&page=2&limit=50`, { token });

@@ -1,7 +1,7 @@
 // One code check's cost in the attempt limiter (as a stranger's: a new number and address, so new
 // keys every time) with the limiter empty, against the same after 200,000 keys were added: the
 // keys are bounded and swept a few at a time, so the cost must not grow with them.
-import { AttemptLimiter, LIMITS } from '../../server/auth/attemptLimit';
+import { AttemptLimiter, LIMITS } from '../../server/limits/attemptLimit';
 import type { BenchRow } from './benchRow';
 import { runWhenMain } from './benchTable';
 

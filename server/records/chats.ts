@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { fileUrl } from '../files/storage';
+import { fileLink, number, recordTable, text } from './fields';
 import { chatUserRecord, type UserRow } from './users';
 
 export interface MessageRow {
@@ -10,6 +10,14 @@ export interface MessageRow {
   created_at: string;
   read_at: string | null;
 }
+
+const chatFiles = recordTable({
+  id: text('id'),
+  fileName: text('file_name'),
+  fileUrl: fileLink('path'),
+  fileSize: number('size'),
+  fileMimeType: text('mimetype'),
+});
 
 // Builds message records, looking each member up once per answer.
 export function messageRecords(db: Db, rows: MessageRow[]) {
@@ -23,17 +31,10 @@ export function messageRecords(db: Db, rows: MessageRow[]) {
     }
     return record;
   };
-  const filesOf = db.prepare('SELECT * FROM chat_files WHERE message_id = ? ORDER BY file_name');
+  const filesOf = db.prepare(`SELECT ${chatFiles.columns} FROM chat_files WHERE message_id = ? ORDER BY file_name`);
   return rows.map((row) => {
     const sender = userRecord(row.sender_id);
     const receiver = userRecord(row.receiver_id);
-    const files = filesOf.all(row.id) as {
-      id: string;
-      file_name: string;
-      path: string;
-      size: number;
-      mimetype: string;
-    }[];
     return {
       id: row.id,
       senderId: sender.id,
@@ -43,13 +44,7 @@ export function messageRecords(db: Db, rows: MessageRow[]) {
       isRead: row.read_at !== null,
       sender,
       receiver,
-      files: files.map((f) => ({
-        id: f.id,
-        fileName: f.file_name,
-        fileUrl: fileUrl(f.path),
-        fileSize: f.size,
-        fileMimeType: f.mimetype,
-      })),
+      files: filesOf.all(row.id).map(chatFiles.read),
     };
   });
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { fileUrl } from '../files/storage';
+import { geolocation } from './fields';
 
 export interface UserRow {
   id: string;
@@ -31,6 +32,19 @@ export function permissionsOf(user: UserRow): string[] {
 export function findMember(db: Db, idOrUserId: string): UserRow | null {
   const row = db.prepare('SELECT * FROM users WHERE id = ? OR user_id = ?').get(idOrUserId, idOrUserId) as UserRow | undefined;
   return row ?? null;
+}
+
+// E-mail addresses match without regard to case by their columns' collation, roll numbers here.
+export function findBySignInName(db: Db, loginType: 'email' | 'rollNumber', login: string): UserRow | undefined {
+  return (
+    loginType === 'email'
+      ? db.prepare('SELECT * FROM users WHERE email_personal = ? OR email_official = ?').get(login, login)
+      : db.prepare('SELECT * FROM users WHERE roll_number = ? COLLATE NOCASE').get(login)
+  ) as UserRow | undefined;
+}
+
+export function findByMobile(db: Db, mobile: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
 }
 
 interface UnitRow {
@@ -178,8 +192,4 @@ export function profileRecord(db: Db, user: UserRow) {
     attendances,
     _count: { createdEvents: createdEvents.length, attendances: attendances.length },
   };
-}
-
-export function geolocation(latitude: number | null, longitude: number | null) {
-  return latitude === null || longitude === null ? null : { latitude, longitude };
 }

@@ -8,7 +8,7 @@ import { parseWith } from '../http/validate';
 import { storePart, type StoredFile } from '../files/upload';
 import { distanceMetres } from '../geo';
 import { isPictureFile } from './pictureSignature';
-import { attendanceRecord, type AttendanceRow, type EventRow } from '../records/events';
+import { attendanceRecord } from '../records/events';
 
 // Used when an event has a venue position but no radius; the app colours the
 // distance against the same figure.
@@ -26,6 +26,15 @@ const positionFields = z.object({ latitude: coordinate(-90, 90), longitude: coor
 
 type TokenParams = { Params: { token: string } };
 
+// What the submission is checked against.
+interface VenueRow {
+  id: string;
+  is_public_attendance_enabled: number;
+  latitude: number | null;
+  longitude: number | null;
+  radius: number | null;
+}
+
 export function attendanceRoutes(ctx: Context) {
   const { db } = ctx;
 
@@ -36,7 +45,9 @@ export function attendanceRoutes(ctx: Context) {
   return async (app: FastifyInstance) => {
     app.post<TokenParams>('/api/events/public/token/:token/attendance', async (request) => {
       const user = requireUser(ctx, request);
-      const event = db.prepare('SELECT * FROM events WHERE public_attendance_token = ?').get(request.params.token) as EventRow | undefined;
+      const event = db
+        .prepare('SELECT id, is_public_attendance_enabled, latitude, longitude, radius FROM events WHERE public_attendance_token = ?')
+        .get(request.params.token) as VenueRow | undefined;
       if (!event) throw new HttpError(404, 'Event not found');
       if (event.is_public_attendance_enabled !== 1) {
         throw new HttpError(403, 'Public attendance is not enabled for this event');
@@ -73,7 +84,7 @@ export function attendanceRoutes(ctx: Context) {
             );
           }
         }
-        const attendance: AttendanceRow = {
+        const attendance = {
           id: randomUUID(),
           event_id: event.id,
           user_id: user.id,
@@ -95,7 +106,7 @@ export function attendanceRoutes(ctx: Context) {
         return {
           success: true,
           message: 'Your attendance has been submitted successfully!',
-          attendance: attendanceRecord(attendance),
+          attendance: attendanceRecord(db, event.id, user.id),
         };
       } catch (error) {
         if (selfie) ctx.files.remove(selfie.rel);

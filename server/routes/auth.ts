@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context';
-import { LIMITS, AttemptLimiter, type Attempt, type LimitKeys } from '../auth/attemptLimit';
+import { LIMITS, AttemptLimiter, type Attempt, type LimitKeys } from '../limits/attemptLimit';
+import { codeCheckLimits, codeSendLimits, passwordLimits } from '../limits/signInLimits';
 import { requestAddressKey } from '../auth/clientAddress';
 import { sessionCookie } from '../auth/cookies';
 import { deviceCookie, deviceTokens, presentedDeviceToken, type Device } from '../auth/deviceTokens';
@@ -11,7 +12,7 @@ import { cookieToken, createSession, endSession, requireUser, SESSION_SECONDS } 
 import { isKnownAddress, rememberAddress } from '../auth/signInAddresses';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validate';
-import { signedInRecord, type UserRow } from '../records/users';
+import { findByMobile, findBySignInName, signedInRecord, type UserRow } from '../records/users';
 
 const field = z.string().min(1).max(320);
 const loginBody = z.discriminatedUnion('loginType', [
@@ -55,34 +56,17 @@ export function authRoutes(ctx: Context) {
     reply.header('set-cookie', [cookieFor(request, token), deviceCookie(deviceToken, https(request))]);
     return { token, deviceToken };
   };
-  const findByMobile = (mobile: string) =>
-    ctx.db.prepare('SELECT * FROM users WHERE contact_number = ?').get(mobile) as UserRow | undefined;
 
   return async (app: FastifyInstance) => {
     app.post('/api/mobile/login', async (request, reply) => {
       const body = parseWith(loginBody, request.body);
       const login = (body.loginType === 'email' ? body.email : body.rollNumber).trim();
-      const user = (
-        body.loginType === 'email'
-          ? ctx.db.prepare('SELECT * FROM users WHERE email_personal = ? OR email_official = ?').get(login, login)
-          : ctx.db.prepare('SELECT * FROM users WHERE roll_number = ? COLLATE NOCASE').get(login)
-      ) as UserRow | undefined;
+      const user = findBySignInName(ctx.db, body.loginType, login);
       const address = requestAddressKey(request);
       const device = knownDevice(request, user);
       // Counted per account, whichever of its identifiers was typed; an unknown one by what was typed.
-      const account = user ? `account:${user.id}` : `unknown:${body.loginType}:${login.toLowerCase()}`;
-      const keys: LimitKeys = device
-        ? [[`password:device:${device.nonce}`, LIMITS.passwordPerDevice]]
-        : [
-            [`password:${account}:${address}`, LIMITS.passwordPerAccountAndAddress],
-            [`password:address:${address}`, LIMITS.passwordPerAddress],
-          ];
-      if (!device && !isKnownAddress(ctx, user?.id, address)) {
-        keys.push([`password:${account}:strangers`, LIMITS.passwordPerAccountFromStrangers]);
-      }
-      // The hash queue's shares: a known device's own, else its address's and its account's (all
-      // unknown accounts together being one).
-      const callers = device ? [`device:${device.nonce}`] : [`address:${address}`, user ? account : 'unknown-accounts'];
+      const stranger = !device && !isKnownAddress(ctx, user?.id, address);
+      const { keys, callers } = passwordLimits(user?.id ?? null, `${body.loginType}:${login.toLowerCase()}`, address, device, stranger);
       const successes: LimitKeys = user ? [[`sign-in:${user.id}`, LIMITS.signInsPerAccount]] : [];
       limiter.refuseWhenFull(successes);
       // A correct password is refused too while a limit holds: it is only checked within them.
@@ -113,15 +97,11 @@ export function authRoutes(ctx: Context) {
 
     app.post('/api/login/send-otp', async (request) => {
       const mobile = normaliseMobile(parseWith(sendOtpBody, request.body).mobile);
-      const user = findByMobile(mobile);
+      const user = findByMobile(ctx.db, mobile);
       const address = requestAddressKey(request);
       const device = knownDevice(request, user);
-      if (device) limiter.count([[`code-send:device:${device.nonce}`, LIMITS.codeSendPerDevice]]);
-      else {
-        limiter.count([
-          [`code-send:${mobile}:${address}`, LIMITS.codeSendPerNumberAndAddress],
-          [`code-send:address:${address}`, LIMITS.codeSendPerAddress],
-        ]);
+      limiter.count(codeSendLimits(mobile, address, device));
+      if (!device) {
         const waitMs = isKnownAddress(ctx, user?.id, address) ? 0 : otpRequestWaitMs(ctx, mobile);
         if (waitMs > 0) {
           throw new HttpError(429, 'Too many OTP requests. Please try again later.', { 'retry-after': String(Math.ceil(waitMs / 1000)) });
@@ -141,17 +121,10 @@ export function authRoutes(ctx: Context) {
       const otp = body.otp.trim();
       if (otp === '') throw new HttpError(400, 'OTP is required');
       const mobile = normaliseMobile(body.mobile);
-      const found = findByMobile(mobile);
+      const found = findByMobile(ctx.db, mobile);
       const address = requestAddressKey(request);
       const device = knownDevice(request, found);
-      const attempt = await limiter.begin(
-        device
-          ? [[`code-check:device:${device.nonce}`, LIMITS.codeCheckPerDevice]]
-          : [
-              [`code-check:${mobile}:${address}`, LIMITS.codeCheckPerNumberAndAddress],
-              [`code-check:address:${address}`, LIMITS.codeCheckPerAddress],
-            ],
-      );
+      const attempt = await limiter.begin(codeCheckLimits(mobile, address, device));
       const user = await counted(attempt, async () => {
         if (!found || !checkOtp(ctx, mobile, device ? `device:${device.nonce}` : address, otp)) {
           throw new HttpError(401, 'Invalid or expired OTP');
