@@ -159,6 +159,23 @@ describe('the browser Back in the gallery', () => {
       await page.goBack();
       await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
     }));
+
+  it('leaves the event at once after a picture opened from its preview has closed', () =>
+    journey.inFreshPage(async (page) => {
+      await signInByEmail(page, sana);
+      await page.getByText(drive, { exact: true }).click();
+      await galleryItem(page, 'group-photo.png').click();
+      await page.getByText('View Full Size', { exact: true }).last().click();
+      await expect(page.getByTestId('viewer-image')).toBeVisible();
+      await page.getByLabel('Back', { exact: true }).last().click();
+      await expect(galleryItem(page, 'group-photo.png')).toBeVisible();
+      assert.equal(await page.getByText('File Information').count(), 0);
+
+      // The preview closed as the viewer opened: its history step is spent, and one Back passes it.
+      await page.goBack();
+      await expect(page.getByText('Dr. Rao Camp')).toBeVisible();
+      assert.equal(await page.getByText('Event Gallery', { exact: true }).count(), 0);
+    }));
 });
 
 describe('an address from outside', () => {

@@ -56,8 +56,8 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 /**
- * Follows the history steps the navigator takes, keeping an open layer's mark on a step it
- * replaces. Installed as the app loads, so that its listener comes before the navigator's.
+ * Follows the history steps the navigator takes, keeping a layer's mark, open or spent, on a step
+ * it replaces. Installed as the app loads, so that its listener comes before the navigator's.
  */
 function install() {
   current = stepOf(window.history.state);
@@ -67,8 +67,9 @@ function install() {
     current = stepOf(state);
   };
   window.history.replaceState = function replace(state: unknown, unused: string, url?: string | URL | null) {
-    const open = current.key !== undefined && live.has(current.key);
-    const marked = open && stepOf(state).key === undefined ? { ...(state ?? {}), kovaLayer: current.key } : state;
+    // The mark stays whether its layer is open or spent: a spent step the navigator comes back to and
+    // replaces must still be passed over by the next Back.
+    const marked = current.key !== undefined && stepOf(state).key === undefined ? { ...(state ?? {}), kovaLayer: current.key } : state;
     replaceState.call(this, marked, unused, url);
     current = stepOf(marked);
   };
