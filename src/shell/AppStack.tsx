@@ -22,6 +22,9 @@ import {
   VideoViewerPage,
 } from './stackScreens';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+// Drawn first after the card, and so fetched with the stack (shell/App.tsx).
+export { DialogStack } from '../ui/DialogStack';
+export { MessageBarView } from '../ui/MessageBarView';
 import { kovaTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,12 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { loadWithModules } from '../platform/chunkModules';
 import { prepareBackLayers } from './backLayers';
 import type { DialogEntry } from './DialogStack';
-import { laterPart, usePreloadAfterFirstFrame } from './laterPart';
-
-// Paper's dialog and what it draws with come after the app's first frame.
-const LaterDialogs = laterPart(() => loadWithModules(() => import('./DialogStack')).then((m) => m.DialogStack), 'dialogs');
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; the back action does unless `backCloses` says no. */
@@ -30,8 +25,9 @@ const DialogContext = createContext<Open | null>(null);
 /**
  * Shows dialogs over whatever screen is current, in a layer of their own at the end of the screen
  * tree: the message bar, drawn after it, stands above them. Pages await or close what they opened.
+ * `Stack` draws the open dialogs: the app hands in one whose code comes after the first frame (`laterPart`).
  */
-export function DialogHost({ children }: { children: ReactNode }) {
+export function DialogHost({ children, Stack }: { children: ReactNode; Stack: ComponentType<{ entries: readonly DialogEntry[] }> }) {
   useState(prepareBackLayers);
   const [entries, setEntries] = useState<DialogEntry[]>([]);
   const lastId = useRef(0);
@@ -54,11 +50,10 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }, []);
   const value = useMemo(() => open, [open]);
   // Dialogs opened before their code has come wait for it.
-  usePreloadAfterFirstFrame(LaterDialogs);
   return (
     <DialogContext.Provider value={value}>
       {children}
-      {entries.length > 0 && <LaterDialogs entries={entries} />}
+      {entries.length > 0 && <Stack entries={entries} />}
     </DialogContext.Provider>
   );
 }

@@ -1,13 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { loadWithModules } from '../platform/chunkModules';
-import { laterPart, usePreloadAfterFirstFrame } from './laterPart';
-import type { Shown } from './MessageBarView';
+import type { MessageBarViewProps, Shown } from './MessageBarView';
 import { useKeyboardHeight } from './useKeyboard';
-
-// Paper's bar and what it draws with come after the app's first frame.
-const LaterBar = laterPart(() => loadWithModules(() => import('./MessageBarView')).then((m) => m.MessageBarView), 'message bar');
 
 export interface MessageOptions {
   durationMs?: number;
@@ -28,8 +23,9 @@ export const messageBarId = 'message-bar';
 /**
  * The transient message bar at the bottom of the screen; a new message replaces the one shown.
  * Drawn after everything it holds, dialogs included, it stands above them and takes its own taps.
+ * `Bar` draws the message: the app hands in one whose code comes after the first frame (`laterPart`).
  */
-export function MessageBarProvider({ children }: { children: ReactNode }) {
+export function MessageBarProvider({ children, Bar }: { children: ReactNode; Bar: ComponentType<MessageBarViewProps> }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [clearance, setClearance] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
@@ -49,7 +45,6 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const insetBottom = useSafeAreaInsets().bottom;
   const aboveKeyboard = keyboard === 0 ? 0 : Platform.OS === 'ios' ? Math.max(0, keyboard - insetBottom) : keyboard;
   const value = useMemo(() => showMessage, [showMessage]);
-  usePreloadAfterFirstFrame(LaterBar);
   return (
     <MessageContext.Provider value={value}>
       <ClearanceContext.Provider value={setClearance}>
@@ -58,7 +53,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       {/* Built only while a message shows: a new one replaces the bar, a dismissed one takes it away. A
           message shown before the bar's code has come waits for it. */}
       {shown !== null && (
-        <LaterBar
+        <Bar
           nativeID={messageBarId}
           shown={shown}
           onDismiss={dismiss}

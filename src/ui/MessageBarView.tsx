@@ -10,7 +10,7 @@ export interface Shown {
   action?: { label: string; onPress: () => void };
 }
 
-interface Props {
+export interface MessageBarViewProps {
   nativeID: string;
   shown: Shown;
   onDismiss: () => void;
@@ -20,7 +20,7 @@ interface Props {
 }
 
 /** The message bar itself: Paper's bar with the message shown. */
-export function MessageBarView({ nativeID, shown, onDismiss, bottom, onHeight }: Props) {
+export function MessageBarView({ nativeID, shown, onDismiss, bottom, onHeight }: MessageBarViewProps) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" nativeID={nativeID}>
       <ContentColumn style={styles.column}>

@@ -1,13 +1,26 @@
-import { render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DialogHost, useDialogs } from './DialogHost';
+import { DialogStack } from './DialogStack';
 import { laterPart } from './laterPart';
 import { MessageBarProvider, useMessageBar } from './MessageBar';
+import { MessageBarView } from './MessageBarView';
 
-// The message bar's and the dialogs' code comes apart from the start. This file's module registry is
-// its own, so that neither has come when the first test draws.
+/** A part whose code comes when the test says so. */
+function heldPart<Props extends object>(code: ComponentType<Props>) {
+  let arrive: () => void = () => undefined;
+  const part = laterPart(
+    () =>
+      new Promise<ComponentType<Props>>((resolve) => {
+        arrive = () => resolve(code);
+      }),
+    'part',
+  );
+  return { part, arrive: () => act(async () => arrive()) };
+}
+
 function AskAtOnce() {
   const showMessage = useMessageBar();
   const openDialog = useDialogs();
@@ -18,12 +31,14 @@ function AskAtOnce() {
   return <Text>Welcome Back</Text>;
 }
 
-describe('parts loaded after the first frame', () => {
+describe('parts whose code comes after the first frame', () => {
   it('shows a message and a dialog asked for before their code came, once it has', async () => {
+    const bar = heldPart(MessageBarView);
+    const dialogs = heldPart(DialogStack);
     render(
       <PaperProvider>
-        <MessageBarProvider>
-          <DialogHost>
+        <MessageBarProvider Bar={bar.part}>
+          <DialogHost Stack={dialogs.part}>
             <AskAtOnce />
           </DialogHost>
         </MessageBarProvider>
@@ -32,17 +47,23 @@ describe('parts loaded after the first frame', () => {
     expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
     expect(screen.queryByText('Attendance sent')).toBeNull();
     expect(screen.queryByText('Update available')).toBeNull();
-    expect(await screen.findByText('Attendance sent')).toBeOnTheScreen();
-    expect(await screen.findByText('Update available')).toBeOnTheScreen();
+    await dialogs.arrive();
+    expect(screen.getByText('Update available')).toBeOnTheScreen();
+    expect(screen.queryByText('Attendance sent')).toBeNull();
+    await bar.arrive();
+    expect(screen.getByText('Attendance sent')).toBeOnTheScreen();
   });
 
   it('fetches the code again for a part drawn after a failed fetch', async () => {
     const fetchCode = jest
-      .fn<Promise<(props: { text: string }) => React.JSX.Element>, []>()
+      .fn<Promise<ComponentType<{ text: string }>>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(({ text }) => <Text>{text}</Text>);
     const Later = laterPart(fetchCode, 'note');
-    await expect(Later.preload()).rejects.toThrow('offline');
+    const first = render(<Later text="Saved" />);
+    await act(async () => undefined);
+    expect(screen.queryByText('Saved')).toBeNull();
+    first.unmount();
     render(<Later text="Saved" />);
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
     expect(fetchCode).toHaveBeenCalledTimes(2);

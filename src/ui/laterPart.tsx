@@ -1,17 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { log } from '../log/log';
 
-export type LaterPart<Props extends object> = ComponentType<Props> & {
-  /** Fetches the part's code ahead of its first use. */
-  preload(): Promise<void>;
-};
-
 /**
  * A part of the screen whose code is fetched apart from the app's start. Drawn before its code has
  * come, it draws nothing, fetches the code (again, after a failed fetch) and draws once it is there:
  * what it was asked to show meanwhile is shown then.
  */
-export function laterPart<Props extends object>(fetchCode: () => Promise<ComponentType<Props>>, name: string): LaterPart<Props> {
+export function laterPart<Props extends object>(fetchCode: () => Promise<ComponentType<Props>>, name: string): ComponentType<Props> {
   let code: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   const load = () =>
@@ -38,13 +33,5 @@ export function laterPart<Props extends object>(fetchCode: () => Promise<Compone
     }, [Code]);
     return Code === null ? null : <Code {...props} />;
   }
-  return Object.assign(Later, { preload: () => load().then(() => undefined) });
-}
-
-/** Fetches the part's code once the app's first frame is drawn. */
-export function usePreloadAfterFirstFrame(part: Pick<LaterPart<object>, 'preload'>): void {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void part.preload().catch(() => undefined));
-    return () => cancelAnimationFrame(frame);
-  }, [part]);
+  return Later;
 }
