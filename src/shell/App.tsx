@@ -116,7 +116,11 @@ interface ProvidersProps {
  */
 export function AppProviders({ platform, auth, eventsListAhead, children }: ProvidersProps) {
   const [eventsList] = useState(
-    () => eventsListAhead ?? new EventsListAhead({ http: platform.http, origin: auth.apiHost, readToken: () => auth.readToken() }),
+    () =>
+      eventsListAhead ??
+      new EventsListAhead({ http: platform.http, origin: auth.apiHost, readToken: () => auth.readToken() }, () =>
+        loadStack().then((m) => m.eventService),
+      ),
   );
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>

@@ -22,10 +22,13 @@ import {
   VideoViewerPage,
 } from './stackScreens';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-// Drawn first after the card, and so fetched with the stack (shell/App.tsx).
+import { kovaTheme } from '../ui/theme';
+
+// Used first after the card, and so fetched with the stack (shell/App.tsx): the message bar's and the
+// dialogs' Paper parts, and the events list's service with its models.
 export { DialogStack } from '../ui/DialogStack';
 export { MessageBarView } from '../ui/MessageBarView';
-import { kovaTheme } from '../ui/theme';
+export { eventService } from '../services/eventService';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
