@@ -25,10 +25,11 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { kovaTheme } from '../ui/theme';
 
 // Used first after the card, and so fetched with the stack (shell/App.tsx): the message bar's and the
-// dialogs' Paper parts, and the events list's service with its models.
+// dialogs' Paper parts, the events list's service with its models, and the attendances' service.
 export { DialogStack } from '../ui/DialogStack';
 export { MessageBarView } from '../ui/MessageBarView';
 export { eventService } from '../services/eventService';
+export { attendanceService } from '../services/attendanceService';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -4,7 +4,7 @@ import { useAuth, useAuthProvider, type AuthProvider } from '../session/authProv
 import { memberIdOf } from '../session/memberId';
 import { askBeforeLeaving } from '../platform/leaveGuard';
 import { usePlatform } from '../platform/services';
-import { attendanceService } from '../services/attendanceService';
+import type { attendanceService } from '../services/attendanceService';
 import { WaitingAttendances, type HeldSession, type WaitingAttendance, type WaitingSnapshot } from './waitingAttendances';
 import { useServiceContext } from '../session/sessionServices';
 import { useMessageBar } from '../ui/MessageBar';
@@ -22,7 +22,14 @@ export async function heldSession(auth: AuthProvider): Promise<HeldSession> {
  * again when the network comes back, when the member returns to the app, on the store's own timer, and
  * when their member signs in again. Their outcomes come as messages.
  */
-export function WaitingAttendanceProvider({ children }: { children: ReactNode }) {
+export function WaitingAttendanceProvider({
+  children,
+  loadAttendanceService,
+}: {
+  children: ReactNode;
+  /** Hands the service over once its code is there: the app takes it from the signed-in screens' chunk. */
+  loadAttendanceService: () => Promise<typeof attendanceService>;
+}) {
   const { waitingStorage, uploads, connectivity } = usePlatform();
   const auth = useAuthProvider();
   const services = useServiceContext();
@@ -34,8 +41,8 @@ export function WaitingAttendanceProvider({ children }: { children: ReactNode })
         storage: waitingStorage,
         readSession: () => heldSession(auth),
         // The session is the one the store chose when it decided to send.
-        submit: (submission, session) =>
-          attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
+        submit: async (submission, session) =>
+          (await loadAttendanceService())({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
         report: (message) => showMessage(message),
       }),
   );
