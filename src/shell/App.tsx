@@ -27,8 +27,6 @@ const LazyAppStack = lazyScreen(() => loadStack().then((m) => m.AppStack));
 // stack's code, fetched once the card is drawn.
 const LaterBar = laterPart(() => loadStack().then((m) => m.MessageBarView), 'message bar');
 const LaterDialogs = laterPart(() => loadStack().then((m) => m.DialogStack), 'dialogs');
-// Waiting attendances are sent after the card is drawn, with the service the attendance screen uses.
-const loadAttendanceService = () => loadStack().then((m) => m.attendanceService);
 
 /**
  * What the app starts on. Opened where the session decides (the root, the tabs, the sign-in
@@ -131,7 +129,7 @@ export function AppProviders({ platform, auth, eventsListAhead, children }: Prov
           <EventsListAheadProvider store={eventsList}>
             <PaperProvider theme={kovaTheme} settings={paperSettings}>
               <MessageBarProvider Bar={LaterBar}>
-                <WaitingAttendanceProvider loadAttendanceService={loadAttendanceService}>
+                <WaitingAttendanceProvider loadCode={loadStack}>
                   <DialogHost Stack={LaterDialogs}>{children}</DialogHost>
                 </WaitingAttendanceProvider>
               </MessageBarProvider>
@@ -153,7 +151,7 @@ export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHo
   });
   return (
     <AppProviders platform={platform} auth={auth}>
-      <UpdateCheckWrapper>
+      <UpdateCheckWrapper loadCheck={loadStack}>
         <ErrorBoundary>
           <StartSwitch />
         </ErrorBoundary>

@@ -5,6 +5,7 @@ import { memberIdOf } from '../session/memberId';
 import { askBeforeLeaving } from '../platform/leaveGuard';
 import { usePlatform } from '../platform/services';
 import type { attendanceService } from '../services/attendanceService';
+import type { readKept } from './waitingKept';
 import { WaitingAttendances, type HeldSession, type WaitingAttendance, type WaitingSnapshot } from './waitingAttendances';
 import { useServiceContext } from '../session/sessionServices';
 import { useMessageBar } from '../ui/MessageBar';
@@ -24,11 +25,11 @@ export async function heldSession(auth: AuthProvider): Promise<HeldSession> {
  */
 export function WaitingAttendanceProvider({
   children,
-  loadAttendanceService,
+  loadCode,
 }: {
   children: ReactNode;
-  /** Hands the service over once its code is there: the app takes it from the signed-in screens' chunk. */
-  loadAttendanceService: () => Promise<typeof attendanceService>;
+  /** Hands over the code for sending and for reading what was kept: the app's comes with the signed-in screens' chunk. */
+  loadCode: () => Promise<{ attendanceService: typeof attendanceService; readKept: typeof readKept }>;
 }) {
   const { waitingStorage, uploads, connectivity } = usePlatform();
   const auth = useAuthProvider();
@@ -42,8 +43,9 @@ export function WaitingAttendanceProvider({
         readSession: () => heldSession(auth),
         // The session is the one the store chose when it decided to send.
         submit: async (submission, session) =>
-          (await loadAttendanceService())({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
+          (await loadCode()).attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
         report: (message) => showMessage(message),
+        loadReader: () => loadCode().then((code) => code.readKept),
       }),
   );
   useEffect(() => {

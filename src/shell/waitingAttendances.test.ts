@@ -61,6 +61,7 @@ function makeStore(options: { storage?: ReturnType<typeof memoryWaitingStorage>;
     },
     submit: sends.submit,
     report: (message) => reports.push(message),
+    loadReader: async () => readKept,
   });
   return { store, storage, sends, reports, hold: (next: HeldSession | Error) => (held = next) };
 }

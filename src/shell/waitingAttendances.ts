@@ -6,6 +6,7 @@ import {
   keptVersion,
   nothingKept,
   noneWaiting as empty,
+  type KeptRead,
   type WaitingAttendance,
   type WaitingOwner,
   type WaitingSnapshot,
@@ -26,6 +27,8 @@ export interface WaitingAttendanceDependencies {
   submit: (submission: AttendanceSubmission, session: string) => Promise<AttendanceAnswer>;
   /** Tells the member how a submission sent later ended. */
   report: (message: string) => void;
+  /** Hands over the reader of what storage kept (waitingKept.ts), needed only when it holds anything. */
+  loadReader: () => Promise<(stored: unknown) => KeptRead>;
 }
 
 /**
@@ -109,7 +112,7 @@ export class WaitingAttendances {
     let kept = nothingKept;
     // Nothing kept, the usual case, needs no reading: the schemas come only for what storage holds.
     try {
-      if (stored !== null && stored !== undefined) kept = (await import('./waitingKept')).readKept(stored);
+      if (stored !== null && stored !== undefined) kept = (await this.deps.loadReader())(stored);
     } catch (error) {
       return this.readFailed(errorDescription(error));
     }
