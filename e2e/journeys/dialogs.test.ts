@@ -83,7 +83,7 @@ describe('dialogs, the back action and focus', () => {
   it('lets Tab move on through the screen once a dialog has closed, and Shift+Tab come back', () =>
     journey.inFreshPage(async (page) => {
       await openDetails(page);
-      await page.getByLabel('group-photo.png', { exact: true }).focus();
+      await galleryItem(page, 'group-photo.png').focus();
       await page.keyboard.press('Enter');
       const preview = page.getByRole('dialog', { name: 'File Information' });
       await expect(preview).toBeVisible();

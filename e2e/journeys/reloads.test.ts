@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { galleryItem } from '../galleryItem';
 import { expect } from '../expect';
 import { demoPassword, journeySetup, signInByEmail } from '../session';
 
@@ -50,10 +51,10 @@ describe('a reload', () => {
       await page.screenshot({ path: 'e2e/artifacts/reload-events-search.png' });
 
       await page.getByText(drive, { exact: true }).click();
-      await expect(page.getByLabel('Day 1', { exact: true })).toBeVisible();
-      await page.getByLabel('Day 1', { exact: true }).click();
+      await expect(galleryItem(page, 'Day 1')).toBeVisible();
+      await galleryItem(page, 'Day 1').click();
       await expect(page.getByText('watering.png')).toBeVisible();
-      await page.getByLabel('Morning Session', { exact: true }).click();
+      await galleryItem(page, 'Morning Session').click();
       await expect(page.getByText('first-sapling.png')).toBeVisible();
       await addressMatches(page, /folder=/);
       await reloadShows(page, () => expect(page.getByText('first-sapling.png')).toBeVisible());
@@ -144,9 +145,9 @@ describe('the browser Back in the gallery', () => {
     journey.inFreshPage(async (page) => {
       await signInByEmail(page, sana);
       await page.getByText(drive, { exact: true }).click();
-      await page.getByLabel('Day 1', { exact: true }).click();
+      await galleryItem(page, 'Day 1').click();
       await expect(page.getByText('watering.png')).toBeVisible();
-      await page.getByLabel('Morning Session', { exact: true }).click();
+      await galleryItem(page, 'Morning Session').click();
       await expect(page.getByText('first-sapling.png')).toBeVisible();
 
       await page.goBack();
