@@ -2,9 +2,20 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { useAuthProvider } from '../session/authProvider';
 import { usePlatform } from '../platform/services';
 import { useDialogs } from '../ui/DialogHost';
+import type { checkForAppUpdate } from './checkForAppUpdate';
 
-/** Shows its child unchanged and runs the update check once, after the first frame. */
-export function UpdateCheckWrapper({ children }: { children: ReactNode }) {
+/**
+ * Shows its child unchanged and runs the update check once, after the first frame. `loadCheck` hands
+ * the check and its parser over: the app's come with the signed-in screens' chunk, so that they add
+ * nothing to start-up.
+ */
+export function UpdateCheckWrapper({
+  children,
+  loadCheck,
+}: {
+  children: ReactNode;
+  loadCheck: () => Promise<{ checkForAppUpdate: typeof checkForAppUpdate }>;
+}) {
   const updateScheduled = useRef(false);
   const platform = usePlatform();
   const openDialog = useDialogs();
@@ -13,11 +24,10 @@ export function UpdateCheckWrapper({ children }: { children: ReactNode }) {
     if (updateScheduled.current) return;
     updateScheduled.current = true;
     requestAnimationFrame(() => {
-      // The check and its parser load only now, so that they add nothing to start-up.
-      void import('./checkForAppUpdate').then(({ checkForAppUpdate }) =>
+      void loadCheck().then(({ checkForAppUpdate }) =>
         checkForAppUpdate({ origin, http: platform.http, appInfo: platform.appInfo, launcher: platform.launcher, openDialog }),
       );
     });
-  }, [origin, platform, openDialog]);
+  }, [origin, platform, openDialog, loadCheck]);
   return <>{children}</>;
 }

@@ -4,7 +4,8 @@ import { appVersionService } from '../services/appVersionService';
 import type { AppInfo } from '../platform/appInfo';
 import type { HttpClient } from '../platform/httpTypes';
 import type { Launcher } from '../platform/launcher';
-import { DialogTitle, type DialogOptions, type OpenDialog } from '../ui/DialogHost';
+import type { DialogOptions, OpenDialog } from '../ui/DialogHost';
+import { DialogTitle } from '../ui/DialogTitle';
 import { log } from '../log/log';
 
 export interface UpdateCheckContext {

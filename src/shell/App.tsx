@@ -13,6 +13,7 @@ import { kovaTheme } from '../ui/theme';
 import { DialogHost } from '../ui/DialogHost';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { PaperIcon } from '../ui/PaperIcon';
+import { laterPart } from '../ui/laterPart';
 import { lazyScreen } from '../ui/lazyScreen';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { showFocusRing } from '../ui/focusRing';
@@ -20,7 +21,12 @@ import { WaitingAttendanceProvider } from './WaitingAttendanceProvider';
 import { log } from '../log/log';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.
-const LazyAppStack = lazyScreen(() => loadWithModules(() => import('./AppStack')).then((m) => m.AppStack));
+const loadStack = () => loadWithModules(() => import('./AppStack'));
+const LazyAppStack = lazyScreen(() => loadStack().then((m) => m.AppStack));
+// The message bar and the dialogs are first drawn after the card: Paper's parts of them come with the
+// stack's code, fetched once the card is drawn.
+const LaterBar = laterPart(() => loadStack().then((m) => m.MessageBarView), 'message bar');
+const LaterDialogs = laterPart(() => loadStack().then((m) => m.DialogStack), 'dialogs');
 
 /**
  * What the app starts on. Opened where the session decides (the root, the tabs, the sign-in
@@ -110,7 +116,11 @@ interface ProvidersProps {
  */
 export function AppProviders({ platform, auth, eventsListAhead, children }: ProvidersProps) {
   const [eventsList] = useState(
-    () => eventsListAhead ?? new EventsListAhead({ http: platform.http, origin: auth.apiHost, readToken: () => auth.readToken() }),
+    () =>
+      eventsListAhead ??
+      new EventsListAhead({ http: platform.http, origin: auth.apiHost, readToken: () => auth.readToken() }, () =>
+        loadStack().then((m) => m.eventService),
+      ),
   );
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -118,9 +128,9 @@ export function AppProviders({ platform, auth, eventsListAhead, children }: Prov
         <AuthContext.Provider value={auth}>
           <EventsListAheadProvider store={eventsList}>
             <PaperProvider theme={kovaTheme} settings={paperSettings}>
-              <MessageBarProvider>
-                <WaitingAttendanceProvider>
-                  <DialogHost>{children}</DialogHost>
+              <MessageBarProvider Bar={LaterBar}>
+                <WaitingAttendanceProvider loadCode={loadStack}>
+                  <DialogHost Stack={LaterDialogs}>{children}</DialogHost>
                 </WaitingAttendanceProvider>
               </MessageBarProvider>
             </PaperProvider>
@@ -141,7 +151,7 @@ export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHo
   });
   return (
     <AppProviders platform={platform} auth={auth}>
-      <UpdateCheckWrapper>
+      <UpdateCheckWrapper loadCheck={loadStack}>
         <ErrorBoundary>
           <StartSwitch />
         </ErrorBoundary>

@@ -24,6 +24,17 @@ import {
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { kovaTheme } from '../ui/theme';
 
+// Used first after the card, and so fetched with the stack (shell/App.tsx): the message bar's and the
+// dialogs' Paper parts, the events list's service with its models, the waiting attendances' service
+// and reader, and the update check. A chunk of their own would share modules with this one, which the
+// bundler then moves into a chunk the page loads at start.
+export { DialogStack } from '../ui/DialogStack';
+export { MessageBarView } from '../ui/MessageBarView';
+export { eventService } from '../services/eventService';
+export { attendanceService } from '../services/attendanceService';
+export { readKept } from './waitingKept';
+export { checkForAppUpdate } from '../appUpdate/checkForAppUpdate';
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**

@@ -4,7 +4,8 @@ import { useAuth, useAuthProvider, type AuthProvider } from '../session/authProv
 import { memberIdOf } from '../session/memberId';
 import { askBeforeLeaving } from '../platform/leaveGuard';
 import { usePlatform } from '../platform/services';
-import { attendanceService } from '../services/attendanceService';
+import type { attendanceService } from '../services/attendanceService';
+import type { readKept } from './waitingKept';
 import { WaitingAttendances, type HeldSession, type WaitingAttendance, type WaitingSnapshot } from './waitingAttendances';
 import { useServiceContext } from '../session/sessionServices';
 import { useMessageBar } from '../ui/MessageBar';
@@ -22,7 +23,14 @@ export async function heldSession(auth: AuthProvider): Promise<HeldSession> {
  * again when the network comes back, when the member returns to the app, on the store's own timer, and
  * when their member signs in again. Their outcomes come as messages.
  */
-export function WaitingAttendanceProvider({ children }: { children: ReactNode }) {
+export function WaitingAttendanceProvider({
+  children,
+  loadCode,
+}: {
+  children: ReactNode;
+  /** Hands over the code for sending and for reading what was kept: the app's comes with the signed-in screens' chunk. */
+  loadCode: () => Promise<{ attendanceService: typeof attendanceService; readKept: typeof readKept }>;
+}) {
   const { waitingStorage, uploads, connectivity } = usePlatform();
   const auth = useAuthProvider();
   const services = useServiceContext();
@@ -34,9 +42,10 @@ export function WaitingAttendanceProvider({ children }: { children: ReactNode })
         storage: waitingStorage,
         readSession: () => heldSession(auth),
         // The session is the one the store chose when it decided to send.
-        submit: (submission, session) =>
-          attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
+        submit: async (submission, session) =>
+          (await loadCode()).attendanceService({ ...services, readToken: async () => session }, uploads).submitAttendance(submission),
         report: (message) => showMessage(message),
+        loadReader: () => loadCode().then((code) => code.readKept),
       }),
   );
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { EventDetails } from '../models/eventModels';
-import { eventService } from '../services/eventService';
+import type { eventService } from '../services/eventService';
 import { hasNetworkAccess } from '../services/networkProbe';
 import type { ServiceContext } from '../services/serviceContext';
 
@@ -29,7 +29,14 @@ export class EventsListAhead {
   private held: EventsListLoad | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly services: ServiceContext) {}
+  /**
+   * `loadEventService` hands the service over once its code is there: the app takes it from the
+   * signed-in screens' chunk, which the list's models and their schemas come with.
+   */
+  constructor(
+    private readonly services: ServiceContext,
+    private readonly loadEventService: () => Promise<typeof eventService>,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -47,7 +54,9 @@ export class EventsListAhead {
     if (held !== null && held.failed !== true && Date.now() - held.startedAt <= freshForMs) return;
     const online = hasNetworkAccess(this.services.http);
     const events = online.then((answered) =>
-      answered ? eventService(this.services).fetchPublicEvents() : Promise.reject(new Error('offline')),
+      answered
+        ? this.loadEventService().then((service) => service(this.services).fetchPublicEvents())
+        : Promise.reject(new Error('offline')),
     );
     const load: EventsListLoad = { online, events, startedAt: Date.now() };
     // Whoever takes the load reads its outcome; until then a failure is nobody's to report.

@@ -3,7 +3,8 @@ import { NetworkFailure } from '../platform/uploadRequest';
 import type { AttendanceAnswer, AttendanceSubmission } from '../services/attendanceService';
 import { printedLines } from '../test/consoleCapture';
 import { secret } from '../test/secrets';
-import { backoffMs, readKept, WaitingAttendances, type HeldSession } from './waitingAttendances';
+import { backoffMs, WaitingAttendances, type HeldSession } from './waitingAttendances';
+import { readKept } from './waitingKept';
 
 const cameraCopy = {
   uri: 'file:///data/user/0/org.kovatarel.app/cache/ImagePicker/me.jpg',
@@ -60,6 +61,7 @@ function makeStore(options: { storage?: ReturnType<typeof memoryWaitingStorage>;
     },
     submit: sends.submit,
     report: (message) => reports.push(message),
+    loadReader: async () => readKept,
   });
   return { store, storage, sends, reports, hold: (next: HeldSession | Error) => (held = next) };
 }

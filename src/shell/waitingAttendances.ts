@@ -1,44 +1,23 @@
-import * as z from '../models/schema';
-import type { LocalFile } from '../platform/localFile';
 import type { WaitingStorage } from '../platform/waitingStorage';
 import type { AttendanceAnswer, AttendanceSubmission } from '../services/attendanceService';
 import { errorDescription } from '../format/errors';
 import { log } from '../log/log';
+import {
+  keptVersion,
+  nothingKept,
+  noneWaiting as empty,
+  type KeptRead,
+  type WaitingAttendance,
+  type WaitingOwner,
+  type WaitingSnapshot,
+} from './waitingShape';
 
-/** An attendance that could not reach the backend, kept until the network lets it be sent. */
-export interface WaitingAttendance {
-  /** Tells this entry from one that replaced it for the same event. */
-  id: string;
-  publicAttendanceToken: string;
-  eventName: string;
-  latitude: number;
-  longitude: number;
-  accuracyMeters: number | null;
-  /** When the fix was taken, in milliseconds since 1970. */
-  takenAt: number;
-  /** The app's own copy of the selfie. */
-  selfie: LocalFile;
-}
-
-/** Whose the entries are, and the session they go with. */
-export interface WaitingOwner {
-  /** The member's id from the signed-in user record; null when it was not known yet. */
-  member: string | null;
-  session: string;
-}
+export type { WaitingAttendance, WaitingOwner, WaitingSnapshot } from './waitingShape';
 
 /** The session held now and its member, when known. */
 export interface HeldSession {
   session: string | null;
   member: string | null;
-}
-
-export interface WaitingSnapshot {
-  /** None while nothing waits. */
-  owner: WaitingOwner | null;
-  /** The backend ended the owner's session: the entries wait for their member's next sign-in. */
-  sessionEnded: boolean;
-  entries: readonly WaitingAttendance[];
 }
 
 export interface WaitingAttendanceDependencies {
@@ -48,61 +27,8 @@ export interface WaitingAttendanceDependencies {
   submit: (submission: AttendanceSubmission, session: string) => Promise<AttendanceAnswer>;
   /** Tells the member how a submission sent later ended. */
   report: (message: string) => void;
-}
-
-const keptFileSchema = z
-  .object({ uri: z.string(), name: z.string(), mimeType: z.string(), size: z.number().nullable(), webFile: z.unknown() })
-  .transform(({ webFile, ...file }): LocalFile => (typeof Blob !== 'undefined' && webFile instanceof Blob ? { ...file, webFile } : file));
-
-const entrySchema = z.object({
-  id: z.string(),
-  publicAttendanceToken: z.string(),
-  eventName: z.string(),
-  latitude: z.number(),
-  longitude: z.number(),
-  accuracyMeters: z.number().nullable(),
-  takenAt: z.number(),
-  selfie: keptFileSchema,
-});
-
-/** The shape kept now; its version goes up with every change to it, and older ones are read below. */
-const keptVersion = 1;
-const keptSchema = z.object({
-  version: z.literal(keptVersion),
-  member: z.string().nullable(),
-  session: z.string(),
-  sessionEnded: z.boolean(),
-  entries: z.array(z.unknown()),
-});
-const firstKeptSchema = z
-  .object({ session: z.string(), entries: z.array(z.unknown()) })
-  .transform(({ session, entries }) => ({ member: null, session, sessionEnded: false, entries }));
-
-const empty: WaitingSnapshot = { owner: null, sessionEnded: false, entries: [] };
-
-const issuesText = (error: z.ZodError) => error.issues.map((issue) => `${issue.path.join('.') || 'value'}: ${issue.message}`).join('; ');
-
-/** What storage held: what can be read of it, and why any part of it could not be. */
-export type KeptRead = { kind: 'readable'; snapshot: WaitingSnapshot; unreadable: string[] } | { kind: 'newer'; version: unknown };
-
-/** Reads what was kept, in any of its shapes; an entry that cannot be read is left out, with why. */
-export function readKept(stored: unknown): KeptRead {
-  if (stored === null || stored === undefined) return { kind: 'readable', snapshot: empty, unreadable: [] };
-  const version = typeof stored === 'object' && 'version' in stored ? stored.version : undefined;
-  if (version !== undefined && version !== keptVersion) return { kind: 'newer', version };
-  // The first shape was bound to the session alone.
-  const kept = version === undefined ? firstKeptSchema.safeParse(stored) : keptSchema.safeParse(stored);
-  if (!kept.success) return { kind: 'readable', snapshot: empty, unreadable: [`the list: ${issuesText(kept.error)}`] };
-  const unreadable: string[] = [];
-  const entries: WaitingAttendance[] = [];
-  kept.data.entries.forEach((value, index) => {
-    const entry = entrySchema.safeParse(value);
-    if (entry.success) entries.push(entry.data);
-    else unreadable.push(`entry ${index}: ${issuesText(entry.error)}`);
-  });
-  const { member, session, sessionEnded } = kept.data;
-  const snapshot = entries.length === 0 ? empty : { owner: { member, session }, sessionEnded, entries };
-  return { kind: 'readable', snapshot, unreadable };
+  /** Hands over the reader of what storage kept (waitingKept.ts), needed only when it holds anything. */
+  loadReader: () => Promise<(stored: unknown) => KeptRead>;
 }
 
 /**
@@ -183,7 +109,13 @@ export class WaitingAttendances {
       stored = null;
       log.warn('The attendances waiting to be sent could not be read: their stored text is not JSON');
     }
-    const kept = readKept(stored);
+    let kept = nothingKept;
+    // Nothing kept, the usual case, needs no reading: the schemas come only for what storage holds.
+    try {
+      if (stored !== null && stored !== undefined) kept = (await this.deps.loadReader())(stored);
+    } catch (error) {
+      return this.readFailed(errorDescription(error));
+    }
     if (kept.kind === 'newer') return this.readFailed(`they were kept in a newer shape (version ${String(kept.version)})`);
     for (const why of kept.unreadable) log.warn(`A waiting attendance could not be read, and is left out: ${why}`);
     this.read = 'done';

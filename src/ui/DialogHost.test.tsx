@@ -4,7 +4,9 @@ import { BackHandler } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { topBackLayer } from './backLayerStack';
 import { DialogHost, useDialogs, type DialogOptions } from './DialogHost';
+import { DialogStack } from './DialogStack';
 import { MessageBarProvider, useMessageBar } from './MessageBar';
+import { MessageBarView } from './MessageBarView';
 
 type Handler = () => boolean | null | undefined;
 
@@ -41,8 +43,8 @@ function Opener({ dialogs }: { dialogs: { text: string; options: DialogOptions }
 function renderDialogs(dialogs: { text: string; options: DialogOptions }[]) {
   render(
     <PaperProvider>
-      <MessageBarProvider>
-        <DialogHost>
+      <MessageBarProvider Bar={MessageBarView}>
+        <DialogHost Stack={DialogStack}>
           <Opener dialogs={dialogs} />
         </DialogHost>
       </MessageBarProvider>

@@ -1,9 +1,7 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { prepareBackLayers } from './backLayers';
-import { ModalLayer } from './ModalLayer';
-import { useKeyboardHeight } from './useKeyboard';
+import type { DialogEntry } from './DialogStack';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; the back action does unless `backCloses` says no. */
@@ -19,36 +17,19 @@ export interface OpenDialog {
   closed: Promise<void>;
 }
 
-type RenderDialog = (close: () => void) => ReactNode;
+export type RenderDialog = (close: () => void) => ReactNode;
 type Open = (render: RenderDialog, options: DialogOptions) => OpenDialog;
 
-interface Entry {
-  id: number;
-  render: RenderDialog;
-  options: DialogOptions;
-  close: () => void;
-}
-
 const DialogContext = createContext<Open | null>(null);
-const TitleIdContext = createContext<string | undefined>(undefined);
-
-/** The id a dialog gives the text that names it (`nativeID`), so that it is announced by that name. */
-export function useDialogTitleId(): string | undefined {
-  return useContext(TitleIdContext);
-}
-
-/** A dialog's title, which names the dialog. */
-export function DialogTitle(props: Omit<ComponentProps<typeof Dialog.Title>, 'nativeID'>) {
-  return <Dialog.Title {...props} nativeID={useDialogTitleId()} />;
-}
 
 /**
  * Shows dialogs over whatever screen is current, in a layer of their own at the end of the screen
  * tree: the message bar, drawn after it, stands above them. Pages await or close what they opened.
+ * `Stack` draws the open dialogs: the app hands in one whose code comes after the first frame (`laterPart`).
  */
-export function DialogHost({ children }: { children: ReactNode }) {
+export function DialogHost({ children, Stack }: { children: ReactNode; Stack: ComponentType<{ entries: readonly DialogEntry[] }> }) {
   useState(prepareBackLayers);
-  const [entries, setEntries] = useState<Entry[]>([]);
+  const [entries, setEntries] = useState<DialogEntry[]>([]);
   const lastId = useRef(0);
   const open = useCallback<Open>((render, options) => {
     lastId.current += 1;
@@ -68,46 +49,14 @@ export function DialogHost({ children }: { children: ReactNode }) {
     return { close, closed };
   }, []);
   const value = useMemo(() => open, [open]);
-  // A dialog with a field stays centred in the room above the keyboard.
-  const keyboardHeight = useKeyboardHeight();
+  // Dialogs opened before their code has come wait for it.
   return (
     <DialogContext.Provider value={value}>
       {children}
-      {entries.length > 0 && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entries.map((entry) => {
-            const titleId = `dialog-title-${entry.id}`;
-            // The system back action closes a dialog as it would any screen, unless the dialog refuses.
-            const back = () => {
-              const closes = entry.options.backCloses?.() ?? true;
-              if (closes) entry.close();
-              return closes;
-            };
-            return (
-              <Dialog
-                key={entry.id}
-                visible
-                dismissable={entry.options.dismissable}
-                dismissableBackButton={false}
-                onDismiss={entry.close}
-                style={[{ backgroundColor: '#FFFFFF' }, keyboardHeight > 0 ? { marginBottom: keyboardHeight } : null, entry.options.style]}
-              >
-                <ModalLayer onBack={back} labelledBy={titleId} style={styles.layer}>
-                  <TitleIdContext.Provider value={titleId}>{entry.render(entry.close)}</TitleIdContext.Provider>
-                </ModalLayer>
-              </Dialog>
-            );
-          })}
-        </View>
-      )}
+      {entries.length > 0 && <Stack entries={entries} />}
     </DialogContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  // Passes the dialog's height on to a scrolling area inside it.
-  layer: { flexShrink: 1 },
-});
 
 export function useDialogs(): Open {
   const open = useContext(DialogContext);

@@ -1,15 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ContentColumn } from './ContentColumn';
+import type { MessageBarViewProps, Shown } from './MessageBarView';
 import { useKeyboardHeight } from './useKeyboard';
 
 export interface MessageOptions {
   durationMs?: number;
   /** The bar's colour, for a success or a failure that should stand out. */
   color?: string;
-  action?: { label: string; onPress: () => void };
+  action?: Shown['action'];
 }
 
 type ShowMessage = (text: string, options?: MessageOptions) => void;
@@ -21,19 +20,12 @@ const RiseContext = createContext(0);
 /** The element holding the bar, which stays within the keyboard's reach while a dialog is open. */
 export const messageBarId = 'message-bar';
 
-interface Shown {
-  id: number;
-  text: string;
-  durationMs: number;
-  color?: string;
-  action?: MessageOptions['action'];
-}
-
 /**
  * The transient message bar at the bottom of the screen; a new message replaces the one shown.
  * Drawn after everything it holds, dialogs included, it stands above them and takes its own taps.
+ * `Bar` draws the message: the app hands in one whose code comes after the first frame (`laterPart`).
  */
-export function MessageBarProvider({ children }: { children: ReactNode }) {
+export function MessageBarProvider({ children, Bar }: { children: ReactNode; Bar: ComponentType<MessageBarViewProps> }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [clearance, setClearance] = useState(0);
   const [barHeight, setBarHeight] = useState(0);
@@ -58,28 +50,16 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
       <ClearanceContext.Provider value={setClearance}>
         <RiseContext.Provider value={shown === null ? 0 : barHeight + barMargin}>{children}</RiseContext.Provider>
       </ClearanceContext.Provider>
-      {/* Built only while a message shows: a new one replaces the bar, a dismissed one takes it away. */}
+      {/* Built only while a message shows: a new one replaces the bar, a dismissed one takes it away. A
+          message shown before the bar's code has come waits for it. */}
       {shown !== null && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" nativeID={messageBarId}>
-          <ContentColumn style={styles.column}>
-            <Snackbar
-              key={shown.id}
-              visible
-              onDismiss={dismiss}
-              duration={shown.durationMs}
-              wrapperStyle={{ bottom: Math.max(clearance, aboveKeyboard) }}
-              onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-              style={shown.color === undefined ? undefined : { backgroundColor: shown.color }}
-              // On a coloured bar the text is white: the bar's usual light grey falls short on the error red.
-              theme={shown.color === undefined ? undefined : colouredBarTheme}
-              action={
-                shown.action === undefined ? undefined : { label: shown.action.label, onPress: shown.action.onPress, textColor: '#FFFFFF' }
-              }
-            >
-              {shown.text}
-            </Snackbar>
-          </ContentColumn>
-        </View>
+        <Bar
+          nativeID={messageBarId}
+          shown={shown}
+          onDismiss={dismiss}
+          bottom={Math.max(clearance, aboveKeyboard)}
+          onHeight={setBarHeight}
+        />
       )}
     </MessageContext.Provider>
   );
@@ -87,12 +67,6 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
 // The margin Paper keeps around the bar.
 const barMargin = 8;
-
-const colouredBarTheme = { colors: { inverseOnSurface: '#FFFFFF' } };
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-});
 
 export function useMessageBar(): ShowMessage {
   const show = useContext(MessageContext);

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Text } from 'react-native-paper';
-import { useDialogTitleId } from './DialogHost';
+import { useDialogTitleId } from './DialogTitle';
 
 /** The inside of a dialog that stands while work runs: a progress indicator and what is being done. */
 export function ProgressDialogContent({ text }: { text: string }) {

@@ -1,5 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
-import { DialogTitle, type useDialogs } from '../../ui/DialogHost';
+import type { useDialogs } from '../../ui/DialogHost';
+import { DialogTitle } from '../../ui/DialogTitle';
 import { brand } from '../../ui/theme';
 
 type OpenDialog = ReturnType<typeof useDialogs>;

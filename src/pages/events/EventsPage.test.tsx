@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 import { probeUrl } from '../../services/backendSettings';
 import { createFakePlatform, memoryStore, type FakePlatform } from '../../platform/fakes';
 import { EventsListAhead } from '../../shell/eventsListAhead';
+import { eventService } from '../../services/eventService';
 import { backend, testOrigin } from '../../test/backend';
 import { pressTab, renderApp, renderScreen } from '../../test/render';
 import { secret } from '../../test/secrets';
@@ -225,7 +226,10 @@ describe('the offline view', () => {
   it('draws a list that came ahead of the tab in its first frame, and asks for it no more', async () => {
     const { probes, lists, checks } = answer();
     const platform = createFakePlatform();
-    const eventsListAhead = new EventsListAhead({ http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) });
+    const eventsListAhead = new EventsListAhead(
+      { http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) },
+      async () => eventService,
+    );
     eventsListAhead.ensure();
     await waitFor(() => expect(eventsListAhead.getSnapshot()).not.toBeNull());
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText } from 'react-native-paper';
-import { DialogTitle } from '../../../ui/DialogHost';
+import { DialogTitle } from '../../../ui/DialogTitle';
 import { OutlinedField } from '../../../ui/OutlinedField';
 import { folderNameLimit } from './galleryRules';
 

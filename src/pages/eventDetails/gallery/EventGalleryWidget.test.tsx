@@ -283,7 +283,7 @@ describe('creating a folder', () => {
     await screen.findByText('inside.png');
 
     fireEvent.press(screen.getByText('Create Folder'));
-    fireEvent.changeText(screen.getByPlaceholderText('Folder name'), '   ');
+    fireEvent.changeText(await screen.findByPlaceholderText('Folder name'), '   ');
     fireEvent.press(screen.getByText('Create'));
     expect(screen.getByText('Folder name is required')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByPlaceholderText('Folder name'), '  Trip  ');

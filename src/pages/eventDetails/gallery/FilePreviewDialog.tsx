@@ -3,7 +3,7 @@ import { Button, Dialog, Icon, Text } from 'react-native-paper';
 import { formatFileSize } from '../../../format/fileSize';
 import { formatDate } from '../../../format/localDate';
 import { isPdf, isVideo, typeLabel, viewerKind, type GalleryFile } from '../../../models/galleryModels';
-import { useDialogTitleId } from '../../../ui/DialogHost';
+import { useDialogTitleId } from '../../../ui/DialogTitle';
 import { kindColors } from './components/ItemIcon';
 import { Thumbnail } from './components/Thumbnail';
 

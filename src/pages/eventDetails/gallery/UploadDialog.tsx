@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Dialog, Icon, IconButton, Text } from 'react-native-paper';
-import { useDialogTitleId } from '../../../ui/DialogHost';
+import { useDialogTitleId } from '../../../ui/DialogTitle';
 import { headerCount, percentText, statusText, type UploadFileProgress, type UploadRun, type UploadStatus } from './uploadRun';
 
 const statusLooks: Record<UploadStatus, { icon: string; color: string }> = {
