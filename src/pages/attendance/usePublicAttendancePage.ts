@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
-import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
 import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import { isNoAnswer } from '../../platform/requestFailures';
@@ -14,26 +13,16 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
-import {
-  askForLocationPermission,
-  askToSendWhenOnline,
-  showCameraPermissionRequired,
-  showLocationDisabled,
-  showPermissionRequired,
-  showPreciseLocationRequired,
-  showSubmissionResult,
-} from './attendanceDialogs';
+import { askToSendWhenOnline, showCameraPermissionRequired, showSubmissionResult } from './attendanceDialogs';
+import { useLocationStep } from './useLocationStep';
 import { log } from '../../log/log';
-
-/** How long a position fix may take before the attempt counts as failed. */
-export const fixTimeLimitMs = 30_000;
 
 /**
  * The attendance screen's state: the fix, the selfie, their messages, and the submission, which is
  * kept for later when it got no answer at all and the member asks for that.
  */
 export function usePublicAttendancePage(publicAttendanceToken: string, eventName: string) {
-  const { location, camera, settings, uploads } = usePlatform();
+  const { camera, settings, uploads } = usePlatform();
   const services = useServiceContext();
   const auth = useAuthProvider();
   const waitingAttendances = useWaitingAttendances();
@@ -43,67 +32,10 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
   const navigation = useNavigation();
   const isShown = useIsShown();
 
-  const [currentPosition, setCurrentPosition] = useState<PositionFix | null>(null);
-  // Whether the fix held came under an approximate grant, and whether precise has been asked for here.
-  const [isApproximate, setIsApproximate] = useState(false);
-  const askedForPrecise = useRef(false);
-  const [isGettingLocation, setIsGettingLocation] = useState(false);
-  const [locationError, setLocationError] = useState<string | null>(null);
+  const { currentPosition, isApproximate, isGettingLocation, locationError, setLocationError, getLocation } = useLocationStep(isShown);
   const [selfieFile, setSelfieFile] = useState<LocalFile | null>(null);
   const [selfieError, setSelfieError] = useState<string | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-
-  const getLocation = useCallback(async () => {
-    setIsGettingLocation(true);
-    setLocationError(null);
-    try {
-      let status = await location.permissionStatus();
-      if (!isShown()) return;
-      const askedJustNow = status === 'denied' || status === 'restricted';
-      if (askedJustNow) {
-        if (!(await askForLocationPermission(openDialog))) {
-          if (isShown()) setLocationError('Location permission is required for attendance.');
-          return;
-        }
-        status = await location.requestPermission();
-        if (!isShown()) return;
-      }
-      if (status === 'permanentlyDenied') {
-        setLocationError('Location permission permanently denied.');
-        await showPermissionRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
-        return;
-      }
-      if (!(await location.servicesEnabled())) {
-        if (isShown()) await showLocationDisabled(openDialog);
-        return;
-      }
-      // The member who has just chosen the approximate location is not asked again at once. Later the
-      // system asks once for the precise location; refused, only the settings can give it.
-      if (status === 'approximate' && !askedJustNow) {
-        if (!askedForPrecise.current) {
-          askedForPrecise.current = true;
-          status = await location.requestPermission();
-        } else {
-          await showPreciseLocationRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
-        }
-        if (!isShown()) return;
-      }
-      if (status !== 'granted' && status !== 'approximate') {
-        if (isShown()) setLocationError('Location permission denied.');
-        return;
-      }
-      const fix = await location.getPositionFix({ timeLimitMs: fixTimeLimitMs });
-      if (!isShown()) return;
-      setCurrentPosition(fix);
-      setIsApproximate(status === 'approximate');
-    } catch (error) {
-      // The fix held before, if any, stays.
-      log.warn(`Could not get a position fix: ${errorDescription(error)}`);
-      if (isShown()) setLocationError('Failed to get location.');
-    } finally {
-      if (isShown()) setIsGettingLocation(false);
-    }
-  }, [location, settings, openDialog, isShown]);
 
   const pickSelfie = useCallback(async () => {
     setSelfieError(null);
@@ -202,6 +134,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
   }, [
     currentPosition,
     selfieFile,
+    setLocationError,
     services,
     uploads,
     publicAttendanceToken,
