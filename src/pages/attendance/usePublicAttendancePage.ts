@@ -1,11 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useState } from 'react';
 import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
-import type { LocalFile } from '../../platform/localFile';
 import { usePlatform } from '../../platform/services';
-import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import { isNoAnswer } from '../../platform/requestFailures';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
@@ -13,8 +10,9 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
-import { askToSendWhenOnline, showCameraPermissionRequired, showSubmissionResult } from './attendanceDialogs';
+import { askToSendWhenOnline, showSubmissionResult } from './attendanceDialogs';
 import { useLocationStep } from './useLocationStep';
+import { useSelfieStep } from './useSelfieStep';
 import { log } from '../../log/log';
 
 /**
@@ -22,7 +20,7 @@ import { log } from '../../log/log';
  * kept for later when it got no answer at all and the member asks for that.
  */
 export function usePublicAttendancePage(publicAttendanceToken: string, eventName: string) {
-  const { camera, settings, uploads } = usePlatform();
+  const { uploads } = usePlatform();
   const services = useServiceContext();
   const auth = useAuthProvider();
   const waitingAttendances = useWaitingAttendances();
@@ -33,47 +31,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
   const isShown = useIsShown();
 
   const { currentPosition, isApproximate, isGettingLocation, locationError, setLocationError, getLocation } = useLocationStep(isShown);
-  const [selfieFile, setSelfieFile] = useState<LocalFile | null>(null);
-  const [selfieError, setSelfieError] = useState<string | null>(null);
+  const { selfieFile, selfieError, setSelfieError, pickSelfie, removeSelfie } = useSelfieStep(isShown);
   const [isSubmitting, setIsSubmitting] = useState(false);
-
-  const pickSelfie = useCallback(async () => {
-    setSelfieError(null);
-    try {
-      const picture = await camera.takePicture({ preferFrontCamera: true, quality: 0.8 });
-      if (!isShown()) return;
-      // A cancelled retake keeps the picture taken before.
-      if (picture === null) setSelfieError('No selfie captured.');
-      else setSelfieFile(picture);
-    } catch (error) {
-      // The camera could not be used (refused or missing): an earlier selfie stays, and the member is told why.
-      log.warn(`Could not take a selfie: ${errorDescription(error)}`);
-      if (!isShown()) return;
-      if (error instanceof CameraPermissionDenied && error.forGood) {
-        setSelfieError('Camera permission permanently denied.');
-        await showCameraPermissionRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
-      } else setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
-    }
-  }, [camera, settings, openDialog, isShown]);
-
-  // A picture taken while Android ended the app (or only its screen) behind the camera comes back when
-  // the screen opens again, or when the app returns to it: it is the newest the member took.
-  useEffect(() => {
-    const pickUp = () =>
-      void camera
-        .pendingPicture()
-        .then((picture) => {
-          if (picture === null || !isShown()) return;
-          setSelfieFile(picture);
-          setSelfieError(null);
-        })
-        .catch((error: unknown) => log.warn(`Could not read a picture left by the camera: ${errorDescription(error)}`));
-    pickUp();
-    const returned = AppState.addEventListener('change', (state) => state === 'active' && pickUp());
-    return () => returned.remove();
-  }, [camera, isShown]);
-
-  const removeSelfie = useCallback(() => setSelfieFile(null), []);
 
   const submitAttendance = useCallback(async () => {
     if (currentPosition === null) {
@@ -135,6 +94,7 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
     currentPosition,
     selfieFile,
     setLocationError,
+    setSelfieError,
     services,
     uploads,
     publicAttendanceToken,
