@@ -5,6 +5,30 @@ import { backendUrl, errorReason, path } from './backend';
 import { deviceHeader, keepDeviceToken, readDeviceToken } from './deviceToken';
 import type { ServiceContext } from './serviceContext';
 
+/** What the password sign-in is sent: the email or the roll number the member chose, with the password. */
+export interface LoginArguments {
+  loginType: 'email' | 'rollNumber';
+  email?: string | null;
+  rollNumber?: string | null;
+  password: string;
+  rememberMe: boolean;
+}
+
+export type PasswordSignIn =
+  { success: true; token: string; user: UserRecord | null; deviceToken: unknown } | { success: false; message: string };
+
+/** The backend's reason for a refused sign-in; the status stands in when there is no readable reason. */
+function loginFailureReason(body: string, status: number): string {
+  try {
+    const decoded = parseJsonObject(body);
+    const chosen = decoded.error ?? decoded.message ?? 'Login failed!';
+    if (typeof chosen === 'string') return chosen;
+  } catch {
+    // Not JSON: fall through to the status.
+  }
+  return `Login failed! (${status})`;
+}
+
 export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
 
 /**
@@ -13,6 +37,27 @@ export type OtpVerification = { success: true; token: string; message: string } 
  */
 export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
   return {
+    /**
+     * Signs in with a password, sending the device token the caller holds. A refusal carries the backend's
+     * reason; a 200 answer without a token, and transport failures, throw.
+     */
+    async signInWithPassword(args: LoginArguments, deviceToken: string | null): Promise<PasswordSignIn> {
+      const body: Record<string, unknown> = { loginType: args.loginType, rememberMe: args.rememberMe };
+      if (args.loginType === 'email') body.email = args.email;
+      else body.rollNumber = args.rollNumber;
+      body.password = args.password;
+      const answer = await http.text({
+        method: 'POST',
+        url: backendUrl(origin, path`/api/mobile/login`),
+        headers: deviceHeader(deviceToken),
+        json: body,
+      });
+      if (answer.status !== 200) return { success: false, message: loginFailureReason(answer.body, answer.status) };
+      const decoded = parseJsonObject(answer.body);
+      if (typeof decoded.token !== 'string') throw new Error('The sign-in answer holds no token');
+      return { success: true, token: decoded.token, user: asUserRecord(decoded.user), deviceToken: decoded.deviceToken };
+    },
+
     /**
      * The member a session token belongs to; null when the backend does not confirm the session.
      * Throws when the request fails or the answer is not JSON.
@@ -60,7 +105,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
       const decoded = parseJsonObject(answer.body);
       if (answer.status !== 200) return { success: false, message: errorReason(decoded, 'Login failed!') };
       if (typeof decoded.token !== 'string') throw new Error('The verification answer holds no token');
-      await keepDeviceToken(deviceStore, decoded);
+      await keepDeviceToken(deviceStore, decoded.deviceToken);
       return { success: true, token: decoded.token, message: errorReason(decoded, 'Login successful!', ['message']) };
     },
   };

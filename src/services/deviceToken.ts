@@ -16,8 +16,8 @@ export async function readDeviceToken(store: KeyValueStore | undefined): Promise
 }
 
 /** Keeps the device token a sign-in answer carries and gives it back; an answer without one changes nothing. */
-export async function keepDeviceToken(store: KeyValueStore | undefined, answer: Record<string, unknown>): Promise<string | null> {
-  if (typeof answer.deviceToken !== 'string') return null;
-  await store?.set(deviceTokenKey, answer.deviceToken).catch(() => undefined);
-  return answer.deviceToken;
+export async function keepDeviceToken(store: KeyValueStore | undefined, deviceToken: unknown): Promise<string | null> {
+  if (typeof deviceToken !== 'string') return null;
+  await store?.set(deviceTokenKey, deviceToken).catch(() => undefined);
+  return deviceToken;
 }

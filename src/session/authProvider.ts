@@ -1,20 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { sessionCookieName } from '../platform/sessionCookieHeader';
 import type { HttpClient } from '../platform/httpTypes';
-import { parseJsonObject } from '../models/jsonObject';
-import { backendUrl, path } from '../services/backend';
-import { authService } from '../services/authService';
-import { deviceHeader, keepDeviceToken, readDeviceToken } from '../services/deviceToken';
+import { authService, type LoginArguments } from '../services/authService';
+import { keepDeviceToken, readDeviceToken } from '../services/deviceToken';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { asUserRecord, decodeStoredUser, storedUserKey, type UserRecord } from '../models/storedUser';
-
-export interface LoginArguments {
-  loginType: 'email' | 'rollNumber';
-  email?: string | null;
-  rollNumber?: string | null;
-  password: string;
-  rememberMe: boolean;
-}
+import { decodeStoredUser, storedUserKey, type UserRecord } from '../models/storedUser';
 
 interface AuthDependencies {
   http: HttpClient;
@@ -25,24 +15,17 @@ interface AuthDependencies {
 const tokenKey = sessionCookieName;
 const userKey = storedUserKey;
 
-/** The backend's reason for a refused sign-in; the status stands in when there is no readable reason. */
-function loginFailureReason(body: string, status: number): string {
-  try {
-    const decoded = parseJsonObject(body);
-    const chosen = decoded.error ?? decoded.message ?? 'Login failed!';
-    if (typeof chosen === 'string') return chosen;
-  } catch {
-    // Not JSON: fall through to the status.
-  }
-  return `Login failed! (${status})`;
-}
-
 /** The one session object: the token and the signed-in user record, kept across runs. */
 export class AuthProvider {
   readonly apiHost: string;
   token: string | null = null;
   user: UserRecord | null = null;
   errorMessage: string | null = null;
+  /**
+   * Whether the held session came from a sign-in in this run rather than from storage. A sign-in sets off
+   * what it needs with its own request, so those who act on a new session can tell the two apart.
+   */
+  signedInHere = false;
 
   private readonly deps: AuthDependencies;
   // The backend's device token, read with the stored session so that a sign-in need not wait for it.
@@ -76,36 +59,26 @@ export class AuthProvider {
     ]);
     this.deviceToken = deviceToken;
     this.token = storedToken;
+    this.signedInHere = false;
     if (storedToken !== null && storedUser !== null) this.user = decodeStoredUser(storedUser);
     this.announce();
   }
 
   async login(args: LoginArguments): Promise<boolean> {
     this.errorMessage = null;
-    const body: Record<string, unknown> = { loginType: args.loginType, rememberMe: args.rememberMe };
-    if (args.loginType === 'email') body.email = args.email;
-    else body.rollNumber = args.rollNumber;
-    body.password = args.password;
-
-    const answer = await this.deps.http.text({
-      method: 'POST',
-      url: backendUrl(this.apiHost, path`/api/mobile/login`),
-      headers: deviceHeader(this.deviceToken),
-      json: body,
-    });
-    if (answer.status === 200) {
-      const decoded = parseJsonObject(answer.body);
-      if (typeof decoded.token !== 'string') throw new Error('The sign-in answer holds no token');
-      this.token = decoded.token;
-      this.user = asUserRecord(decoded.user);
-      await this.deps.protectedStore.set(tokenKey, decoded.token);
-      await this.deps.privateStore.set(userKey, JSON.stringify(this.user));
-      this.announce();
-      this.deviceToken = (await keepDeviceToken(this.deps.protectedStore, decoded)) ?? this.deviceToken;
-      return true;
+    const outcome = await this.requests().signInWithPassword(args, this.deviceToken);
+    if (!outcome.success) {
+      this.errorMessage = outcome.message;
+      return false;
     }
-    this.errorMessage = loginFailureReason(answer.body, answer.status);
-    return false;
+    this.token = outcome.token;
+    this.user = outcome.user;
+    this.signedInHere = true;
+    await this.deps.protectedStore.set(tokenKey, outcome.token);
+    await this.deps.privateStore.set(userKey, JSON.stringify(outcome.user));
+    this.announce();
+    this.deviceToken = (await keepDeviceToken(this.deps.protectedStore, outcome.deviceToken)) ?? this.deviceToken;
+    return true;
   }
 
   async getSession(): Promise<boolean> {
@@ -140,6 +113,7 @@ export class AuthProvider {
     void token.then((held) => (held === null ? undefined : this.requests().signOut(held))).catch(() => undefined);
     this.token = null;
     this.user = null;
+    this.signedInHere = false;
     await Promise.all([this.deps.protectedStore.remove(tokenKey), this.deps.privateStore.remove(userKey)]);
     this.announce();
   }
@@ -152,6 +126,7 @@ export class AuthProvider {
   async saveToken(token: string): Promise<void> {
     await this.deps.protectedStore.set(tokenKey, token);
     this.token = token;
+    this.signedInHere = true;
     this.announce();
   }
 

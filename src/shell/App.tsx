@@ -50,12 +50,12 @@ function StartSwitch() {
   // Told by the session itself rather than redrawn with it, the switch to the stack is an ordinary update:
   // the signed-in screens' first frame is painted before their effects run. A session found in storage
   // also sets off the events tab's first load, so that it travels while the tabs are drawn; a sign-in
-  // started its own with the request.
+  // started its own with the request, and setting it off again would replace that load once it failed.
   const eventsList = useEventsListAhead();
   useEffect(() => {
     let held = auth.token !== null;
     const unsubscribe = auth.subscribe(() => {
-      if (!held && auth.token !== null) eventsList.ensure();
+      if (!held && auth.token !== null && !auth.signedInHere) eventsList.ensure();
       held = auth.token !== null;
       if (held) setStackShown(true);
     });

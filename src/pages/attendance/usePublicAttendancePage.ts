@@ -1,12 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useState } from 'react';
 import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
-import type { LocalFile } from '../../platform/localFile';
-import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
-import { CameraPermissionDenied } from '../../platform/cameraPermission';
 import { isNoAnswer } from '../../platform/requestFailures';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
@@ -14,26 +10,17 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
-import {
-  askForLocationPermission,
-  askToSendWhenOnline,
-  showCameraPermissionRequired,
-  showLocationDisabled,
-  showPermissionRequired,
-  showPreciseLocationRequired,
-  showSubmissionResult,
-} from './attendanceDialogs';
+import { askToSendWhenOnline, showSubmissionResult } from './attendanceDialogs';
+import { useLocationStep } from './useLocationStep';
+import { useSelfieStep } from './useSelfieStep';
 import { log } from '../../log/log';
-
-/** How long a position fix may take before the attempt counts as failed. */
-export const fixTimeLimitMs = 30_000;
 
 /**
  * The attendance screen's state: the fix, the selfie, their messages, and the submission, which is
  * kept for later when it got no answer at all and the member asks for that.
  */
 export function usePublicAttendancePage(publicAttendanceToken: string, eventName: string) {
-  const { location, camera, settings, uploads } = usePlatform();
+  const { uploads } = usePlatform();
   const services = useServiceContext();
   const auth = useAuthProvider();
   const waitingAttendances = useWaitingAttendances();
@@ -43,105 +30,9 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
   const navigation = useNavigation();
   const isShown = useIsShown();
 
-  const [currentPosition, setCurrentPosition] = useState<PositionFix | null>(null);
-  // Whether the fix held came under an approximate grant, and whether precise has been asked for here.
-  const [isApproximate, setIsApproximate] = useState(false);
-  const askedForPrecise = useRef(false);
-  const [isGettingLocation, setIsGettingLocation] = useState(false);
-  const [locationError, setLocationError] = useState<string | null>(null);
-  const [selfieFile, setSelfieFile] = useState<LocalFile | null>(null);
-  const [selfieError, setSelfieError] = useState<string | null>(null);
+  const { currentPosition, isApproximate, isGettingLocation, locationError, setLocationError, getLocation } = useLocationStep(isShown);
+  const { selfieFile, selfieError, setSelfieError, pickSelfie, removeSelfie } = useSelfieStep(isShown);
   const [isSubmitting, setIsSubmitting] = useState(false);
-
-  const getLocation = useCallback(async () => {
-    setIsGettingLocation(true);
-    setLocationError(null);
-    try {
-      let status = await location.permissionStatus();
-      if (!isShown()) return;
-      const askedJustNow = status === 'denied' || status === 'restricted';
-      if (askedJustNow) {
-        if (!(await askForLocationPermission(openDialog))) {
-          if (isShown()) setLocationError('Location permission is required for attendance.');
-          return;
-        }
-        status = await location.requestPermission();
-        if (!isShown()) return;
-      }
-      if (status === 'permanentlyDenied') {
-        setLocationError('Location permission permanently denied.');
-        await showPermissionRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
-        return;
-      }
-      if (!(await location.servicesEnabled())) {
-        if (isShown()) await showLocationDisabled(openDialog);
-        return;
-      }
-      // The member who has just chosen the approximate location is not asked again at once. Later the
-      // system asks once for the precise location; refused, only the settings can give it.
-      if (status === 'approximate' && !askedJustNow) {
-        if (!askedForPrecise.current) {
-          askedForPrecise.current = true;
-          status = await location.requestPermission();
-        } else {
-          await showPreciseLocationRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
-        }
-        if (!isShown()) return;
-      }
-      if (status !== 'granted' && status !== 'approximate') {
-        if (isShown()) setLocationError('Location permission denied.');
-        return;
-      }
-      const fix = await location.getPositionFix({ timeLimitMs: fixTimeLimitMs });
-      if (!isShown()) return;
-      setCurrentPosition(fix);
-      setIsApproximate(status === 'approximate');
-    } catch (error) {
-      // The fix held before, if any, stays.
-      log.warn(`Could not get a position fix: ${errorDescription(error)}`);
-      if (isShown()) setLocationError('Failed to get location.');
-    } finally {
-      if (isShown()) setIsGettingLocation(false);
-    }
-  }, [location, settings, openDialog, isShown]);
-
-  const pickSelfie = useCallback(async () => {
-    setSelfieError(null);
-    try {
-      const picture = await camera.takePicture({ preferFrontCamera: true, quality: 0.8 });
-      if (!isShown()) return;
-      // A cancelled retake keeps the picture taken before.
-      if (picture === null) setSelfieError('No selfie captured.');
-      else setSelfieFile(picture);
-    } catch (error) {
-      // The camera could not be used (refused or missing): an earlier selfie stays, and the member is told why.
-      log.warn(`Could not take a selfie: ${errorDescription(error)}`);
-      if (!isShown()) return;
-      if (error instanceof CameraPermissionDenied && error.forGood) {
-        setSelfieError('Camera permission permanently denied.');
-        await showCameraPermissionRequired(openDialog, () => void settings.openAppSettings().catch(() => undefined));
-      } else setSelfieError(`Could not open the camera: ${errorDescription(error)}`);
-    }
-  }, [camera, settings, openDialog, isShown]);
-
-  // A picture taken while Android ended the app (or only its screen) behind the camera comes back when
-  // the screen opens again, or when the app returns to it: it is the newest the member took.
-  useEffect(() => {
-    const pickUp = () =>
-      void camera
-        .pendingPicture()
-        .then((picture) => {
-          if (picture === null || !isShown()) return;
-          setSelfieFile(picture);
-          setSelfieError(null);
-        })
-        .catch((error: unknown) => log.warn(`Could not read a picture left by the camera: ${errorDescription(error)}`));
-    pickUp();
-    const returned = AppState.addEventListener('change', (state) => state === 'active' && pickUp());
-    return () => returned.remove();
-  }, [camera, isShown]);
-
-  const removeSelfie = useCallback(() => setSelfieFile(null), []);
 
   const submitAttendance = useCallback(async () => {
     if (currentPosition === null) {
@@ -202,6 +93,8 @@ export function usePublicAttendancePage(publicAttendanceToken: string, eventName
   }, [
     currentPosition,
     selfieFile,
+    setLocationError,
+    setSelfieError,
     services,
     uploads,
     publicAttendanceToken,

@@ -89,6 +89,18 @@ describe('the conversations list', () => {
     expect(urls[0]).toBe(`${testOrigin}/api/chats`);
   });
 
+  it('keeps the rows, with no message and no spinner, when a silent reload fails', async () => {
+    jest.useFakeTimers();
+    const urls = answerConversations(conversations, 'unreachable');
+    await renderChatTab();
+    expect(await screen.findByText('Rohan Mehta')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(urls).toHaveLength(2);
+    expect(screen.getByText('arjun Rao')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load conversations')).toBeNull();
+    expect(spinner()).toBeNull();
+  });
+
   it('reloads after a conversation closes, goes on reloading under it, and stops with the tab', async () => {
     jest.useFakeTimers();
     const urls = answerConversations(conversations);

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../session/authProvider';
 import type { Attendance, EventDetailFull } from '../../models/eventDetailModels';
 import { noMemberAccess, type MemberAccess } from '../../models/userProfileModel';
-import { eventService } from '../../services/eventService';
+import { eventService, type EventWithAttendance } from '../../services/eventService';
 import { useIsShown } from '../../ui/useIsShown';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 import { useServiceContext } from '../../session/sessionServices';
 
 /** The event details screen's state: the event, the member's attendance and what the gallery needs of the member. */
@@ -15,7 +16,6 @@ export function useEventDetailsPage(eventId: string) {
 
   const [event, setEvent] = useState<EventDetailFull | null>(null);
   const [attendance, setAttendance] = useState<Attendance | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
   // Kept from the last member request that succeeded, for the gallery section.
   const [member, setMember] = useState<MemberAccess>(noMemberAccess);
 
@@ -33,28 +33,21 @@ export function useEventDetailsPage(eventId: string) {
     }
   }, [services, auth, isShown]);
 
-  const fetchEvent = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      // Any status but 200 keeps what is shown: a failed reload leaves the event in place.
-      const loaded = await eventService(services).fetchEvent(eventId);
-      if (!isShown()) return;
-      if (loaded !== null) {
-        setEvent(loaded.event);
-        setAttendance(loaded.attendance);
-      }
-      await fetchUser();
-    } catch {
-      // Load failures are silent: the screen shows what it had, or "Event not found".
-    }
-    if (isShown()) setIsLoading(false);
-  }, [services, eventId, isShown, fetchUser]);
-
-  useEffect(() => {
-    // The first load starts with isLoading already true; its other changes come with the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchEvent();
-  }, [fetchEvent]);
+  const { isLoading, refresh: fetchEvent } = useScreenLoad({
+    load: useCallback(() => eventService(services).fetchEvent(eventId), [services, eventId]),
+    // Any status but 200 keeps what is shown: a failed reload leaves the event in place. Load failures are
+    // silent: the screen shows what it had, or "Event not found".
+    onLoaded: useCallback(
+      async (loaded: EventWithAttendance | null) => {
+        if (loaded !== null) {
+          setEvent(loaded.event);
+          setAttendance(loaded.attendance);
+        }
+        await fetchUser();
+      },
+      [fetchUser],
+    ),
+  });
 
   // A session that comes to name another member (the session check completing a sign-in) asks
   // for that member's record, without loading the event again.

@@ -6,7 +6,7 @@ import { usePlatform } from '../../platform/services';
 import { pictureHeaders, UserService, UserServiceError } from '../../services/userService';
 import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
-import { useIsShown } from '../../ui/useIsShown';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 import { useServiceContext } from '../../session/sessionServices';
 import { log } from '../../log/log';
 
@@ -20,38 +20,31 @@ export function useProfilePage() {
   const auth = useAuthProvider();
   const { privateStore } = usePlatform();
   const services = useServiceContext();
-  const isShown = useIsShown();
   const showMessage = useMessageBar();
 
   const [userService] = useState(() => new UserService(services, auth, privateStore));
   const [userProfile, setUserProfile] = useState<UserProfile | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   // Built once per screen: a new token is seen only by a new profile screen.
   const [headers, setHeaders] = useState<Record<string, string>>({});
 
-  const loadUserProfile = useCallback(async () => {
-    setIsLoading(true);
-    setErrorText(null);
-    try {
-      const loaded = await userService.getCurrentUserProfile();
-      if (!isShown()) return;
-      setUserProfile(loaded);
-      setIsLoading(false);
-    } catch (error) {
-      if (!isShown()) return;
-      const text = loadFailureText(error);
-      setErrorText(text);
-      setIsLoading(false);
-      showMessage(`Failed to load profile: ${text}`, { color: brand.error });
-    }
-  }, [userService, isShown, showMessage]);
+  const { isLoading, refresh, isShown } = useScreenLoad({
+    load: useCallback(() => userService.getCurrentUserProfile(), [userService]),
+    onLoaded: setUserProfile,
+    onFailed: useCallback(
+      (error: unknown) => {
+        const text = loadFailureText(error);
+        setErrorText(text);
+        showMessage(`Failed to load profile: ${text}`, { color: brand.error });
+      },
+      [showMessage],
+    ),
+  });
 
-  useEffect(() => {
-    // The first load starts after the first frame, with isLoading already set.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadUserProfile();
-  }, [loadUserProfile]);
+  const loadUserProfile = useCallback(() => {
+    setErrorText(null);
+    return refresh();
+  }, [refresh]);
 
   useEffect(() => {
     services
