@@ -1,63 +1,42 @@
 import * as z from './schema';
 import { parseJsonObject } from './jsonObject';
+import { orDefault } from './orDefault';
 
 /** The venue's position; either coordinate may be missing. */
-export const geolocationSchema = z
-  .object({ latitude: z.number().nullish(), longitude: z.number().nullish() })
-  .transform((position) => ({ latitude: position.latitude ?? null, longitude: position.longitude ?? null }));
+export const geolocationSchema = z.object({
+  latitude: orDefault(z.number(), null),
+  longitude: orDefault(z.number(), null),
+});
 
 export type Geolocation = z.infer<typeof geolocationSchema>;
 
-export const eventGuestSchema = z
-  .object({ name: z.string().nullish(), designation: z.string().nullish() })
-  .transform((guest) => ({ name: guest.name ?? '', designation: guest.designation ?? '' }));
+export const eventGuestSchema = z.object({ name: orDefault(z.string(), ''), designation: orDefault(z.string(), '') });
 
 export type EventGuest = z.infer<typeof eventGuestSchema>;
 
 /** One event in full. A required key missing or of another type fails the parse. */
-export const eventDetailFullSchema = z
-  .object({
-    id: z.string(),
-    name: z.string(),
-    description: z.string().nullish(),
-    dateTime: z.string(),
-    endTime: z.string().nullish(),
-    venue: z.string(),
-    imageUrl: z.string().nullish(),
-    status: z.string().nullish(),
-    attendanceCount: z.number().int().nullish(),
-    eventType: z.string().nullish(),
-    guests: z.array(eventGuestSchema).nullish(),
-    units: z.array(z.object({ name: z.string() })).nullish(),
-    geolocation: geolocationSchema.nullish(),
-    isAttendanceRequired: z.boolean().nullish(),
-    isPublicAttendanceEnabled: z.boolean().nullish(),
-    radius: z.number().nullish(),
-    publicAttendanceToken: z.string().nullish(),
-    nocEnabled: z.boolean().nullish(),
-    nocLink: z.string().nullish(),
-  })
-  .transform((event) => ({
-    id: event.id,
-    name: event.name,
-    description: event.description ?? null,
-    dateTime: event.dateTime,
-    endTime: event.endTime ?? null,
-    venue: event.venue,
-    imageUrl: event.imageUrl ?? null,
-    status: event.status ?? null,
-    attendanceCount: event.attendanceCount ?? null,
-    eventType: event.eventType ?? null,
-    guests: event.guests ?? [],
-    units: (event.units ?? []).map((unit) => unit.name),
-    geolocation: event.geolocation ?? null,
-    isAttendanceRequired: event.isAttendanceRequired ?? false,
-    isPublicAttendanceEnabled: event.isPublicAttendanceEnabled ?? false,
-    radius: event.radius ?? null,
-    publicAttendanceToken: event.publicAttendanceToken ?? '',
-    nocEnabled: event.nocEnabled ?? false,
-    nocLink: event.nocLink ?? null,
-  }));
+export const eventDetailFullSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  description: orDefault(z.string(), null),
+  dateTime: z.string(),
+  endTime: orDefault(z.string(), null),
+  venue: z.string(),
+  imageUrl: orDefault(z.string(), null),
+  status: orDefault(z.string(), null),
+  attendanceCount: orDefault(z.number().int(), null),
+  eventType: orDefault(z.string(), null),
+  guests: orDefault(z.array(eventGuestSchema), []),
+  /** The units' names. */
+  units: orDefault(z.array(z.object({ name: z.string() })), []).transform((units) => units.map((unit) => unit.name)),
+  geolocation: orDefault(geolocationSchema, null),
+  isAttendanceRequired: orDefault(z.boolean(), false),
+  isPublicAttendanceEnabled: orDefault(z.boolean(), false),
+  radius: orDefault(z.number(), null),
+  publicAttendanceToken: orDefault(z.string(), ''),
+  nocEnabled: orDefault(z.boolean(), false),
+  nocLink: orDefault(z.string(), null),
+});
 
 export type EventDetailFull = z.infer<typeof eventDetailFullSchema>;
 

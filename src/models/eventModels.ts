@@ -1,26 +1,21 @@
 import * as z from './schema';
 import { parseJsonObject } from './jsonObject';
+import { orDefault } from './orDefault';
 
 /** One event of the public list. A required key missing or of another type fails the parse. */
 export const eventDetailsSchema = z
   .object({
     id: z.string(),
     name: z.string(),
-    description: z.string().nullish(),
+    description: orDefault(z.string(), null),
     dateTime: z.string(),
     venue: z.string(),
-    imageUrl: z.string().nullish(),
+    imageUrl: orDefault(z.string(), null),
     status: z.string(),
-    attendanceCount: z.number().int().nullish(),
+    attendanceCount: orDefault(z.number().int(), null),
     unit: z.object({ name: z.string().nullish() }).nullish(),
   })
-  .transform(({ unit, ...event }) => ({
-    ...event,
-    description: event.description ?? null,
-    imageUrl: event.imageUrl ?? null,
-    attendanceCount: event.attendanceCount ?? null,
-    unitName: unit?.name ?? null,
-  }));
+  .transform(({ unit, ...event }) => ({ ...event, unitName: unit?.name ?? null }));
 
 export type EventDetails = z.infer<typeof eventDetailsSchema>;
 
