@@ -44,45 +44,46 @@ const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns: [zo
 const nodeOnlyRule = { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' };
 const appRestrict = (...patterns) => restrict(phoneServiceRule, nodeOnlyRule, ...patterns);
 
-// Each page folder may use only itself among the pages.
-// Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
-const pagesDir = path.join(__dirname, 'src/pages');
-const pageFolders = fs
-  .readdirSync(pagesDir, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
-const pageRule = {
-  group: ['**/pages/**'],
-  message: 'A page never imports another page; share through media/, ui/ or services/.',
-};
 const backendUrlRule = {
   group: ['**/backend'],
   importNames: ['backendUrl', 'path'],
   message: 'Backend addresses are built in src/services/.',
 };
-const pageBoundaries = pageFolders.flatMap((folder) =>
-  [0, 1, 2, 3].map((depth) => {
-    const up = '../'.repeat(depth + 1);
-    const others = pageFolders.filter((other) => other !== folder);
-    return {
-      files: [`src/pages/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
-      ignores: ['src/**/*.test.{ts,tsx}'],
-      rules: {
-        'no-restricted-imports': appRestrict(backendUrlRule, {
-          ...pageRule,
-          group: others.flatMap((other) => [`${up}${other}`, `${up}${other}/**`, `**/pages/${other}/**`]),
-        }),
-      },
-    };
-  }),
-);
+
+// Which rooms of src/ may import which, checked on the file an import resolves to, so a rule holds
+// at any folder depth and whichever way the import is written.
+const pageFolders = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const plainLogicRooms = ['services', 'models', 'format', 'log'];
+const roomZones = [
+  ...pageFolders.map((folder) => ({
+    target: `./src/pages/${folder}`,
+    from: './src/pages',
+    except: [`./${folder}`],
+    message: 'A page never imports another page; share through media/, ui/ or services/.',
+  })),
+  { target: './src/ui', from: './src/pages', message: 'ui/ is shared by the pages and imports none of them.' },
+  ...plainLogicRooms.map((room) => ({
+    target: `./src/${room}`,
+    from: ['./src/pages', './src/ui', './src/shell'],
+    message: 'Services, models, formatters and the logger are plain logic: no screens, nothing from shell/.',
+  })),
+  { target: './src/models', from: './src/services', message: 'Models are read by the services and import none of them.' },
+  {
+    target: './src/platform',
+    from: './src/services',
+    message: "The platform sits below the services and imports none (the session cookie's name is in platform/sessionCookieHeader.ts).",
+  },
+];
 
 // Plain logic: no React or screens, no app-wide store, and no state of its own at module level (a
 // module-level let or var, or a Map or Set made there), which would outlive a sign-out and be shared
 // by every caller.
 const plainLogicRule = {
-  group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**', '**/shell/**'],
-  message: 'Services, models, formatters and the logger are plain logic: no React, no screens, nothing from shell/.',
+  group: ['react', 'react-native', 'react-native-*', ...viewModules],
+  message: 'Services, models, formatters and the logger are plain logic: no React, no views.',
 };
 const stateMessage = 'Services, models, formatters and the logger hold no module-level state: their caller or an app-wide store keeps it.';
 const moduleLevel = ['Program >', 'Program > ExportNamedDeclaration >'];
@@ -94,13 +95,7 @@ const noModuleState = [
     message: stateMessage,
   })),
 ];
-const plainLogic = ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'];
-const modelsRule = { group: ['**/services/**'], message: 'Models are read by the services and import none of them.' };
-const uiRule = { group: ['**/pages/**'], message: 'ui/ is shared by the pages and imports none of them.' };
-const platformRule = {
-  group: ['**/services/**'],
-  message: "The platform sits below the services and imports none (the session cookie's name is in platform/sessionCookieHeader.ts).",
-};
+const plainLogic = plainLogicRooms.map((room) => `src/${room}/**/*.ts`);
 
 module.exports = defineConfig([
   expoConfig,
@@ -128,13 +123,17 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': appRestrict() },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: roomZones }] },
+  },
   // The bundler's helpers in scripts/ (metro.config.js and babel.config.js load them) run in Node.
   { files: ['scripts/**/*.js'], languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } } },
-  ...pageBoundaries,
   {
-    files: ['src/ui/**/*.{ts,tsx}'],
+    files: ['src/pages/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': appRestrict(uiRule, backendUrlRule) },
+    rules: { 'no-restricted-imports': appRestrict(backendUrlRule) },
   },
   {
     files: plainLogic,
@@ -142,13 +141,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': appRestrict(plainLogicRule), 'no-restricted-syntax': noModuleState },
   },
   {
-    files: ['src/models/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': appRestrict(plainLogicRule, modelsRule) },
-  },
-  {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(platformRule) },
+    rules: { 'no-restricted-imports': restrict() },
   },
 ]);
