@@ -27,8 +27,9 @@ type Outcome = 'shown' | 'kept' | 'gone';
 
 /**
  * A screen's load: the first runs when the screen first shows, with `isLoading` true from the first
- * frame; `refresh` runs it again, shown as loading, `refreshSilently` without. A silent failure changes nothing, and
- * nothing is touched once the screen is gone. Pass the steps memoised: a new step loads again.
+ * frame (unless the screen sets off its loads itself); `refresh` runs it again, shown as loading,
+ * `refreshSilently` without. A silent failure changes nothing, and nothing is touched once the screen
+ * is gone. Pass the steps memoised: a new step loads again.
  */
 export function useScreenLoad<T, Q = undefined>({
   load,

@@ -55,7 +55,7 @@ export function useEventsPage() {
     allEventsRef.current = events;
     setAllEvents(events);
   }, []);
-  // Every load is set off here: the first waits for the probe, or takes the list loaded ahead.
+  // The tab sets off every load itself: the first only once the probe has answered, with the load set off ahead.
   const { isLoading, refresh, isShown, isFetching } = useScreenLoad({
     load: useCallback((ahead?: EventsListLoad['events']) => ahead ?? eventService(services).fetchPublicEvents(), [services]),
     onLoaded: showEvents,
