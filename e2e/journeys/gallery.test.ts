@@ -79,6 +79,20 @@ describe('the event gallery', () => {
       await page.getByTestId('event-gallery').screenshot({ path: 'e2e/artifacts/gallery-list.png' });
     }));
 
+  it('draws its progress indicator, never its empty state, until the first listing has come', () =>
+    journey.inFreshPage(async (page) => {
+      // Every text the page has drawn on the way, however briefly.
+      await page.evaluate(() => {
+        const drawn = new Set<string>();
+        Object.assign(window, { drawn });
+        new MutationObserver(() => {
+          if (document.body.innerText.includes('No items in gallery')) drawn.add('empty');
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await openGallery(page, accounts.admin);
+      assert.deepEqual(await page.evaluate(() => [...(window as unknown as { drawn: Set<string> }).drawn]), []);
+    }));
+
   it('uploads three files of which the backend refuses the second, and lists the others', () =>
     journey.inFreshPage(async (page) => {
       await openGallery(page, accounts.admin);

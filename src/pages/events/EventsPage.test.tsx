@@ -242,6 +242,24 @@ describe('the offline view', () => {
     expect(lists).toHaveLength(1);
   });
 
+  it('shows the list as loading until the probe has answered', async () => {
+    const { lists } = answer();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    backend.use(
+      http.get(probeUrl, async () => {
+        await held;
+        return new HttpResponse('<html></html>', { status: 200 });
+      }),
+    );
+    renderEvents();
+    expect(screen.getByLabelText('Loading events')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Search events...')).toBeNull();
+    expect(lists).toHaveLength(0);
+    release();
+    expect(await screen.findByText('Beach Cleanup')).toBeOnTheScreen();
+  });
+
   it('counts a probe without an answer after 3 seconds as offline', async () => {
     jest.useFakeTimers();
     try {

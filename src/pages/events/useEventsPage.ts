@@ -6,7 +6,7 @@ import { eventService } from '../../services/eventService';
 import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListAhead';
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
-import { useIsShown } from '../../ui/useIsShown';
+import { useScreenLoad } from '../../ui/useScreenLoad';
 import { usePlaceInAddress } from '../../navigation/usePlaceInAddress';
 import { filterEvents } from './eventFilters';
 import { log } from '../../log/log';
@@ -16,7 +16,6 @@ export function useEventsPage() {
   const auth = useAuthProvider();
   const { http, connectivity } = usePlatform();
   const services = useServiceContext();
-  const isShown = useIsShown();
 
   // Until the tab takes the load set off ahead of it (behind the sign-in card or with the sign-in), it
   // draws the list that load has brought, from its first frame, and redraws when it comes. The store is
@@ -24,7 +23,8 @@ export function useEventsPage() {
   const eventsListAhead = useEventsListAhead();
   const arrived = eventsListAhead.getSnapshot();
   const [loadedAhead, setLoadedAhead] = useState(arrived);
-  const [allEvents, setAllEvents] = useState<EventDetails[]>(arrived ?? []);
+  // Null until a list is shown: the tab draws itself as loading until then.
+  const [allEvents, setAllEvents] = useState<EventDetails[] | null>(arrived);
   // The search text is kept in the address: a reload comes back to it, the fetch it starts with
   // keeping it; every other fetch empties it.
   const [searchInAddress, setSearchInAddress] = usePlaceInAddress('search');
@@ -37,57 +37,59 @@ export function useEventsPage() {
     },
     [setSearchInAddress],
   );
-  const [isLoading, setIsLoading] = useState(arrived === null);
   const [noInternet, setNoInternet] = useState(false);
   if (arrived !== null && arrived !== loadedAhead) {
     setLoadedAhead(arrived);
     setAllEvents(arrived);
-    setIsLoading(false);
   }
   // Connectivity notices ask whether anything was loaded yet, without re-subscribing on every change.
-  const allEventsRef = useRef<EventDetails[]>(allEvents);
+  const allEventsRef = useRef<EventDetails[]>(allEvents ?? []);
   // A list handed in while hidden was drawn before any effect could note it.
   useEffect(() => {
-    allEventsRef.current = allEvents;
+    allEventsRef.current = allEvents ?? [];
   }, [allEvents]);
-  // A notice that comes while the list is on its way leaves that request to bring it.
-  const fetchingRef = useRef(false);
 
-  const filteredEvents = useMemo(() => filterEvents(allEvents, searchText), [allEvents, searchText]);
+  const filteredEvents = useMemo(() => filterEvents(allEvents ?? [], searchText), [allEvents, searchText]);
+
+  const showEvents = useCallback((events: EventDetails[]) => {
+    allEventsRef.current = events;
+    setAllEvents(events);
+  }, []);
+  // The tab sets off every load itself: the first only once the probe has answered, with the load set off ahead.
+  const { isLoading, refresh, isShown, isFetching } = useScreenLoad({
+    load: useCallback((ahead?: EventsListLoad['events']) => ahead ?? eventService(services).fetchPublicEvents(), [services]),
+    onLoaded: showEvents,
+    // A list that failed to come shows as none.
+    onFailed: useCallback(
+      (error: unknown) => {
+        log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
+        showEvents([]);
+      },
+      [showEvents],
+    ),
+    loadsOnShow: false,
+  });
 
   const fetchEvents = useCallback(
-    async (ahead?: EventsListLoad['events']) => {
-      setIsLoading(true);
+    (ahead?: EventsListLoad['events']) => {
       // The search field comes back empty after every fetch, over the whole list.
       if (keepSearch.current) keepSearch.current = false;
       else setSearchText('');
-      let events: EventDetails[] = [];
-      fetchingRef.current = true;
-      try {
-        events = await (ahead ?? eventService(services).fetchPublicEvents());
-      } catch (error) {
-        log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
-      } finally {
-        fetchingRef.current = false;
-      }
-      if (!isShown()) return;
-      allEventsRef.current = events;
-      setAllEvents(events);
-      setIsLoading(false);
+      return refresh(ahead);
     },
-    [services, isShown, setSearchText],
+    [refresh, setSearchText],
   );
 
   const checkConnectionAndFetch = useCallback(
-    async (ahead: EventsListLoad | null = null) => {
-      const online = await (ahead?.online ?? hasNetworkAccess(http));
-      if (!isShown()) return;
-      setNoInternet(!online);
-      if (online) {
-        void fetchEvents(ahead?.events);
-        void auth.getSession();
-      }
-    },
+    (ahead: EventsListLoad | null = null) =>
+      (ahead?.online ?? hasNetworkAccess(http)).then((online) => {
+        if (!isShown()) return;
+        setNoInternet(!online);
+        if (online) {
+          void fetchEvents(ahead?.events);
+          void auth.getSession();
+        }
+      }),
     [http, auth, isShown, fetchEvents],
   );
 
@@ -97,7 +99,7 @@ export function useEventsPage() {
         const online = networkAvailable && (await hasNetworkAccess(http));
         if (!isShown()) return;
         setNoInternet(!online);
-        if (online && allEventsRef.current.length === 0 && !fetchingRef.current) void fetchEvents();
+        if (online && allEventsRef.current.length === 0 && !isFetching()) void fetchEvents();
       })();
     });
     // Its first state change comes only after the probe has answered; the load may have been set off ahead,
@@ -107,16 +109,22 @@ export function useEventsPage() {
     if (loadedAhead !== null && ahead?.loaded === loadedAhead) {
       keepSearch.current = false;
       void auth.getSession();
-    }
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    else void checkConnectionAndFetch(ahead);
+    } else void checkConnectionAndFetch(ahead);
     return unsubscribe;
-  }, [connectivity, http, isShown, fetchEvents, checkConnectionAndFetch, loadedAhead, auth, eventsListAhead]);
+  }, [connectivity, http, isShown, isFetching, fetchEvents, checkConnectionAndFetch, loadedAhead, auth, eventsListAhead]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void auth.getSession());
     return () => cancelAnimationFrame(frame);
   }, [auth]);
 
-  return { filteredEvents, searchText, setSearchText, isLoading, noInternet, fetchEvents, checkConnectionAndFetch };
+  return {
+    filteredEvents,
+    searchText,
+    setSearchText,
+    isLoading: isLoading || allEvents === null,
+    noInternet,
+    fetchEvents,
+    checkConnectionAndFetch,
+  };
 }

@@ -1,48 +1,43 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { rootCrumb, type Crumb, type GalleryFile, type GalleryFolder } from '../../../models/galleryModels';
+import { useCallback, useRef, useState } from 'react';
+import { rootCrumb, type Crumb, type GalleryFile, type GalleryFolder, type GalleryListing } from '../../../models/galleryModels';
 import type { GalleryContext } from './galleryContext';
 import { usePlaceInAddress } from '../../../navigation/usePlaceInAddress';
 import { useFolderSteps } from './useFolderSteps';
+import { useScreenLoad } from '../../../ui/useScreenLoad';
 
 /**
  * The folder shown and its listing. Every successful fetch calls `onListed` (the selection is emptied
  * then); a failed one keeps what is shown and raises the load-error banner.
  */
-export function useGalleryListing({ service, memberNow, isShown, showBanner, hideBanner }: GalleryContext, onListed: () => void) {
+export function useGalleryListing({ service, memberNow, showBanner, hideBanner }: GalleryContext, onListed: () => void) {
   const [folders, setFolders] = useState<readonly GalleryFolder[]>([]);
   const [files, setFiles] = useState<readonly GalleryFile[]>([]);
   const [breadcrumb, setBreadcrumb] = useState<readonly Crumb[]>([rootCrumb]);
-  const [isLoading, setIsLoading] = useState(false);
   const [loadErrorMsg, setLoadErrorMsg] = useState('');
   // Read by the operations when they run; nothing draws it. Kept in the address too, for a reload.
   const [folderInAddress, setFolderInAddress] = usePlaceInAddress('folder');
   const currentFolderId = useRef<string | null>(folderInAddress ?? null);
 
-  const fetchGallery = useCallback(async () => {
-    setIsLoading(true);
-    hideBanner('loadError');
-    try {
-      // Parsed whole before anything changes: a bad record leaves the folder shown as it was.
-      const listing = await service.fetchListing(memberNow.current.eventId, currentFolderId.current);
-      if (!isShown()) return;
-      setFolders(listing.folders);
-      setFiles(listing.files);
-      setBreadcrumb(listing.breadcrumb);
-      onListed();
-    } catch {
-      if (!isShown()) return;
+  const { isLoading, refresh: fetchGallery } = useScreenLoad({
+    load: useCallback(() => {
+      hideBanner('loadError');
+      return service.fetchListing(memberNow.current.eventId, currentFolderId.current);
+    }, [service, memberNow, hideBanner]),
+    // Parsed whole before anything changes: a bad record leaves the folder shown as it was.
+    onLoaded: useCallback(
+      (listing: GalleryListing) => {
+        setFolders(listing.folders);
+        setFiles(listing.files);
+        setBreadcrumb(listing.breadcrumb);
+        onListed();
+      },
+      [onListed],
+    ),
+    onFailed: useCallback(() => {
       setLoadErrorMsg('Failed to load gallery.');
       showBanner('loadError');
-    }
-    setIsLoading(false);
-  }, [service, memberNow, isShown, showBanner, hideBanner, onListed]);
-
-  const firstShown = useRef(true);
-  useEffect(() => {
-    if (!firstShown.current) return;
-    firstShown.current = false;
-    void fetchGallery();
-  }, [fetchGallery]);
+    }, [showBanner]),
+  });
 
   const showFolder = useCallback(
     (folderId: string | null) => {
