@@ -6,6 +6,7 @@ import { useDebounce } from '../../ui/useDebounce';
 import { useIsShown } from '../../ui/useIsShown';
 import { sortRoles } from './roles';
 import { RowCache } from './rowCache';
+import { recordOf } from '../../services/backendResult';
 import { useChatService } from './useChatService';
 
 const searchPauseMs = 500;
@@ -43,7 +44,7 @@ export function useNewChatPage() {
         const asked: string | undefined = request.search;
         setIsLoading(true);
         try {
-          const result = await chatService.getMessageableUsers(asked);
+          const result = recordOf(await chatService.getMessageableUsers(asked));
           if (!isShown()) break;
           rowCache.clear();
           setGroupedUsers(result);

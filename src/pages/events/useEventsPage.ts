@@ -3,6 +3,7 @@ import { useAuthProvider } from '../../session/authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
+import { recordOf } from '../../services/backendResult';
 import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListAhead';
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
@@ -64,7 +65,7 @@ export function useEventsPage() {
       let events: EventDetails[] = [];
       fetchingRef.current = true;
       try {
-        events = await (ahead ?? eventService(services).fetchPublicEvents());
+        events = await (ahead ?? eventService(services).fetchPublicEvents().then(recordOf));
       } catch (error) {
         log.warn(`Could not load the events: ${error instanceof Error ? error.message : 'unknown error'}`);
       } finally {

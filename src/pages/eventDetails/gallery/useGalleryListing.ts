@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rootCrumb, type Crumb, type GalleryFile, type GalleryFolder } from '../../../models/galleryModels';
+import { recordOf } from '../../../services/backendResult';
 import type { GalleryContext } from './galleryContext';
 import { usePlaceInAddress } from '../../../navigation/usePlaceInAddress';
 import { useFolderSteps } from './useFolderSteps';
@@ -23,7 +24,7 @@ export function useGalleryListing({ service, memberNow, isShown, showBanner, hid
     hideBanner('loadError');
     try {
       // Parsed whole before anything changes: a bad record leaves the folder shown as it was.
-      const listing = await service.fetchListing(memberNow.current.eventId, currentFolderId.current);
+      const listing = recordOf(await service.fetchListing(memberNow.current.eventId, currentFolderId.current));
       if (!isShown()) return;
       setFolders(listing.folders);
       setFiles(listing.files);
