@@ -93,11 +93,15 @@ describe('readReason', () => {
 });
 
 describe('recordOf', () => {
-  it.each<[BackendResult<string>, string]>([
-    [{ kind: 'refusal', status: 500, reason: 'Broken', body: '{"error":"Broken"}' }, 'status 500'],
-    [{ kind: 'noAnswer', failure: new TimedOut() }, slowConnectionText],
-    [{ kind: 'notTheRecord', status: 200, problem: new Error('The answer holds no name'), body: '{}' }, 'The answer holds no name'],
-  ])('throws the result it did not bring, described by its own words', (result, message) => {
+  it.each<[string, BackendResult<string>, string]>([
+    ['refusal', { kind: 'refusal', status: 500, reason: 'Broken', body: '{"error":"Broken"}' }, 'status 500'],
+    ['no answer', { kind: 'noAnswer', failure: new TimedOut() }, slowConnectionText],
+    [
+      'not the record',
+      { kind: 'notTheRecord', status: 200, problem: new Error('The answer holds no name'), body: '{}' },
+      'The answer holds no name',
+    ],
+  ])('throws a %s it did not bring, described in its own words', (_case, result, message) => {
     expect(() => recordOf(result)).toThrow(new BackendFailure(result as Exclude<BackendResult<string>, { kind: 'answer' }>));
     expect(() => recordOf(result)).toThrow(message);
   });
