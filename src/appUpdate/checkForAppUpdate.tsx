@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { appVersionService } from '../services/appVersionService';
+import { recordOf } from '../services/backendResult';
 import type { AppInfo } from '../platform/appInfo';
 import type { HttpClient } from '../platform/httpTypes';
 import type { Launcher } from '../platform/launcher';
@@ -27,8 +28,9 @@ export async function checkForAppUpdate(context: UpdateCheckContext): Promise<vo
   try {
     const versions = appVersionService(context);
     const published = await versions.fetchPublishedVersion();
-    if (published === null) return;
-    const { latest, mandatory } = published;
+    // A refusal says there is nothing to offer; no answer, or one that is not a version, is worth a line in the log.
+    if (published.kind === 'refusal') return;
+    const { latest, mandatory } = recordOf(published);
     const own = await context.appInfo.versionName();
     log.info(`Current version: ${own}`);
     log.info(`Latest version: ${latest}`);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import * as z from './schema';
 import { parseAppVersion } from './appVersion';
-import { errorReason } from '../services/backend';
+import { readReason } from '../services/backendResult';
 import { parseJsonObject } from './jsonObject';
 import { attendanceOutcome } from '../services/attendanceService';
 import { checkParse, foreignAnswers, isPlainData, mutatedAnswers, parserCase, type ParserCase } from '../test/recordCorpus';
@@ -321,7 +321,15 @@ const parsers: ParserCase[] = [
     z.object({ latest: orNull(text), mandatory: z.boolean() }).strict(),
   ),
   parserCase('JSON object answer', parseJsonObject, reasonSample, z.record(z.string(), z.unknown())),
-  parserCase('failure reason', (body) => errorReason(parseJsonObject(body), 'Login failed!'), reasonSample, text),
+  parserCase(
+    'failure reason',
+    (body) => {
+      const reason = readReason(body, { firstPresent: true });
+      return reason.kind === 'given' ? reason.text : reason.kind;
+    },
+    reasonSample,
+    text,
+  ),
   parserCase(
     'conversation list',
     (body) => parseConversations(body, meId),

@@ -1,14 +1,14 @@
 import { backendUrl, path } from './backend';
+import { backendCall, type BackendResult } from './backendResult';
 import { parseAppVersion, type PublishedVersion } from '../models/appVersion';
 import type { ServiceContext } from './serviceContext';
 
 /** The version the backend publishes for the app, and the page that offers it. */
 export function appVersionService({ http, origin }: Omit<ServiceContext, 'readToken'>) {
   return {
-    /** The published version; null for another status than 200. Throws when the request fails or the answer is not one. */
-    async fetchPublishedVersion(): Promise<PublishedVersion | null> {
-      const answer = await http.text({ url: backendUrl(origin, path`/api/app-version`) });
-      return answer.status === 200 ? parseAppVersion(answer.body) : null;
+    /** The published version. */
+    fetchPublishedVersion(): Promise<BackendResult<PublishedVersion>> {
+      return backendCall(http, { url: backendUrl(origin, path`/api/app-version`) }, parseAppVersion);
     },
 
     /** The web page the update is downloaded from. */

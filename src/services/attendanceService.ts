@@ -2,6 +2,7 @@ import { backendUrl, path } from './backend';
 import { shortestDecimal } from '../format/numbers';
 import { lastPathSegment, type LocalFile } from '../platform/localFile';
 import type { Uploads } from '../platform/uploadRequest';
+import { reasonIn } from './backendResult';
 import { retryAfterMs } from './retryAfter';
 import type { ServiceContext } from './serviceContext';
 
@@ -40,9 +41,9 @@ export function attendanceOutcome(status: number, body: string): AttendanceOutco
     const message = answer.message;
     return { accepted: true, message: typeof message === 'string' ? message : acceptedText };
   }
-  const reason = isPresent(answer.error) ? answer.error : answer.message;
-  if (!isPresent(reason)) return { accepted: false, message: refusedText };
-  return { accepted: false, message: typeof reason === 'string' ? reason : unreadableRefusalText };
+  const reason = reasonIn(answer, { firstPresent: true });
+  if (reason.kind === 'absent') return { accepted: false, message: refusedText };
+  return { accepted: false, message: reason.kind === 'given' ? reason.text : unreadableRefusalText };
 }
 
 /** The outcome with the status it came with, and how long the backend asked to be left alone, if it did. */

@@ -1,7 +1,8 @@
 import { parseJsonObject } from '../models/jsonObject';
 import { asUserRecord, type UserRecord } from '../models/storedUser';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { backendUrl, errorReason, path } from './backend';
+import { backendUrl, path } from './backend';
+import { backendCall, noRecord, type BackendResult } from './backendResult';
 import { deviceHeader, keepDeviceToken, readDeviceToken } from './deviceToken';
 import type { ServiceContext } from './serviceContext';
 
@@ -14,22 +15,43 @@ export interface LoginArguments {
   rememberMe: boolean;
 }
 
-export type PasswordSignIn =
-  { success: true; token: string; user: UserRecord | null; deviceToken: unknown } | { success: false; message: string };
-
-/** The backend's reason for a refused sign-in; the status stands in when there is no readable reason. */
-function loginFailureReason(body: string, status: number): string {
-  try {
-    const decoded = parseJsonObject(body);
-    const chosen = decoded.error ?? decoded.message ?? 'Login failed!';
-    if (typeof chosen === 'string') return chosen;
-  } catch {
-    // Not JSON: fall through to the status.
-  }
-  return `Login failed! (${status})`;
+/** A signed-in session as the backend hands it out. */
+export interface SignedIn {
+  token: string;
+  user: UserRecord | null;
+  deviceToken: unknown;
 }
 
-export type OtpVerification = { success: true; token: string; message: string } | { success: false; message: string };
+/** A verified code: the session token, and the backend's "message" text when it gave one. */
+export interface VerifiedOtp {
+  token: string;
+  message: string | null;
+}
+
+function tokenOf(decoded: Record<string, unknown>): string {
+  if (typeof decoded.token !== 'string') throw new Error('The sign-in answer holds no token');
+  return decoded.token;
+}
+
+function readSignedIn(body: string): SignedIn {
+  const decoded = parseJsonObject(body);
+  return { token: tokenOf(decoded), user: asUserRecord(decoded.user), deviceToken: decoded.deviceToken };
+}
+
+function readVerifiedOtp(body: string): VerifiedOtp & { deviceToken: unknown } {
+  const decoded = parseJsonObject(body);
+  return {
+    token: tokenOf(decoded),
+    message: typeof decoded.message === 'string' ? decoded.message : null,
+    deviceToken: decoded.deviceToken,
+  };
+}
+
+/** The member of a session check; null when the backend does not confirm the session. */
+function readSessionUser(body: string): UserRecord | null {
+  const decoded = parseJsonObject(body);
+  return decoded.authenticated === true ? asUserRecord(decoded.user) : null;
+}
 
 /**
  * The one-time-code sign-in, the session check and the sign-out request; the session object keeps what they
@@ -37,76 +59,58 @@ export type OtpVerification = { success: true; token: string; message: string } 
  */
 export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
   return {
-    /**
-     * Signs in with a password, sending the device token the caller holds. A refusal carries the backend's
-     * reason; a 200 answer without a token, and transport failures, throw.
-     */
-    async signInWithPassword(args: LoginArguments, deviceToken: string | null): Promise<PasswordSignIn> {
+    /** Signs in with a password, sending the device token the caller holds. */
+    signInWithPassword(args: LoginArguments, deviceToken: string | null): Promise<BackendResult<SignedIn>> {
       const body: Record<string, unknown> = { loginType: args.loginType, rememberMe: args.rememberMe };
       if (args.loginType === 'email') body.email = args.email;
       else body.rollNumber = args.rollNumber;
       body.password = args.password;
-      const answer = await http.text({
-        method: 'POST',
-        url: backendUrl(origin, path`/api/mobile/login`),
-        headers: deviceHeader(deviceToken),
-        json: body,
-      });
-      if (answer.status !== 200) return { success: false, message: loginFailureReason(answer.body, answer.status) };
-      const decoded = parseJsonObject(answer.body);
-      if (typeof decoded.token !== 'string') throw new Error('The sign-in answer holds no token');
-      return { success: true, token: decoded.token, user: asUserRecord(decoded.user), deviceToken: decoded.deviceToken };
+      return backendCall(
+        http,
+        { method: 'POST', url: backendUrl(origin, path`/api/mobile/login`), headers: deviceHeader(deviceToken), json: body },
+        readSignedIn,
+      );
     },
 
-    /**
-     * The member a session token belongs to; null when the backend does not confirm the session.
-     * Throws when the request fails or the answer is not JSON.
-     */
-    async sessionUser(token: string): Promise<UserRecord | null> {
-      const answer = await http.text({
-        url: backendUrl(origin, path`/api/auth/status`),
-        headers: { Accept: 'application/json' },
-        session: token,
-      });
-      if (answer.status !== 200) return null;
-      const decoded = parseJsonObject(answer.body);
-      return decoded.authenticated === true ? asUserRecord(decoded.user) : null;
+    /** The member a session token belongs to; the record is null when the backend does not confirm the session. */
+    sessionUser(token: string): Promise<BackendResult<UserRecord | null>> {
+      return backendCall(
+        http,
+        { url: backendUrl(origin, path`/api/auth/status`), headers: { Accept: 'application/json' }, session: token },
+        readSessionUser,
+      );
     },
 
-    /** Asks the backend to text a code to the number; throws with the text the sign-in screen shows. */
-    async sendOtp(mobile: string): Promise<void> {
-      let status: number;
-      try {
-        const headers = deviceHeader(await readDeviceToken(deviceStore));
-        status = (await http.text({ method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), headers, json: { mobile } }))
-          .status;
-      } catch {
-        throw new Error('Network error. Please try again.');
-      }
-      if (status !== 200) throw new Error('Failed to send OTP. Please try again.');
+    /** Asks the backend to text a code to the number. */
+    async sendOtp(mobile: string): Promise<BackendResult<void>> {
+      const headers = deviceHeader(await readDeviceToken(deviceStore));
+      return backendCall(http, { method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), headers, json: { mobile } }, noRecord);
     },
 
     /**
      * Ends the session on the backend. The token goes in the body rather than as the cookie, so
      * the request holds it even when the browser's cookie is erased before the request leaves.
      */
-    async signOut(token: string): Promise<void> {
-      await http.text({ method: 'POST', url: backendUrl(origin, path`/api/auth/logout`), json: { token } });
+    signOut(token: string): Promise<BackendResult<void>> {
+      return backendCall(http, { method: 'POST', url: backendUrl(origin, path`/api/auth/logout`), json: { token } }, noRecord);
     },
 
-    /** Checks the code; a refusal carries the backend's reason. Transport and parse failures throw. */
-    async verifyOtp(mobile: string, otp: string): Promise<OtpVerification> {
-      const answer = await http.text({
-        method: 'POST',
-        url: backendUrl(origin, path`/api/mobile/verify-otp`),
-        headers: deviceHeader(await readDeviceToken(deviceStore)),
-        json: { mobile, otp },
-      });
-      const decoded = parseJsonObject(answer.body);
-      if (answer.status !== 200) return { success: false, message: errorReason(decoded, 'Login failed!') };
-      if (typeof decoded.token !== 'string') throw new Error('The verification answer holds no token');
-      await keepDeviceToken(deviceStore, decoded.deviceToken);
-      return { success: true, token: decoded.token, message: errorReason(decoded, 'Login successful!', ['message']) };
+    /** Checks the code; a verified one leaves the device token it carries kept. */
+    async verifyOtp(mobile: string, otp: string): Promise<BackendResult<VerifiedOtp>> {
+      const result = await backendCall(
+        http,
+        {
+          method: 'POST',
+          url: backendUrl(origin, path`/api/mobile/verify-otp`),
+          headers: deviceHeader(await readDeviceToken(deviceStore)),
+          json: { mobile, otp },
+        },
+        readVerifiedOtp,
+      );
+      if (result.kind !== 'answer') return result;
+      const { deviceToken, ...verified } = result.record;
+      await keepDeviceToken(deviceStore, deviceToken);
+      return { ...result, record: verified };
     },
   };
 }

@@ -1,4 +1,4 @@
-import { backendUrl, errorReason, path, resolveFileUrl } from './backend';
+import { backendUrl, path, resolveFileUrl } from './backend';
 import { originFromSetting, probeUrlFromSetting } from './backendSettings';
 
 const origin = 'https://api.example.org';
@@ -11,23 +11,6 @@ describe('resolveFileUrl', () => {
     ['', `${origin}/api/files/`],
   ])('%j resolves to %j', (stored, expected) => {
     expect(resolveFileUrl(origin, stored)).toBe(expected);
-  });
-});
-
-describe('errorReason', () => {
-  it.each([
-    [{ error: 'Bad', message: 'Other' }, 'Bad'],
-    [{ message: 'Only message' }, 'Only message'],
-    [{ error: 42, message: 'Text wins' }, 'Text wins'],
-    [{}, 'Fallback'],
-    [null, 'Fallback'],
-    ['not an object', 'Fallback'],
-  ])('%j gives %j', (body, expected) => {
-    expect(errorReason(body, 'Fallback')).toBe(expected);
-  });
-
-  it('reads only the keys it is given', () => {
-    expect(errorReason({ error: 'Bad', message: 'Fine' }, 'Fallback', ['message'])).toBe('Fine');
   });
 });
 

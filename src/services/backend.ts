@@ -1,7 +1,7 @@
 import { sessionCookie } from '../platform/sessionCookieHeader';
 
-// Everything requests to the backend have in common: addresses, the session cookie's header,
-// the reason text of a failure, and stored file references.
+// Everything requests to the backend have in common: addresses, the session cookie's header
+// and stored file references.
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -19,21 +19,6 @@ export function backendUrl(origin: string, pathText: string, query?: Readonly<Re
     .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return origin + pathText + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
-}
-
-function textAt(body: unknown, key: string): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const value = (body as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The backend's reason for a failure: its "error" text, else its "message" text, else the fallback. */
-export function errorReason(body: unknown, fallback: string, keys: readonly string[] = ['error', 'message']): string {
-  for (const key of keys) {
-    const text = textAt(body, key);
-    if (text !== undefined) return text;
-  }
-  return fallback;
 }
 
 const devFilePrefix = 'localhost:3002/files/';

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { http as httpClient } from '../platform/http';
 import { memoryStore } from '../platform/fakes';
 import { backend, testOrigin } from '../test/backend';
+import { recordOf } from './backendResult';
 import { ChatService } from './chatService';
 
 const user = (id: string) => ({ id, fullName: `Member ${id}`, role: 'VOLUNTEER' });
@@ -70,21 +71,21 @@ describe('ChatService', () => {
     ['Rao & Sons', '/api/chats/users?search=Rao%20%26%20Sons'],
   ])('searches users for %p at %s', async (search, pathAndQuery) => {
     const seen = answerWith(200, { groupedUsers: { PC: [user('u2')] } });
-    const grouped = await service().getMessageableUsers(search);
+    const grouped = recordOf(await service().getMessageableUsers(search));
     expect(seen[0]?.url).toBe(testOrigin + pathAndQuery);
     expect(grouped.get('PC')?.map((u) => u.id)).toEqual(['u2']);
   });
 
   it('posts a message and marks it as the member own by the stored userId', async () => {
     const seen = answerWith(200, { message });
-    expect((await service().sendMessage('u1', 'hi')).isMe).toBe(true);
+    expect(recordOf(await service().sendMessage('u1', 'hi')).isMe).toBe(true);
     expect(seen[0]).toMatchObject({
       method: 'POST',
       url: `${testOrigin}/api/chats`,
       body: JSON.stringify({ receiverId: 'u1', message: 'hi' }),
     });
-    expect((await service(null).sendMessage('u1', 'hi')).isMe).toBe(false);
-    expect((await service('not json').sendMessage('u1', 'hi')).isMe).toBe(false);
+    expect(recordOf(await service(null).sendMessage('u1', 'hi')).isMe).toBe(false);
+    expect(recordOf(await service('not json').sendMessage('u1', 'hi')).isMe).toBe(false);
   });
 
   it('sends no cookie without a token', async () => {
@@ -94,30 +95,25 @@ describe('ChatService', () => {
   });
 
   it.each([
-    ['a send answered 201', 201, { message }, (s: ChatService) => s.sendMessage('u1', 'hi'), 'Failed to send message'],
-    ['a list answered 500', 500, { conversations: [] }, (s: ChatService) => s.getConversations(), 'Failed to load conversations'],
+    ['a send answered 201', 201, { message }, (s: ChatService) => s.sendMessage('u1', 'hi'), 'refusal'],
+    ['a list answered 500', 500, { conversations: [] }, (s: ChatService) => s.getConversations(), 'refusal'],
     [
       'a list with an unreadable entry',
       200,
       { conversations: [{ user: user('u1') }] },
       (s: ChatService) => s.getConversations(),
-      'Failed to load conversations',
+      'notTheRecord',
     ],
-    ['a page without otherUser', 200, { messages: [] }, (s: ChatService) => s.getMessagesWithUser('u1'), 'Failed to load messages'],
-    [
-      'a users answer of 401',
-      401,
-      { error: 'Authentication required' },
-      (s: ChatService) => s.getMessageableUsers(),
-      'Failed to load users',
-    ],
-  ])('%s fails with its text', async (_case, status, body, call, text) => {
+    ['a page without otherUser', 200, { messages: [] }, (s: ChatService) => s.getMessagesWithUser('u1'), 'notTheRecord'],
+    ['a users answer of 401', 401, { error: 'Authentication required' }, (s: ChatService) => s.getMessageableUsers(), 'refusal'],
+  ])('%s is told apart', async (_case, status, body, call, kind) => {
     answerWith(status, body);
-    await expect(call(service())).rejects.toThrow(new Error(text));
+    await expect(call(service())).resolves.toMatchObject({ kind, status });
   });
 
-  it('lets a network failure through as the client gave it', async () => {
+  it('ends a request that got no answer as such, with the failure the client gave', async () => {
     backend.use(http.get(`${testOrigin}/api/chats`, () => HttpResponse.error()));
-    await expect(service().getConversations()).rejects.toThrow(NetworkFailure);
+    const result = await service().getConversations();
+    expect(result.kind === 'noAnswer' && result.failure).toBeInstanceOf(NetworkFailure);
   });
 });

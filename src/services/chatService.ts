@@ -1,4 +1,5 @@
 import { backendUrl, path, type QueryValue } from './backend';
+import { backendCall, type BackendResult, type RecordReader } from './backendResult';
 import {
   parseConversations,
   parseGroupedUsers,
@@ -26,10 +27,9 @@ interface ChatRequest {
   path: string;
   query?: Record<string, QueryValue>;
   json?: unknown;
-  errorText: string;
 }
 
-/** The four chat requests. Every failure throws an Error whose message is the operation's fixed text. */
+/** The four chat requests; the records are read for the signed-in member, so that their own messages show as theirs. */
 export class ChatService {
   constructor(
     private readonly context: ServiceContext,
@@ -37,46 +37,31 @@ export class ChatService {
   ) {}
 
   /** GET /api/chats: the member's conversations in the backend's order. */
-  async getConversations(): Promise<Conversation[]> {
-    const body = await this._request({ path: path`/api/chats`, errorText: 'Failed to load conversations' });
+  async getConversations(): Promise<BackendResult<Conversation[]>> {
     const me = await readCurrentUserId(this.userStore);
-    return this._parse(() => parseConversations(body, me), 'Failed to load conversations');
+    return this._request({ path: path`/api/chats` }, (body) => parseConversations(body, me));
   }
 
   /**
    * One page (50) of the conversation with one member, the newest first; with `since` only the
    * messages after it.
    */
-  async getMessagesWithUser(userId: string, since?: string, page = 1): Promise<PaginatedMessages> {
-    const body = await this._request({
-      path: path`/api/chats`,
-      query: { with: userId, page, limit: messagesPerPage, since },
-      errorText: 'Failed to load messages',
-    });
+  async getMessagesWithUser(userId: string, since?: string, page = 1): Promise<BackendResult<PaginatedMessages>> {
     const me = await readCurrentUserId(this.userStore);
-    return this._parse(() => parsePaginatedMessages(body, me), 'Failed to load messages');
+    return this._request({ path: path`/api/chats`, query: { with: userId, page, limit: messagesPerPage, since } }, (body) =>
+      parsePaginatedMessages(body, me),
+    );
   }
 
-  /** Sends a text; returns the message as the backend stored it. Any status but 200 is a failure. */
-  async sendMessage(receiverId: string, message: string): Promise<ChatMessage> {
-    const body = await this._request({
-      method: 'POST',
-      path: path`/api/chats`,
-      json: { receiverId, message },
-      errorText: 'Failed to send message',
-    });
+  /** Sends a text; the answer is the message as the backend stored it. Any status but 200 is a refusal. */
+  async sendMessage(receiverId: string, message: string): Promise<BackendResult<ChatMessage>> {
     const me = await readCurrentUserId(this.userStore);
-    return this._parse(() => parseSentMessage(body, me), 'Failed to send message');
+    return this._request({ method: 'POST', path: path`/api/chats`, json: { receiverId, message } }, (body) => parseSentMessage(body, me));
   }
 
   /** The members the signed-in member may write to, by role code; an empty search asks for all. */
-  async getMessageableUsers(search?: string): Promise<Map<string, User[]>> {
-    const body = await this._request({
-      path: path`/api/chats/users`,
-      query: { search: search === '' ? undefined : search },
-      errorText: 'Failed to load users',
-    });
-    return this._parse(() => parseGroupedUsers(body), 'Failed to load users');
+  getMessageableUsers(search?: string): Promise<BackendResult<Map<string, User[]>>> {
+    return this._request({ path: path`/api/chats/users`, query: { search: search === '' ? undefined : search } }, parseGroupedUsers);
   }
 
   private _getToken(): Promise<string | null> {
@@ -88,23 +73,17 @@ export class ChatService {
     return { 'Content-Type': 'application/json' };
   }
 
-  private async _request(request: ChatRequest): Promise<string> {
-    const answer = await this.context.http.text({
-      method: request.method ?? 'GET',
-      url: backendUrl(this.context.origin, request.path, request.query),
-      headers: this._getHeaders(),
-      json: request.json,
-      session: await this._getToken(),
-    });
-    if (answer.status !== 200) throw new Error(request.errorText);
-    return answer.body;
-  }
-
-  private _parse<T>(read: () => T, errorText: string): T {
-    try {
-      return read();
-    } catch {
-      throw new Error(errorText);
-    }
+  private async _request<T>(request: ChatRequest, read: RecordReader<T>): Promise<BackendResult<T>> {
+    return backendCall(
+      this.context.http,
+      {
+        method: request.method ?? 'GET',
+        url: backendUrl(this.context.origin, request.path, request.query),
+        headers: this._getHeaders(),
+        json: request.json,
+        session: await this._getToken(),
+      },
+      read,
+    );
   }
 }

@@ -1,12 +1,9 @@
 import type { HttpClient } from '../platform/httpTypes';
+import { backendCall, noRecord } from './backendResult';
 import { probeUrl } from './backendSettings';
 
-/** Whether the internet answers: the probe page must answer 200 within 3 seconds. */
+/** Whether the internet answers: the probe page must answer 200 within 3 seconds. Any failure says no. */
 export async function hasNetworkAccess(http: HttpClient): Promise<boolean> {
-  try {
-    const answer = await http.text({ url: probeUrl, timeoutMs: 3000 });
-    return answer.status === 200;
-  } catch {
-    return false;
-  }
+  const result = await backendCall(http, { url: probeUrl, timeoutMs: 3000 }, noRecord).catch(() => null);
+  return result?.kind === 'answer';
 }

@@ -2,7 +2,8 @@ import { http as mock, HttpResponse } from 'msw';
 import { memoryStore } from '../platform/fakes';
 import { http } from '../platform/http';
 import { backend, testOrigin } from '../test/backend';
-import { UserService, UserServiceError, type SessionSource } from './userService';
+import { recordOf } from './backendResult';
+import { UserService, type SessionSource } from './userService';
 
 /** A session object whose checks answer in turn with the given user records (null: the check fails). */
 function scriptedSession(...checks: (Record<string, unknown> | null)[]): SessionSource & { checks: number } {
@@ -47,20 +48,25 @@ describe('getCurrentUserProfile', () => {
       }),
     );
     const loaded = await service(scriptedSession(null, null), { user: '{"userId":"KT/08?x=1"}' }).getCurrentUserProfile();
-    expect(loaded.fullName).toBe('Arjun Rao');
+    expect(loaded !== null && recordOf(loaded).fullName).toBe('Arjun Rao');
     expect(seen).toEqual([{ url: `${testOrigin}/api/users/KT%2F08%3Fx%3D1`, cookie: 'token=tok-1' }]);
   });
 
-  it('raises its own message without a request when there is no id', async () => {
-    const failure = service(scriptedSession(null, null)).getCurrentUserProfile();
-    await expect(failure).rejects.toThrow(new UserServiceError('User ID not found. Please log in again.'));
+  it('asks nothing when there is no id', async () => {
+    const seen: string[] = [];
+    backend.use(mock.get(`${testOrigin}/api/users/:id`, ({ request }) => void seen.push(request.url)));
+    await expect(service(scriptedSession(null, null)).getCurrentUserProfile()).resolves.toBeNull();
+    expect(seen).toEqual([]);
   });
 
-  it('raises the status and the whole body as received for any other status', async () => {
+  it('keeps the status and the whole body as received for any other status', async () => {
     const body = '{"error": "User not found",  "detail": [1]}';
     backend.use(mock.get(`${testOrigin}/api/users/:id`, () => new HttpResponse(body, { status: 404 })));
-    await expect(service(scriptedSession({ userId: 'KT-9' })).getCurrentUserProfile()).rejects.toThrow(
-      `Failed to load user profile: 404 - ${body}`,
-    );
+    await expect(service(scriptedSession({ userId: 'KT-9' })).getCurrentUserProfile()).resolves.toEqual({
+      kind: 'refusal',
+      status: 404,
+      reason: 'User not found',
+      body,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { backendUrl, mediaHeaders, path } from './backend';
+import { backendCall, type BackendResult } from './backendResult';
 import { parseUserProfileAnswer, type UserProfile } from '../models/userProfileModel';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { parseStoredUser, publicUserId, storedUserKey, type UserRecord } from '../models/storedUser';
@@ -9,11 +10,6 @@ export interface SessionSource {
   /** Asks the backend to confirm the session; refreshes or clears `user`. */
   getSession(): Promise<boolean>;
   readonly user: UserRecord | null;
-}
-
-/** A failure the service words itself; the profile screen shows it as "Exception: " + message. */
-export class UserServiceError extends Error {
-  override name = 'UserServiceError';
 }
 
 /** Who the signed-in member is, and their full profile. */
@@ -34,24 +30,24 @@ export class UserService {
     return stored === null ? null : publicUserId(parseStoredUser(stored));
   }
 
-  async getCurrentUserProfile(): Promise<UserProfile> {
+  /** The signed-in member's profile; null when there is no member id, and then nothing is asked. */
+  async getCurrentUserProfile(): Promise<BackendResult<UserProfile> | null> {
     const userId = await this.getCurrentUserId();
-    if (userId === null) throw new UserServiceError('User ID not found. Please log in again.');
-    return this.getUserProfile(userId);
+    return userId === null ? null : this.getUserProfile(userId);
   }
 
-  async getUserProfile(userId: string): Promise<UserProfile> {
+  async getUserProfile(userId: string): Promise<BackendResult<UserProfile>> {
     const token = await this.context.readToken();
-    const answer = await this.context.http.text({
-      url: backendUrl(this.context.origin, path`/api/users/${userId}`),
-      // The session cookie goes as the request's session: the web client must send it its own way.
-      headers: { 'Content-Type': 'application/json' },
-      session: token,
-    });
-    if (answer.status !== 200) {
-      throw new UserServiceError(`Failed to load user profile: ${answer.status} - ${answer.body}`);
-    }
-    return parseUserProfileAnswer(answer.body);
+    return backendCall(
+      this.context.http,
+      {
+        url: backendUrl(this.context.origin, path`/api/users/${userId}`),
+        // The session cookie goes as the request's session: the web client must send it its own way.
+        headers: { 'Content-Type': 'application/json' },
+        session: token,
+      },
+      parseUserProfileAnswer,
+    );
   }
 }
 

@@ -2,6 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { sessionCookieName } from '../platform/sessionCookieHeader';
 import type { HttpClient } from '../platform/httpTypes';
 import { authService, type LoginArguments } from '../services/authService';
+import { readReason, recordOf } from '../services/backendResult';
 import { keepDeviceToken, readDeviceToken } from '../services/deviceToken';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { decodeStoredUser, storedUserKey, type UserRecord } from '../models/storedUser';
@@ -14,6 +15,16 @@ interface AuthDependencies {
 
 const tokenKey = sessionCookieName;
 const userKey = storedUserKey;
+
+/**
+ * A refused sign-in's reason: the "error" value, else the "message" value, else "Login failed!"; the
+ * status stands in when the body is not JSON or the value taken is not text.
+ */
+function loginRefusalText(status: number, body: string): string {
+  const reason = readReason(body, { firstPresent: true });
+  if (reason.kind === 'given') return reason.text;
+  return reason.kind === 'absent' ? 'Login failed!' : `Login failed! (${status})`;
+}
 
 /** The one session object: the token and the signed-in user record, kept across runs. */
 export class AuthProvider {
@@ -64,13 +75,18 @@ export class AuthProvider {
     this.announce();
   }
 
+  /**
+   * Signs in; false for a refusal, with its reason in `errorMessage`. No answer, or a 200 answer that
+   * is not a session, throws a BackendFailure.
+   */
   async login(args: LoginArguments): Promise<boolean> {
     this.errorMessage = null;
-    const outcome = await this.requests().signInWithPassword(args, this.deviceToken);
-    if (!outcome.success) {
-      this.errorMessage = outcome.message;
+    const result = await this.requests().signInWithPassword(args, this.deviceToken);
+    if (result.kind === 'refusal') {
+      this.errorMessage = loginRefusalText(result.status, result.body);
       return false;
     }
+    const outcome = recordOf(result);
     this.token = outcome.token;
     this.user = outcome.user;
     this.signedInHere = true;
@@ -85,7 +101,8 @@ export class AuthProvider {
     const token = (await this.readStoredToken()) ?? this.token;
     if (token === null) return this.endCheck(false);
     try {
-      const user = await this.requests().sessionUser(token);
+      const checked = await this.requests().sessionUser(token);
+      const user = checked.kind === 'answer' ? checked.record : null;
       if (user === null) return this.endCheck(false);
       this.user = user;
       this.token = token;

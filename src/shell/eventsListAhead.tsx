@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { EventDetails } from '../models/eventModels';
+import { recordOf } from '../services/backendResult';
 import type { eventService } from '../services/eventService';
 import { hasNetworkAccess } from '../services/networkProbe';
 import type { ServiceContext } from '../services/serviceContext';
@@ -55,7 +56,7 @@ export class EventsListAhead {
     const online = hasNetworkAccess(this.services.http);
     const events = online.then((answered) =>
       answered
-        ? this.loadEventService().then((service) => service(this.services).fetchPublicEvents())
+        ? this.loadEventService().then((service) => service(this.services).fetchPublicEvents().then(recordOf))
         : Promise.reject(new Error('offline')),
     );
     const load: EventsListLoad = { online, events, startedAt: Date.now() };

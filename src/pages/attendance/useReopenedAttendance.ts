@@ -21,7 +21,9 @@ export function useReopenedAttendance(eventId: string | null): { opening: Attend
       let opening: AttendanceOpening | null = null;
       try {
         const loaded = await eventService(services).fetchEvent(eventId);
-        if (loaded !== null && loaded.event.publicAttendanceToken !== '') opening = attendanceOpeningOf(loaded.event);
+        if (loaded.kind === 'answer' && loaded.record.event.publicAttendanceToken !== '') {
+          opening = attendanceOpeningOf(loaded.record.event);
+        }
       } catch {
         // Shown as an event that cannot be had.
       }

@@ -1,5 +1,6 @@
 import { errorDescription } from '../../format/errors';
-import type { ChatMessage } from '../../models/chatModel';
+import type { ChatMessage, PaginatedMessages } from '../../models/chatModel';
+import { recordOf, type BackendResult } from '../../services/backendResult';
 import type { User } from '../../models/userModel';
 import { messagesPerPage, type ChatService } from '../../services/chatService';
 import { hasOlderPage, mergeMessages, newestTime, sortByTime } from './mergeMessages';
@@ -75,7 +76,7 @@ export class ConversationStore {
   async loadMessages(): Promise<Outcome> {
     this.set({ isLoading: true });
     try {
-      const page = await this.chatService.getMessagesWithUser(this.partnerId);
+      const page = recordOf(await this.chatService.getMessagesWithUser(this.partnerId));
       if (this.closed) return 'closed';
       const messages = sortByTime(page.messages);
       this.page = 1;
@@ -104,7 +105,7 @@ export class ConversationStore {
     const page = this.page + 1;
     this.set({ older: 'loading' });
     try {
-      const answer = await this.chatService.getMessagesWithUser(this.partnerId, undefined, page);
+      const answer = recordOf(await this.chatService.getMessagesWithUser(this.partnerId, undefined, page));
       if (this.closed) return 'closed';
       this.page = page;
       const merged = mergeMessages(this.state.messages, answer.messages);
@@ -122,15 +123,21 @@ export class ConversationStore {
   async pollNewMessages(): Promise<void> {
     const since = this.state.lastMessageTime;
     if (since === null) return;
-    let fetched: readonly ChatMessage[];
+    let result: BackendResult<PaginatedMessages>;
     try {
-      fetched = (await this.chatService.getMessagesWithUser(this.partnerId, since)).messages;
+      result = await this.chatService.getMessagesWithUser(this.partnerId, since);
     } catch (error) {
-      // The error's own words only: never the request, its cookie or a message's text.
       if (!this.closed) log.warn(`Polling error: ${errorDescription(error)}`);
       return;
     }
-    if (this.closed || fetched.length === 0) return;
+    if (this.closed) return;
+    if (result.kind !== 'answer') {
+      // Words of its own only: never the request, its cookie or a message's text.
+      log.warn(`Polling error: ${result.kind === 'noAnswer' ? errorDescription(result.failure) : 'Failed to load messages'}`);
+      return;
+    }
+    const fetched = result.record.messages;
+    if (fetched.length === 0) return;
     const merged = mergeMessages(this.state.messages, fetched);
     const change: Partial<ConversationState> = { scrollToEnd: this.scroll(true) };
     if (merged !== null) {
@@ -148,7 +155,7 @@ export class ConversationStore {
     if (trimmed === '') return 'done';
     this.set({ isSending: true });
     try {
-      const sent = await this.chatService.sendMessage(this.partnerId, trimmed);
+      const sent = recordOf(await this.chatService.sendMessage(this.partnerId, trimmed));
       if (this.closed) return 'closed';
       // A poll may have brought it first; and a partner message polled meanwhile may be newer.
       const messages = mergeMessages(this.state.messages, [sent]) ?? this.state.messages;

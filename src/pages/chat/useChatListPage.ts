@@ -4,6 +4,7 @@ import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { usePoll } from '../../ui/usePoll';
+import { recordOf } from '../../services/backendResult';
 import { useChatService } from './useChatService';
 
 const refreshPeriodMs = 10_000;
@@ -17,7 +18,7 @@ export function useChatListPage() {
   const [loadedAtMs, setLoadedAtMs] = useState(0);
 
   const { isLoading, refresh, refreshSilently } = useScreenLoad({
-    load: useCallback(() => chatService.getConversations(), [chatService]),
+    load: useCallback(() => chatService.getConversations().then(recordOf), [chatService]),
     onLoaded: useCallback((result: Conversation[]) => {
       setConversations(result);
       setLoadedAtMs(Date.now());

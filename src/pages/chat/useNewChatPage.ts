@@ -6,6 +6,7 @@ import { useDebounce } from '../../ui/useDebounce';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { sortRoles } from './roles';
 import { RowCache } from './rowCache';
+import { recordOf } from '../../services/backendResult';
 import { useChatService } from './useChatService';
 
 const searchPauseMs = 500;
@@ -23,7 +24,7 @@ export function useNewChatPage() {
 
   // A search asked for while another runs follows it, so the list follows the field.
   const { isLoading, refresh: loadUsers } = useScreenLoad({
-    load: useCallback((search?: string) => chatService.getMessageableUsers(search), [chatService]),
+    load: useCallback((search?: string) => chatService.getMessageableUsers(search).then(recordOf), [chatService]),
     onLoaded: useCallback(
       (result: ReadonlyMap<string, User[]>) => {
         rowCache.clear();

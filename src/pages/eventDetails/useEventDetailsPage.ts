@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../session/authProvider';
 import type { Attendance, EventDetailFull } from '../../models/eventDetailModels';
 import { noMemberAccess, type MemberAccess } from '../../models/userProfileModel';
+import { BackendFailure, type BackendResult } from '../../services/backendResult';
 import { eventService, type EventWithAttendance } from '../../services/eventService';
 import { useIsShown } from '../../ui/useIsShown';
 import { useScreenLoad } from '../../ui/useScreenLoad';
@@ -27,21 +28,25 @@ export function useEventDetailsPage(eventId: string) {
     if (typeof memberId !== 'string' && typeof memberId !== 'number') return;
     try {
       const access = await eventService(services).fetchMemberAccess(memberId);
-      if (access !== null && isShown()) setMember(access);
+      if (access?.kind === 'answer' && isShown()) setMember(access.record);
     } catch {
       // The gallery keeps what it had; nothing is shown.
     }
   }, [services, auth, isShown]);
 
   const { isLoading, refresh: fetchEvent } = useScreenLoad({
-    load: useCallback(() => eventService(services).fetchEvent(eventId), [services, eventId]),
-    // Any status but 200 keeps what is shown: a failed reload leaves the event in place. Load failures are
+    load: useCallback(async () => {
+      const result = await eventService(services).fetchEvent(eventId);
+      if (result.kind === 'answer' || result.kind === 'refusal') return result;
+      throw new BackendFailure(result);
+    }, [services, eventId]),
+    // A refusal keeps what is shown: a failed reload leaves the event in place. Load failures are
     // silent: the screen shows what it had, or "Event not found".
     onLoaded: useCallback(
-      async (loaded: EventWithAttendance | null) => {
-        if (loaded !== null) {
-          setEvent(loaded.event);
-          setAttendance(loaded.attendance);
+      async (loaded: BackendResult<EventWithAttendance>) => {
+        if (loaded.kind === 'answer') {
+          setEvent(loaded.record.event);
+          setAttendance(loaded.record.attendance);
         }
         await fetchUser();
       },

@@ -3,6 +3,7 @@ import { useAuthProvider } from '../../session/authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
+import { recordOf } from '../../services/backendResult';
 import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListAhead';
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
@@ -57,7 +58,7 @@ export function useEventsPage() {
   }, []);
   // The tab sets off every load itself: the first only once the probe has answered, with the load set off ahead.
   const { isLoading, refresh, isShown, isFetching } = useScreenLoad({
-    load: useCallback((ahead?: EventsListLoad['events']) => ahead ?? eventService(services).fetchPublicEvents(), [services]),
+    load: useCallback((ahead?: EventsListLoad['events']) => ahead ?? eventService(services).fetchPublicEvents().then(recordOf), [services]),
     onLoaded: showEvents,
     // A list that failed to come shows as none.
     onFailed: useCallback(

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useAuthProvider } from '../../session/authProvider';
-import { errorDescription } from '../../format/errors';
 import { authService } from '../../services/authService';
+import { readReason, reasonText, recordOf } from '../../services/backendResult';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../session/sessionServices';
@@ -27,16 +27,18 @@ function useOtpSending(mobile: string) {
     setIsSendingOtp(true);
     setOtpError(null);
     setOtpInfo(null);
-    try {
-      await authService(services).sendOtp(mobile);
-      if (!isShown()) return;
+    // Only an answer that came is the backend's word; any other failure is the network's.
+    const result = await authService(services)
+      .sendOtp(mobile)
+      .catch(() => null);
+    if (!isShown()) return;
+    if (result?.kind === 'answer') {
       setOtpSent(true);
       setOtpInfo('OTP sent to your mobile number.');
-    } catch (error) {
-      if (isShown()) setOtpError(errorDescription(error));
-    } finally {
-      if (isShown()) setIsSendingOtp(false);
+    } else {
+      setOtpError(result?.kind === 'refusal' ? 'Failed to send OTP. Please try again.' : 'Network error. Please try again.');
     }
+    setIsSendingOtp(false);
   };
 
   return { otpSent, setOtpSent, isSendingOtp, otpError, otpInfo, sendOtp };
@@ -60,10 +62,16 @@ export function useLoginPage(onSignedIn?: () => void) {
 
   const change = (field: Field) => (value: string) => setText((current) => ({ ...current, [field]: value }));
 
+  // An answer that is not JSON, whatever its status, is no verification: it fails as a network error does.
   const verifyOtp = async (): Promise<Outcome> => {
-    const outcome = await authService(services).verifyOtp(text.mobile, text.otp);
-    if (outcome.success) await auth.saveToken(outcome.token);
-    return outcome;
+    const result = await authService(services).verifyOtp(text.mobile, text.otp);
+    if (result.kind === 'refusal') {
+      const reason = readReason(result.body);
+      if (reason.kind !== 'unreadable') return { message: reasonText(reason) ?? 'Login failed!', success: false };
+    }
+    const verified = recordOf(result);
+    await auth.saveToken(verified.token);
+    return { message: verified.message ?? 'Login successful!', success: true };
   };
 
   const signInWithPassword = async (): Promise<Outcome> => {

@@ -3,16 +3,34 @@ import { useAuthProvider } from '../../session/authProvider';
 import { errorDescription } from '../../format/errors';
 import type { UserProfile } from '../../models/userProfileModel';
 import { usePlatform } from '../../platform/services';
-import { pictureHeaders, UserService, UserServiceError } from '../../services/userService';
+import { BackendFailure, recordOf, type BackendResult } from '../../services/backendResult';
+import { pictureHeaders, UserService } from '../../services/userService';
 import { brand } from '../../ui/theme';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useScreenLoad } from '../../ui/useScreenLoad';
 import { useServiceContext } from '../../session/sessionServices';
 import { log } from '../../log/log';
 
-/** How a failed load reads: the service's own messages after "Exception: ", anything else as it is. */
-export function loadFailureText(error: unknown): string {
-  return error instanceof UserServiceError ? `Exception: ${error.message}` : errorDescription(error);
+/** No member id to ask for. */
+class NoMemberId extends Error {}
+
+/** The profile, or a failure: none without a member id, a BackendFailure when the call did not bring it. */
+async function profileOf(loaded: Promise<BackendResult<UserProfile> | null>): Promise<UserProfile> {
+  const result = await loaded;
+  if (result === null) throw new NoMemberId();
+  return recordOf(result);
+}
+
+/**
+ * How a failed load reads: a missing id and a refusal (with the status and the body as it came) after
+ * "Exception: ", anything else in its own words.
+ */
+function loadFailureText(error: unknown): string {
+  if (error instanceof NoMemberId) return 'Exception: User ID not found. Please log in again.';
+  if (error instanceof BackendFailure && error.result.kind === 'refusal') {
+    return `Exception: Failed to load user profile: ${error.result.status} - ${error.result.body}`;
+  }
+  return errorDescription(error);
 }
 
 /** The profile screen's state: the last profile loaded, the load in progress or its failure, and the picture headers. */
@@ -29,7 +47,7 @@ export function useProfilePage() {
   const [headers, setHeaders] = useState<Record<string, string>>({});
 
   const { isLoading, refresh, isShown } = useScreenLoad({
-    load: useCallback(() => userService.getCurrentUserProfile(), [userService]),
+    load: useCallback(() => profileOf(userService.getCurrentUserProfile()), [userService]),
     onLoaded: setUserProfile,
     onFailed: useCallback(
       (error: unknown) => {

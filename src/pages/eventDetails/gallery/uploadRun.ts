@@ -2,7 +2,8 @@ import type { StoredUpload } from '../../../models/galleryModels';
 import type { LocalFile } from '../../../platform/localFile';
 import { UploadCancelled } from '../../../platform/uploadRequest';
 import { errorDescription } from '../../../format/errors';
-import { GalleryRefusal, type GalleryUpload } from '../../../services/galleryService';
+import { BackendFailure, type BackendResult, type Unanswered } from '../../../services/backendResult';
+import type { GalleryUpload } from '../../../services/galleryService';
 
 export type UploadStatus = 'pending' | 'uploading' | 'completed' | 'error' | 'cancelled';
 
@@ -37,7 +38,7 @@ export class CancelToken {
 export interface UploadSteps {
   startUpload(file: LocalFile, onProgress: (sent: number, total: number) => void): Promise<GalleryUpload>;
   targetFolderId(): Promise<string | null>;
-  register(file: LocalFile, stored: StoredUpload, folderId: string | null): Promise<void>;
+  register(file: LocalFile, stored: StoredUpload, folderId: string | null): Promise<BackendResult<void>>;
 }
 
 export interface UploadSnapshot {
@@ -73,6 +74,18 @@ export function headerCount({ entries, isUploading }: UploadSnapshot): {
   if (allCompleted) return { line: `Upload Complete! (${completed}/${entries.length} files)`, allCompleted, atRight: null };
   if (isUploading) return { line: `Uploading... (${completed}/${entries.length} files)`, allCompleted, atRight: null };
   return { line: null, allCompleted, atRight: `${entries.length} files` };
+}
+
+/**
+ * The words of a failed upload: a refusal with a success status other than 200, or a registration
+ * refused, in this app's own words; an upload refused outright with the backend's reason; else the
+ * failure's own description.
+ */
+function failureText(result: Unanswered, step: 'upload' | 'register'): string {
+  if (result.kind !== 'refusal') return errorDescription(new BackendFailure(result));
+  if (step === 'register') return 'Exception: Failed to save file metadata';
+  if (result.status >= 200 && result.status <= 299) return 'Exception: Upload failed';
+  return `Upload refused with status ${result.status}: ${result.reason ?? 'no reason given'}`;
 }
 
 /**
@@ -163,16 +176,14 @@ export class UploadRun {
       });
       cancelToken.attach(upload);
       const stored = await upload.done;
+      if (stored.kind !== 'answer') return this.update(key, { status: 'error', error: failureText(stored, 'upload') });
       const folderId = await steps.targetFolderId();
-      await steps.register(file, stored, folderId);
+      const registered = await steps.register(file, stored.record, folderId);
+      if (registered.kind !== 'answer') return this.update(key, { status: 'error', error: failureText(registered, 'register') });
       this.update(key, { status: 'completed', progress: 1 });
     } catch (failure) {
-      if (failure instanceof UploadCancelled) {
-        this.update(key, { status: 'cancelled' });
-      } else {
-        const text = failure instanceof GalleryRefusal ? `Exception: ${failure.message}` : errorDescription(failure);
-        this.update(key, { status: 'error', error: text });
-      }
+      if (failure instanceof UploadCancelled) this.update(key, { status: 'cancelled' });
+      else this.update(key, { status: 'error', error: errorDescription(failure) });
     }
   }
 }

@@ -23,13 +23,12 @@ export function useDeletion(
       const deleted = new Set<string>();
       let stopped = false;
       for (const item of items) {
-        try {
-          await service.deleteItem(memberNow.current.eventId, item);
-          deleted.add(item.id);
-        } catch {
+        const result = await service.deleteItem(memberNow.current.eventId, item).catch(() => null);
+        if (result?.kind !== 'answer') {
           stopped = true;
           break;
         }
+        deleted.add(item.id);
       }
       if (!isShown()) return;
       if (stopped) {

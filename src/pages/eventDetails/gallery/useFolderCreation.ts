@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
+import { readReason, reasonText } from '../../../services/backendResult';
 import type { GalleryContext } from './galleryContext';
 
 /** Creates a folder in the folder shown; a refusal shows the backend's error text, or a plain one. */
@@ -18,13 +19,16 @@ export function useFolderCreation(
       try {
         const creation = await service.createFolder(memberNow.current.eventId, name, currentFolderId.current);
         if (!isShown()) return;
-        if (creation.created) {
+        // Made, by its status, even when the answer does not say the new folder's id.
+        if (creation.kind === 'answer' || creation.kind === 'notTheRecord') {
           newFolderName.current = '';
           showBanner('folderCreated');
           void fetchGallery();
           return;
         }
-        failure = creation.error ?? 'Failed to create folder.';
+        // Only the "error" text is the reason here; a "message" is not shown.
+        const reason = creation.kind === 'refusal' ? reasonText(readReason(creation.body, { keys: ['error'] })) : null;
+        failure = reason ?? 'Failed to create folder.';
       } catch {
         if (!isShown()) return;
         failure = 'Failed to create folder.';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { rootCrumb, type Crumb, type GalleryFile, type GalleryFolder, type GalleryListing } from '../../../models/galleryModels';
 import type { GalleryContext } from './galleryContext';
+import { recordOf } from '../../../services/backendResult';
 import { usePlaceInAddress } from '../../../navigation/usePlaceInAddress';
 import { useFolderSteps } from './useFolderSteps';
 import { useScreenLoad } from '../../../ui/useScreenLoad';
@@ -21,7 +22,7 @@ export function useGalleryListing({ service, memberNow, showBanner, hideBanner }
   const { isLoading, refresh: fetchGallery } = useScreenLoad({
     load: useCallback(() => {
       hideBanner('loadError');
-      return service.fetchListing(memberNow.current.eventId, currentFolderId.current);
+      return service.fetchListing(memberNow.current.eventId, currentFolderId.current).then(recordOf);
     }, [service, memberNow, hideBanner]),
     // Parsed whole before anything changes: a bad record leaves the folder shown as it was.
     onLoaded: useCallback(

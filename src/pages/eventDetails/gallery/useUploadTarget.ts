@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { BackendFailure } from '../../../services/backendResult';
 import type { GalleryContext } from './galleryContext';
 import { usesUnitFolder } from '../../../models/galleryRights';
 import { needsUnitFolder } from './galleryRules';
@@ -18,7 +19,7 @@ export function useUploadTarget({ service, memberNow, isShown }: GalleryContext,
     if (!usesUnitFolder(role, permissions) || userId === null) return;
     service.fetchUnitName(userId).then(
       (name) => {
-        if (isShown()) unitName.current = name;
+        if (name.kind === 'answer' && isShown()) unitName.current = name.record;
       },
       () => {
         // Silent: a unit head's uploads then go to the folder shown.
@@ -30,12 +31,13 @@ export function useUploadTarget({ service, memberNow, isShown }: GalleryContext,
     const unit = unitName.current;
     if (unit !== null && needsUnitFolder(memberNow.current, unit)) {
       const found = await service.findRootFolder(memberNow.current.eventId, unit);
-      if (found !== null) return found;
+      if (found.kind === 'answer' && found.record !== null) return found.record;
+      // A lookup that got no answer, or a listing that is not one, fails the upload.
+      if (found.kind !== 'answer' && found.kind !== 'refusal') throw new BackendFailure(found);
       const creation = await service.createFolder(memberNow.current.eventId, unit, null);
-      if (creation.created) {
-        if (creation.id === null) throw new Error('The new folder came without its id');
-        return creation.id;
-      }
+      if (creation.kind === 'answer') return creation.record;
+      if (creation.kind === 'notTheRecord') throw new Error('The new folder came without its id');
+      if (creation.kind === 'noAnswer') throw new BackendFailure(creation);
     }
     return currentFolderId.current;
   }, [service, memberNow, currentFolderId]);
