@@ -42,7 +42,13 @@ const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns: [zo
 // A later block's no-restricted-imports replaces an earlier one's for the files both cover, so every
 // block of app code outside src/platform/ starts from this whole list.
 const nodeOnlyRule = { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' };
-const appRestrict = (...patterns) => restrict(phoneServiceRule, nodeOnlyRule, ...patterns);
+// shell/ puts the app together (its providers, the stack, every screen), so it sits on top: a room below
+// it that imported it would reach back up through every page.
+const shellRule = {
+  group: ['**/shell/**'],
+  message: 'shell/ puts the app together and nothing below it imports it: the app-wide stores are in src/stores/.',
+};
+const appRestrict = (...patterns) => restrict(phoneServiceRule, nodeOnlyRule, shellRule, ...patterns);
 
 // Each page folder may use only itself among the pages.
 // Relative imports climb to src/pages/ by one more "../" per folder level, so the rule is made per depth.
@@ -81,8 +87,8 @@ const pageBoundaries = pageFolders.flatMap((folder) =>
 // module-level let or var, or a Map or Set made there), which would outlive a sign-out and be shared
 // by every caller.
 const plainLogicRule = {
-  group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**', '**/shell/**'],
-  message: 'Services, models, formatters and the logger are plain logic: no React, no screens, nothing from shell/.',
+  group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**'],
+  message: 'Services, models, formatters and the logger are plain logic: no React, no screens.',
 };
 const stateMessage = 'Services, models, formatters and the logger hold no module-level state: their caller or an app-wide store keeps it.';
 const moduleLevel = ['Program >', 'Program > ExportNamedDeclaration >'];
@@ -96,7 +102,7 @@ const noModuleState = [
 ];
 const plainLogic = ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'];
 const modelsRule = { group: ['**/services/**'], message: 'Models are read by the services and import none of them.' };
-const uiRule = { group: ['**/pages/**'], message: 'ui/ is shared by the pages and imports none of them.' };
+const sharedByPages = (room) => ({ group: ['**/pages/**'], message: `${room} is shared by the pages and imports none of them.` });
 const platformRule = {
   group: ['**/services/**'],
   message: "The platform sits below the services and imports none (the session cookie's name is in platform/sessionCookieHeader.ts).",
@@ -125,8 +131,14 @@ module.exports = defineConfig([
   { files: ['server/**/*.ts'], ignores: ['server/**/*.test.ts', 'server/test/**'], rules: { 'max-lines-per-function': ['error', 100] } },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/platform/**', 'src/shell/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-imports': appRestrict() },
+  },
+  // The top: the start-up and the shell put the rooms below together.
+  {
+    files: ['src/shell/**/*.{ts,tsx}', 'src/main.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(phoneServiceRule, nodeOnlyRule) },
   },
   // The bundler's helpers in scripts/ (metro.config.js and babel.config.js load them) run in Node.
   { files: ['scripts/**/*.js'], languageOptions: { globals: { __dirname: 'readonly', Buffer: 'readonly' } } },
@@ -134,7 +146,12 @@ module.exports = defineConfig([
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': appRestrict(uiRule, backendUrlRule) },
+    rules: { 'no-restricted-imports': appRestrict(sharedByPages('ui/'), backendUrlRule) },
+  },
+  {
+    files: ['src/stores/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': appRestrict(sharedByPages('stores/')) },
   },
   {
     files: plainLogic,
@@ -149,6 +166,6 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrict(platformRule) },
+    rules: { 'no-restricted-imports': restrict(shellRule, platformRule) },
   },
 ]);

@@ -3,7 +3,7 @@ import { useAuthProvider } from '../../session/authProvider';
 import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
-import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListAhead';
+import { useEventsListAhead, type EventsListLoad } from '../../stores/eventsListAhead';
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
 import { useIsShown } from '../../ui/useIsShown';

@@ -6,7 +6,7 @@ import { useAuth } from '../../../session/authProvider';
 import { Avatar } from '../../../ui/Avatar';
 import { ModalLayer } from '../../../ui/ModalLayer';
 import { useIsShown } from '../../../ui/useIsShown';
-import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../shell/WaitingAttendanceProvider';
+import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../stores/WaitingAttendanceProvider';
 import { summariseUser } from '../userSummary';
 import { log } from '../../../log/log';
 
