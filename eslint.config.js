@@ -87,8 +87,8 @@ const pageBoundaries = pageFolders.flatMap((folder) =>
 // module-level let or var, or a Map or Set made there), which would outlive a sign-out and be shared
 // by every caller.
 const plainLogicRule = {
-  group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**'],
-  message: 'Services, models, formatters and the logger are plain logic: no React, no screens.',
+  group: ['react', 'react-native', 'react-native-*', ...viewModules, '**/pages/**', '**/ui/**', '**/stores/**'],
+  message: 'Services, models, formatters and the logger are plain logic: no React, no screens, no app-wide store.',
 };
 const stateMessage = 'Services, models, formatters and the logger hold no module-level state: their caller or an app-wide store keeps it.';
 const moduleLevel = ['Program >', 'Program > ExportNamedDeclaration >'];
