@@ -40,7 +40,7 @@ const zodRule = {
 
 const restrict = (...patterns) => ['error', { paths: heavyIndexes, patterns: [zodRule, ...patterns] }];
 // A later block's no-restricted-imports replaces an earlier one's for the files both cover, so every
-// block of app code outside src/platform/ starts from this whole list.
+// block of app code below the shell and outside src/platform/ starts from this whole list.
 const nodeOnlyRule = { group: nodeOnly, message: 'App code runs on the phone: no Node modules.' };
 // shell/ puts the app together (its providers, the stack, every screen), so it sits on top: a room below
 // it that imported it would reach back up through every page.
