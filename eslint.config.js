@@ -57,18 +57,35 @@ const pageFolders = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const plainLogicRooms = ['services', 'models', 'format', 'log'];
+// shell/ puts the app together (its providers, the stack, every screen), so it sits on top: a room below
+// it that imported it would reach back up through every page.
+const roomsBelowShell = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['shell', 'test'].includes(entry.name))
+  .map((entry) => `./src/${entry.name}`);
+const sharedByPages = (room) => ({
+  target: `./src/${room}`,
+  from: './src/pages',
+  message: `${room}/ is shared by the pages and imports none of them.`,
+});
 const roomZones = [
+  {
+    target: roomsBelowShell,
+    from: './src/shell',
+    message: 'shell/ puts the app together and nothing below it imports it: the app-wide stores are in src/stores/.',
+  },
   ...pageFolders.map((folder) => ({
     target: `./src/pages/${folder}`,
     from: './src/pages',
     except: [`./${folder}`],
     message: 'A page never imports another page; share through media/, ui/ or services/.',
   })),
-  { target: './src/ui', from: './src/pages', message: 'ui/ is shared by the pages and imports none of them.' },
+  sharedByPages('ui'),
+  sharedByPages('stores'),
   ...plainLogicRooms.map((room) => ({
     target: `./src/${room}`,
-    from: ['./src/pages', './src/ui', './src/shell'],
-    message: 'Services, models, formatters and the logger are plain logic: no screens, nothing from shell/.',
+    from: ['./src/pages', './src/ui', './src/stores'],
+    message: 'Services, models, formatters and the logger are plain logic: no screens, no app-wide store.',
   })),
   { target: './src/models', from: './src/services', message: 'Models are read by the services and import none of them.' },
   {

@@ -17,13 +17,13 @@ const eslint = new ESLint({
 
 const probes: { seam: string; file: string; code: string; rules: string[] }[] = [
   {
-    seam: 'a service with React, a shell store and module-level state',
+    seam: 'a service with React, the shell and module-level state',
     file: 'src/services/probeService.ts',
     code: [
       "import { useState } from 'react';",
-      "import { EventsListAhead } from '../shell/eventsListAhead';",
+      "import { AppProviders } from '../shell/App';",
       'let calls = 0;',
-      'export const probe = () => [useState, EventsListAhead, calls++];',
+      'export const probe = () => [useState, AppProviders, calls++];',
     ].join('\n'),
     rules: ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'],
   },
@@ -71,6 +71,24 @@ const probes: { seam: string; file: string; code: string; rules: string[] }[] = 
     seam: 'the platform importing a service',
     file: 'src/platform/probePlatform.ts',
     code: "import { eventService } from '../services/eventService';\nexport const probe = eventService;",
+    rules: ['import/no-restricted-paths'],
+  },
+  {
+    seam: 'a page importing the shell',
+    file: 'src/pages/events/components/probePage.tsx',
+    code: "import { AppProviders } from '../../../shell/App';\nexport const probe = AppProviders;",
+    rules: ['import/no-restricted-paths'],
+  },
+  {
+    seam: 'an app-wide store importing a page',
+    file: 'src/stores/probeStore.ts',
+    code: "import { EventsPage } from '../pages/events/EventsPage';\nexport const probe = EventsPage;",
+    rules: ['import/no-restricted-paths'],
+  },
+  {
+    seam: 'a service importing an app-wide store',
+    file: 'src/services/probeService.ts',
+    code: "import type { WaitingAttendances } from '../stores/waitingAttendances';\nexport type Probe = WaitingAttendances;",
     rules: ['import/no-restricted-paths'],
   },
   {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
 import { expect } from '../expect';
-import { journeySetup, signInByEmail, demoPassword } from '../session';
+import { guard, journeySetup, signInByEmail, demoPassword } from '../session';
 
 const journey = journeySetup();
 
@@ -103,6 +103,26 @@ describe('signing in', () => {
       await expect(page.getByText('Annual Volunteers Meet (new)')).toBeVisible();
       assert.equal(await page.getByText('Annual Volunteers Meet', { exact: true }).count(), 0);
       assert.equal(lists.length, 2);
+    }));
+
+  it('"Logout" ends the session at the backend too, and a reload stays on the sign-in card', () =>
+    journey.inFreshPage(async (page, context) => {
+      await signInByEmail(page, 'asha.verma@example.org');
+      await expect(page.getByTestId('tab-events')).toBeVisible();
+      const token = guard.secret((await context.cookies()).find((cookie) => cookie.name === 'token')?.value ?? '');
+      const sessionStatus = async () =>
+        (await fetch(`${journey.backend.origin}/api/auth/status`, { headers: { cookie: `token=${token}` } })).status;
+      assert.equal(await sessionStatus(), 200);
+      await page.getByLabel('User menu').click();
+      const ended = page.waitForResponse((answer) => answer.url().endsWith('/api/auth/logout'));
+      // The item's title lets the touches through to the item itself.
+      await page.getByRole('menuitem', { name: 'Logout' }).click();
+      await expect(page.getByText('Welcome Back')).toBeVisible();
+      assert.equal((await ended).status(), 200);
+      assert.equal(await sessionStatus(), 401);
+      await page.reload();
+      await expect(page.getByText('Welcome Back')).toBeVisible();
+      assert.equal((await context.cookies()).filter((cookie) => cookie.name === 'token' && cookie.value !== '').length, 0);
     }));
 
   it('a wrong password shows the backend reason and stays', () =>

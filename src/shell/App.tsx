@@ -7,7 +7,7 @@ import { openedOnRootSwitch } from '../navigation/openingAddress';
 import { LoginPage } from '../pages/login/LoginPage';
 import { loadWithModules } from '../platform/chunkModules';
 import { PlatformContext, type PlatformServices } from '../platform/services';
-import { EventsListAhead, EventsListAheadProvider, useEventsListAhead } from './eventsListAhead';
+import { EventsListAhead, EventsListAheadProvider, useEventsListAhead } from '../stores/eventsListAhead';
 import { SignInPreparation } from './SignInPreparation';
 import { kovaTheme } from '../ui/theme';
 import { DialogHost } from '../ui/DialogHost';
@@ -17,7 +17,7 @@ import { laterPart } from '../ui/laterPart';
 import { lazyScreen } from '../ui/lazyScreen';
 import { MessageBarProvider } from '../ui/MessageBar';
 import { showFocusRing } from '../ui/focusRing';
-import { WaitingAttendanceProvider } from './WaitingAttendanceProvider';
+import { WaitingAttendanceProvider } from '../stores/WaitingAttendanceProvider';
 import { log } from '../log/log';
 
 // The navigator and every screen past the sign-in card come in one module, loaded on first use.

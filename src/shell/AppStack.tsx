@@ -32,7 +32,7 @@ export { DialogStack } from '../ui/DialogStack';
 export { MessageBarView } from '../ui/MessageBarView';
 export { eventService } from '../services/eventService';
 export { attendanceService } from '../services/attendanceService';
-export { readKept } from './waitingKept';
+export { readKept } from '../stores/waitingKept';
 export { checkForAppUpdate } from '../appUpdate/checkForAppUpdate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

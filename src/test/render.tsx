@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { AppProviders, MyApp } from '../shell/App';
 import { AppStack } from '../shell/AppStack';
-import type { EventsListAhead } from '../shell/eventsListAhead';
+import type { EventsListAhead } from '../stores/eventsListAhead';
 import { AuthProvider } from '../session/authProvider';
 import type { UserRecord } from '../models/storedUser';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';

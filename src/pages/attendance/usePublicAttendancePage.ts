@@ -8,7 +8,7 @@ import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
-import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../shell/WaitingAttendanceProvider';
+import { heldSession, useWaitingAttendance, useWaitingAttendances } from '../../stores/WaitingAttendanceProvider';
 import { useServiceContext } from '../../session/sessionServices';
 import { askToSendWhenOnline, showSubmissionResult } from './attendanceDialogs';
 import { useLocationStep } from './useLocationStep';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { EventDetailFull } from '../../models/eventDetailModels';
 import { attendanceOpeningOf } from '../../navigation/attendanceOpening';
 import { useSignInFirst } from '../../navigation/useSignInFirst';
-import type { WaitingAttendance } from '../../shell/waitingAttendances';
-import { useWaitingAttendance } from '../../shell/WaitingAttendanceProvider';
+import type { WaitingAttendance } from '../../stores/waitingAttendances';
+import { useWaitingAttendance } from '../../stores/WaitingAttendanceProvider';
 
 /**
  * The member's attendance at the event that waits for the network, if any. Once it has gone (sent, or

@@ -3,7 +3,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { RefreshControl } from 'react-native';
 import { probeUrl } from '../../services/backendSettings';
 import { createFakePlatform, memoryStore, type FakePlatform } from '../../platform/fakes';
-import { EventsListAhead } from '../../shell/eventsListAhead';
+import { EventsListAhead } from '../../stores/eventsListAhead';
 import { eventService } from '../../services/eventService';
 import { backend, testOrigin } from '../../test/backend';
 import { pressTab, renderApp, renderScreen } from '../../test/render';

@@ -4,7 +4,7 @@ import type { EventDetails } from '../../models/eventModels';
 import { usePlatform } from '../../platform/services';
 import { eventService } from '../../services/eventService';
 import { recordOf } from '../../services/backendResult';
-import { useEventsListAhead, type EventsListLoad } from '../../shell/eventsListAhead';
+import { useEventsListAhead, type EventsListLoad } from '../../stores/eventsListAhead';
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
 import { useScreenLoad } from '../../ui/useScreenLoad';

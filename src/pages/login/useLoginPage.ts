@@ -6,7 +6,7 @@ import { useMessageBar } from '../../ui/MessageBar';
 import { useIsShown } from '../../ui/useIsShown';
 import { useServiceContext } from '../../session/sessionServices';
 import { usePlatform } from '../../platform/services';
-import { useEventsListAhead } from '../../shell/eventsListAhead';
+import { useEventsListAhead } from '../../stores/eventsListAhead';
 import { emptyFields, fieldErrors, type Field, type FieldErrors, type LoginType } from './loginForm';
 
 interface Outcome {

@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Menu, Text } from 'react-native-paper';
 import { useAuth } from '../../../session/authProvider';
+import { signOut } from '../../../session/signOut';
 import { Avatar } from '../../../ui/Avatar';
 import { ModalLayer } from '../../../ui/ModalLayer';
 import { useIsShown } from '../../../ui/useIsShown';
-import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../shell/WaitingAttendanceProvider';
+import { useOwnWaitingAttendances, useWaitingAttendances } from '../../../stores/WaitingAttendanceProvider';
 import { summariseUser } from '../userSummary';
-import { log } from '../../../log/log';
 
 // Dark enough on white for small text.
 const logoutRed = '#C62828';
@@ -35,9 +35,7 @@ export function UserMenu() {
 
   const logout = async () => {
     setVisible(false);
-    // Before the session goes: what waits was made under it and must never go with another one.
-    await waitingAttendances.discardOnSignOut().catch(() => log.warn('Could not discard the attendances waiting to be sent'));
-    await auth.logout();
+    await signOut(auth, waitingAttendances);
     if (isShown()) navigation.dispatch(StackActions.replace('Login'));
   };
 
