@@ -34,6 +34,12 @@ const colorMaths = path.resolve(__dirname, 'src/ui/paperColor.ts');
 const paperShadow = /react-native-paper[\\/]lib[\\/]module[\\/]styles[\\/]shadow\.js$/;
 const shadowColors = path.resolve(__dirname, 'src/ui/paperShadowColors.ts');
 
+// React Native runs every Android app on its new renderer (Fabric), bridgeless; its renderer switch
+// still takes a few functions from the old one, which brings the whole old renderer into the
+// bundle. On Android a module of ours serves them from Fabric in its place.
+const oldRenderer = path.join(path.dirname(require.resolve('react-native/package.json')), 'Libraries/Renderer/shims/ReactNative.js');
+const oldRendererStandIn = path.resolve(__dirname, 'src/ui/android/paperRendererStandIn.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSubset };
@@ -44,7 +50,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && animatedLists.has(moduleName) && animatedModule.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: animatedListStandIn };
   }
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'android' && resolved.type === 'sourceFile' && resolved.filePath === oldRenderer) {
+    return { type: 'sourceFile', filePath: oldRendererStandIn };
+  }
+  return resolved;
 };
 
 // In the browser each module runs at its first use rather than when the bundle loads, as React

@@ -34,6 +34,28 @@ describe('the bundler settings', () => {
     expect(resolveFrom(paperModule('components/Badge.js'), '../styles/themes/v2/colors')).toBe('upstream:../styles/themes/v2/colors');
   });
 
+  it("hands the old renderer's importers, on Android only, the module that serves it from Fabric", () => {
+    const reactNative = path.join(repoRoot, 'node_modules/react-native');
+    const oldRenderer = path.join(reactNative, 'Libraries/Renderer/shims/ReactNative.js');
+    const resolveOldRenderer = (origin: string, moduleName: string, platform: string) =>
+      config.resolver.resolveRequest(
+        { originModulePath: origin, resolveRequest: () => ({ type: 'sourceFile', filePath: oldRenderer }) },
+        moduleName,
+        platform,
+      ).filePath;
+    const rendererSwitch = path.join(reactNative, 'Libraries/ReactNative/RendererImplementation.js');
+    const standIn = path.join(repoRoot, 'src/ui/android/paperRendererStandIn.ts');
+    expect(resolveOldRenderer(rendererSwitch, '../Renderer/shims/ReactNative', 'android')).toBe(standIn);
+    expect(resolveOldRenderer(path.join(repoRoot, 'src/main.tsx'), 'react-native/Libraries/Renderer/shims/ReactNative', 'android')).toBe(
+      standIn,
+    );
+    for (const platform of ['ios', 'web']) {
+      expect(resolveOldRenderer(rendererSwitch, '../Renderer/shims/ReactNative', platform)).toBe(oldRenderer);
+    }
+    // The Fabric renderer resolves as it always has.
+    expect(resolveFrom(rendererSwitch, '../Renderer/shims/ReactFabric')).toBe('upstream:../Renderer/shims/ReactFabric');
+  });
+
   it('keeps requires inline in the browser and plain on Android, and cuts the icon font in both', async () => {
     const options = async (platform: string) =>
       (await config.transformer.getTransformOptions([], { platform, dev: false, hot: false }, () => Promise.resolve([]))).transform;
