@@ -97,6 +97,8 @@ const noModuleState = [
 const plainLogic = ['src/services/**/*.ts', 'src/models/**/*.ts', 'src/format/**/*.ts', 'src/log/**/*.ts'];
 const modelsRule = { group: ['**/services/**'], message: 'Models are read by the services and import none of them.' };
 const uiRule = { group: ['**/pages/**'], message: 'ui/ is shared by the pages and imports none of them.' };
+// Lines of code, as a reader counts them: blank lines and comments aside.
+const shortFunctions = ['error', { max: 100, skipBlankLines: true, skipComments: true }];
 const platformRule = {
   group: ['**/services/**'],
   message: "The platform sits below the services and imports none (the session cookie's name is in platform/sessionCookieHeader.ts).",
@@ -121,8 +123,10 @@ module.exports = defineConfig([
     ignores: ['server/main.ts', 'server/app.ts', 'server/**/*.test.ts', 'server/test/**'],
     rules: { 'no-console': 'error' },
   },
-  // A backend function reads at a glance: route modules hand the work to the modules named after it.
-  { files: ['server/**/*.ts'], ignores: ['server/**/*.test.ts', 'server/test/**'], rules: { 'max-lines-per-function': ['error', 100] } },
+  // A function reads at a glance: route modules hand the work to the modules named after it, and a
+  // screen's state and effects live in hooks named after what they keep, its pieces in components.
+  { files: ['server/**/*.ts'], ignores: ['server/**/*.test.ts', 'server/test/**'], rules: { 'max-lines-per-function': shortFunctions } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'max-lines-per-function': shortFunctions } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
