@@ -35,7 +35,7 @@ export type OtpVerification = { success: true; token: string; message: string } 
  * The one-time-code sign-in, the session check and the sign-out request; the session object keeps what they
  * give. `deviceStore` holds the backend's device token, sent with the code requests and kept from a verification.
  */
-export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
+export function authService({ http, apiOrigin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
   return {
     /**
      * Signs in with a password, sending the device token the caller holds. A refusal carries the backend's
@@ -48,7 +48,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
       body.password = args.password;
       const answer = await http.text({
         method: 'POST',
-        url: backendUrl(origin, path`/api/mobile/login`),
+        url: backendUrl(apiOrigin, path`/api/mobile/login`),
         headers: deviceHeader(deviceToken),
         json: body,
       });
@@ -64,7 +64,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
      */
     async sessionUser(token: string): Promise<UserRecord | null> {
       const answer = await http.text({
-        url: backendUrl(origin, path`/api/auth/status`),
+        url: backendUrl(apiOrigin, path`/api/auth/status`),
         headers: { Accept: 'application/json' },
         session: token,
       });
@@ -78,7 +78,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
       let status: number;
       try {
         const headers = deviceHeader(await readDeviceToken(deviceStore));
-        status = (await http.text({ method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), headers, json: { mobile } }))
+        status = (await http.text({ method: 'POST', url: backendUrl(apiOrigin, path`/api/login/send-otp`), headers, json: { mobile } }))
           .status;
       } catch {
         throw new Error('Network error. Please try again.');
@@ -91,14 +91,14 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
      * the request holds it even when the browser's cookie is erased before the request leaves.
      */
     async signOut(token: string): Promise<void> {
-      await http.text({ method: 'POST', url: backendUrl(origin, path`/api/auth/logout`), json: { token } });
+      await http.text({ method: 'POST', url: backendUrl(apiOrigin, path`/api/auth/logout`), json: { token } });
     },
 
     /** Checks the code; a refusal carries the backend's reason. Transport and parse failures throw. */
     async verifyOtp(mobile: string, otp: string): Promise<OtpVerification> {
       const answer = await http.text({
         method: 'POST',
-        url: backendUrl(origin, path`/api/mobile/verify-otp`),
+        url: backendUrl(apiOrigin, path`/api/mobile/verify-otp`),
         headers: deviceHeader(await readDeviceToken(deviceStore)),
         json: { mobile, otp },
       });

@@ -91,7 +91,7 @@ export class ChatService {
   private async _request(request: ChatRequest): Promise<string> {
     const answer = await this.context.http.text({
       method: request.method ?? 'GET',
-      url: backendUrl(this.context.origin, request.path, request.query),
+      url: backendUrl(this.context.apiOrigin, request.path, request.query),
       headers: this._getHeaders(),
       json: request.json,
       session: await this._getToken(),

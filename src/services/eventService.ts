@@ -11,11 +11,11 @@ export interface EventWithAttendance {
 }
 
 /** The events list, one event with the member's attendance, and what the gallery needs of the member. */
-export function eventService({ http, origin, readToken }: ServiceContext) {
+export function eventService({ http, apiOrigin, readToken }: ServiceContext) {
   return {
     /** The public events; sent without the session. Throws when the list cannot be had. */
     async fetchPublicEvents(): Promise<EventDetails[]> {
-      const answer = await http.text({ url: backendUrl(origin, path`/api/events/public`), headers: jsonHeaders });
+      const answer = await http.text({ url: backendUrl(apiOrigin, path`/api/events/public`), headers: jsonHeaders });
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);
       return parseEventList(answer.body);
     },
@@ -23,7 +23,7 @@ export function eventService({ http, origin, readToken }: ServiceContext) {
     /** The event with the caller's attendance; null when the backend answers with another status than 200. */
     async fetchEvent(eventId: string): Promise<EventWithAttendance | null> {
       const answer = await http.text({
-        url: backendUrl(origin, path`/api/events/public/${eventId}`),
+        url: backendUrl(apiOrigin, path`/api/events/public/${eventId}`),
         headers: jsonHeaders,
         session: await readToken(),
       });
@@ -36,7 +36,7 @@ export function eventService({ http, origin, readToken }: ServiceContext) {
       const token = await readToken();
       if (token === null) return null;
       const answer = await http.text({
-        url: backendUrl(origin, path`/api/users/${memberId}`),
+        url: backendUrl(apiOrigin, path`/api/users/${memberId}`),
         headers: jsonHeaders,
         session: token,
       });

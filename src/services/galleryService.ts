@@ -54,14 +54,14 @@ function errorText(body: string): string | null {
 }
 
 /** The event gallery: listings, folders, uploads with their registration, and deletions. */
-export function galleryService({ http, origin, readToken }: ServiceContext) {
+export function galleryService({ http, apiOrigin, readToken }: ServiceContext) {
   const galleryPath = (eventId: string) => path`/api/events/${eventId}/gallery`;
 
   return {
     /** One folder's listing (the root for null); throws on any failure, a malformed record included. */
     async fetchListing(eventId: string, folderId: string | null): Promise<GalleryListing> {
       const answer = await http.text({
-        url: backendUrl(origin, galleryPath(eventId), { folderId: folderId ?? '' }),
+        url: backendUrl(apiOrigin, galleryPath(eventId), { folderId: folderId ?? '' }),
         headers: jsonHeaders,
         session: await readToken(),
       });
@@ -72,7 +72,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
     /** The name of the member's unit; null without a unit. Throws when the member cannot be read. */
     async fetchUnitName(userId: string): Promise<string | null> {
       const answer = await http.text({
-        url: backendUrl(origin, path`/api/users/${userId}`),
+        url: backendUrl(apiOrigin, path`/api/users/${userId}`),
         headers: jsonHeaders,
         session: await readToken(),
       });
@@ -83,7 +83,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
     /** The id of the first root folder named exactly `name`; null when there is none or the lookup is refused. */
     async findRootFolder(eventId: string, name: string): Promise<string | null> {
       const answer = await http.text({
-        url: backendUrl(origin, galleryPath(eventId), { folderName: name }),
+        url: backendUrl(apiOrigin, galleryPath(eventId), { folderName: name }),
         headers: jsonHeaders,
         session: await readToken(),
       });
@@ -96,7 +96,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
     async createFolder(eventId: string, name: string, parentId: string | null): Promise<FolderCreation> {
       const answer = await http.text({
         method: 'POST',
-        url: backendUrl(origin, path`/api/events/${eventId}/gallery/folders`),
+        url: backendUrl(apiOrigin, path`/api/events/${eventId}/gallery/folders`),
         json: { name, parentId },
         session: await readToken(),
       });
@@ -119,7 +119,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
       if (file.uri === '') throw new Error(`${file.name} has no local path`);
       // The picker leaves files where they are, so the name they were picked by is the file's own.
       const task = uploads.start({
-        url: backendUrl(origin, path`/api/upload`),
+        url: backendUrl(apiOrigin, path`/api/upload`),
         fields: { folder: `event-gallery/${eventId}` },
         fileField: 'files',
         file,
@@ -143,7 +143,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
       const { name, url, size, mimetype, folderId, unitId } = registration;
       const answer = await http.text({
         method: 'POST',
-        url: backendUrl(origin, path`/api/events/${eventId}/gallery/files`),
+        url: backendUrl(apiOrigin, path`/api/events/${eventId}/gallery/files`),
         json: { name, url, size, mimetype, folderId, unitId },
         session: await readToken(),
       });
@@ -155,7 +155,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
       const kind = item.type === 'file' ? 'files' : 'folders';
       const answer = await http.text({
         method: 'DELETE',
-        url: backendUrl(origin, path`/api/events/${eventId}/gallery/${kind}/${item.id}`),
+        url: backendUrl(apiOrigin, path`/api/events/${eventId}/gallery/${kind}/${item.id}`),
         session: await readToken(),
       });
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);

@@ -43,7 +43,7 @@ export class UserService {
   async getUserProfile(userId: string): Promise<UserProfile> {
     const token = await this.context.readToken();
     const answer = await this.context.http.text({
-      url: backendUrl(this.context.origin, path`/api/users/${userId}`),
+      url: backendUrl(this.context.apiOrigin, path`/api/users/${userId}`),
       // The session cookie goes as the request's session: the web client must send it its own way.
       headers: { 'Content-Type': 'application/json' },
       session: token,

@@ -47,7 +47,7 @@ function EventContent({ event, pictureUrl, cardTop, ...card }: ContentProps) {
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
   // Subscribed, so the gallery follows the session.
   const auth = useAuth();
-  const { apiHost } = auth;
+  const { apiOrigin } = auth;
   const insets = useSafeAreaInsets();
   const content = useRef<View>(null);
   const page = useEventDetailsPage(route.params.eventId);
@@ -58,7 +58,7 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
 
   const refresh = useCallback(() => void fetchEvent(), [fetchEvent]);
   const openMap = useOpenMap();
-  const pictureUrl = event?.imageUrl ? resolveFileUrl(apiHost, event.imageUrl) : null;
+  const pictureUrl = event?.imageUrl ? resolveFileUrl(apiOrigin, event.imageUrl) : null;
   const { scroll, barSolid } = useDetailsScroll(pictureUrl !== null, refresh);
   let body;
   if (page.isLoading) {
