@@ -113,6 +113,8 @@ const noModuleState = [
   })),
 ];
 const plainLogic = plainLogicRooms.map((room) => `src/${room}/**/*.ts`);
+// Lines of code, as a reader counts them: blank lines and comments aside.
+const shortFunctions = ['error', { max: 100, skipBlankLines: true, skipComments: true }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -133,8 +135,10 @@ module.exports = defineConfig([
     ignores: ['server/main.ts', 'server/app.ts', 'server/**/*.test.ts', 'server/test/**'],
     rules: { 'no-console': 'error' },
   },
-  // A backend function reads at a glance: route modules hand the work to the modules named after it.
-  { files: ['server/**/*.ts'], ignores: ['server/**/*.test.ts', 'server/test/**'], rules: { 'max-lines-per-function': ['error', 100] } },
+  // A function reads at a glance: route modules hand the work to the modules named after it, and a
+  // screen's state and effects live in hooks named after what they keep, its pieces in components.
+  { files: ['server/**/*.ts'], ignores: ['server/**/*.test.ts', 'server/test/**'], rules: { 'max-lines-per-function': shortFunctions } },
+  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'], rules: { 'max-lines-per-function': shortFunctions } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],

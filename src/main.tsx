@@ -1,5 +1,5 @@
 import { MyApp } from './shell/App';
-import { backendOrigin } from './services/backendSettings';
+import { apiOrigin } from './services/backendSettings';
 import { createPlatformServices } from './platform';
 import { sweepTemporaryCopies } from './platform/temporaryCopies';
 
@@ -9,5 +9,5 @@ setTimeout(sweepTemporaryCopies, 1000);
 
 /** Start-up: the platform services are made before the first screen is built. */
 export default function Main() {
-  return <MyApp platform={platform} apiHost={backendOrigin} />;
+  return <MyApp platform={platform} apiOrigin={apiOrigin} />;
 }

@@ -19,15 +19,15 @@ export function UpdateCheckWrapper({
   const updateScheduled = useRef(false);
   const platform = usePlatform();
   const openDialog = useDialogs();
-  const origin = useAuthProvider().apiHost;
+  const { apiOrigin } = useAuthProvider();
   useEffect(() => {
     if (updateScheduled.current) return;
     updateScheduled.current = true;
     requestAnimationFrame(() => {
       void loadCheck().then(({ checkForAppUpdate }) =>
-        checkForAppUpdate({ origin, http: platform.http, appInfo: platform.appInfo, launcher: platform.launcher, openDialog }),
+        checkForAppUpdate({ apiOrigin, http: platform.http, appInfo: platform.appInfo, launcher: platform.launcher, openDialog }),
       );
     });
-  }, [origin, platform, openDialog, loadCheck]);
+  }, [apiOrigin, platform, openDialog, loadCheck]);
   return <>{children}</>;
 }

@@ -10,7 +10,7 @@ import { DialogTitle } from '../ui/DialogTitle';
 import { log } from '../log/log';
 
 export interface UpdateCheckContext {
-  origin: string;
+  apiOrigin: string;
   http: HttpClient;
   appInfo: AppInfo;
   launcher: Launcher;

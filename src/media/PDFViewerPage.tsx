@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation/screenParams';
 import { usePlatform } from '../platform/services';
@@ -9,9 +9,10 @@ import { AppBar } from '../ui/AppBar';
 import { decorative } from '../ui/decorative';
 import { useIsShown } from '../ui/useIsShown';
 import { useEscapeGoesBack } from '../ui/useEscapeGoesBack';
-import { loadPdfRenderer, type PdfRenderer } from './pdf/loadPdfRenderer';
-import { bytesToBase64, type PdfController } from './pdf/pdfRenderer';
 import { pdfWorker } from './pdf/pdfWorker';
+import { useRendererInput } from './pdf/useRendererInput';
+import { useRendererReports } from './pdf/useRendererReports';
+import { PdfPageBar } from './components/PdfPageBar';
 import { errorDescription } from '../format/errors';
 import { useAuthProvider } from '../session/authProvider';
 import { CannotReopen } from '../ui/CannotReopen';
@@ -27,18 +28,6 @@ const colors = {
   error: '#D32F2F',
   grey: '#757575',
 };
-
-/** A handle that completes once, with the value given to `complete`. */
-function usePending<T>() {
-  const [pending] = useState(() => {
-    let complete: (value: T) => void = () => undefined;
-    const promise = new Promise<T>((resolve) => {
-      complete = resolve;
-    });
-    return { promise, complete };
-  });
-  return pending;
-}
 
 /**
  * The viewer's file: the temporary copy it was opened on, or, opened again from its address, a copy
@@ -73,64 +62,14 @@ function useViewerCopy(given: string | null, fileUrl: string) {
 export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
   const { title, fileUrl } = route.params;
   const { filePath, refused } = useViewerCopy(route.params.filePath, fileUrl);
-  const platform = usePlatform();
-  const isShown = useIsShown();
   useEscapeGoesBack(navigation.goBack);
   // Drawn edge to edge: the page bar, or the counter where there is none, stays above the navigation bar.
   const { bottom: bottomInset } = useSafeAreaInsets();
-
-  const pdfController = usePending<PdfController>();
-  const [totalPages, setTotalPages] = useState(0);
-  const [currentPage, setCurrentPage] = useState(0);
-  const [isReady, setIsReady] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [dataBase64, setDataBase64] = useState<string | null>(null);
-  const renderer = useRef<PdfController | null>(null);
-  // The renderer starts on the page current when it is created.
-  const [startPage] = useState(currentPage);
-  const [Renderer, setRenderer] = useState<PdfRenderer | null>(null);
+  const { renderer, startPage, reports, totalPages, currentPage, isReady, errorMessage, goTo } = useRendererReports();
+  const input = useRendererInput(filePath, reports.onError);
   const [worker] = useState(pdfWorker);
 
-  useEffect(() => {
-    if (filePath === null) return;
-    void (async () => {
-      try {
-        const [bytes, renderer] = await Promise.all([platform.files.read(filePath), loadPdfRenderer()]);
-        if (!isShown()) return;
-        setRenderer(() => renderer);
-        setDataBase64(bytesToBase64(bytes));
-      } catch (error) {
-        if (isShown()) setErrorMessage(errorDescription(error));
-      }
-    })();
-  }, [platform, filePath, isShown]);
-
-  const onViewCreated = useCallback(() => {
-    pdfController.complete({
-      showPage(page) {
-        renderer.current?.showPage(page);
-      },
-    });
-  }, [pdfController]);
-
-  const onRendered = useCallback((pageCount?: number) => {
-    setTotalPages(pageCount ?? 0);
-    setIsReady(true);
-  }, []);
-
-  const onPageChanged = useCallback((page?: number) => setCurrentPage(page ?? 0), []);
-  const onError = useCallback((message: string) => setErrorMessage(message), []);
-  const onPageError = useCallback((page: number, message: string) => setErrorMessage(`Page ${page}: ${message}`), []);
-
-  const goTo = (page: number) => {
-    void pdfController.promise.then((controller) => {
-      if (isShown()) controller.showPage(page);
-    });
-  };
-
   const hasError = errorMessage !== '';
-  const canGoBack = currentPage > 0;
-  const canGoForward = currentPage < totalPages - 1;
   const hasPageBar = isReady && totalPages > 1;
 
   return (
@@ -149,17 +88,13 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
           </View>
         ) : (
           <View style={styles.renderer} testID="pdf-renderer">
-            {dataBase64 !== null && Renderer !== null ? (
-              <Renderer
+            {input !== null ? (
+              <input.Renderer
                 ref={renderer}
-                dataBase64={dataBase64}
+                dataBase64={input.dataBase64}
                 startPage={startPage}
                 worker={worker}
-                onViewCreated={onViewCreated}
-                onRendered={onRendered}
-                onPageChanged={onPageChanged}
-                onError={onError}
-                onPageError={onPageError}
+                {...reports}
                 dom={rendererView}
               />
             ) : null}
@@ -183,20 +118,12 @@ export function PDFViewerPage({ route, navigation }: ScreenProps<'PDFViewer'>) {
           </View>
         ) : null}
       </View>
-      {hasPageBar ? (
-        <View style={[styles.bottomBar, { paddingBottom: barPadding + bottomInset }]} testID="pdf-bottom-bar">
-          <IconButton icon="page-first" accessibilityLabel="First page" disabled={!canGoBack} onPress={() => goTo(0)} />
-          <IconButton icon="chevron-left" accessibilityLabel="Previous page" disabled={!canGoBack} onPress={() => goTo(currentPage - 1)} />
-          <IconButton icon="chevron-right" accessibilityLabel="Next page" disabled={!canGoForward} onPress={() => goTo(currentPage + 1)} />
-          <IconButton icon="page-last" accessibilityLabel="Last page" disabled={!canGoForward} onPress={() => goTo(totalPages - 1)} />
-        </View>
-      ) : null}
+      {hasPageBar ? <PdfPageBar currentPage={currentPage} totalPages={totalPages} bottomInset={bottomInset} goTo={goTo} /> : null}
     </View>
   );
 }
 
 const counterGap = 16;
-const barPadding = 4;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageBackground },
@@ -219,12 +146,4 @@ const styles = StyleSheet.create({
   counterRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   counter: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   counterText: { color: '#FFFFFF' },
-  bottomBar: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
-    paddingTop: barPadding,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-  },
 });

@@ -5,7 +5,8 @@ import { createFakePlatform, fakeVideoPlayers, type FakeVideoPlayer } from '../p
 import { printedLines } from '../test/consoleCapture';
 import { makeAuth, renderScreen } from '../test/render';
 import { fraction } from './components/VideoProgressBar';
-import { usableAspectRatio, VideoViewerPage } from './VideoViewerPage';
+import { usableAspectRatio } from './components/VideoPlayback';
+import { VideoViewerPage } from './VideoViewerPage';
 
 const videoUrl = 'http://127.0.0.1:8080/api/files/gallery/clip.mp4';
 const cookie = { Cookie: 'token=video-token' };

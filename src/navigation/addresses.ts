@@ -6,7 +6,7 @@ type ScreenName = keyof RootStackParamList;
 
 /** What opening an address needs besides the address: the backend whose files a viewer may show, and the app's titles. */
 export interface AddressContext {
-  origin: string;
+  apiOrigin: string;
   titles: TitleMemory;
 }
 
@@ -52,7 +52,7 @@ type Address<Name extends ScreenName> = OwnAddress | LayerAddress<Name>;
  * (remembered as the address is made) or else the file's own name: an address never brings a title.
  */
 function viewerFile(query: Query, context: AddressContext): { url: string; title: string } | null {
-  const url = ownFileUrl(query.url, context.origin);
+  const url = ownFileUrl(query.url, context.apiOrigin);
   return url === null ? null : { url, title: context.titles.recall(url) ?? fileNameOf(url) };
 }
 
@@ -106,7 +106,7 @@ export const addresses: { [Name in ScreenName]: Address<Name> } = {
     layer: 'selfie',
     query: ({ imageUrl }) => ({ url: imageUrl }),
     reopen: ({ url }, _, context) => {
-      const own = ownFileUrl(url, context.origin);
+      const own = ownFileUrl(url, context.apiOrigin);
       return own === null ? null : { imageUrl: own, headers: {} };
     },
   },
@@ -114,7 +114,7 @@ export const addresses: { [Name in ScreenName]: Address<Name> } = {
     layer: 'selfie-full',
     query: ({ imageUrl }) => ({ url: imageUrl }),
     reopen: ({ url }, _, context) => {
-      const own = ownFileUrl(url, context.origin);
+      const own = ownFileUrl(url, context.apiOrigin);
       return own === null ? null : { imageUrl: own };
     },
     over: 'SelfieDialog',

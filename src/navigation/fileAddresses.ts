@@ -4,13 +4,13 @@
  */
 
 /** The address itself when it is a file under the backend's /api/files/, else null (another site, another path, a trick). */
-export function ownFileUrl(address: string | undefined, origin: string): string | null {
-  if (address === undefined || origin === '') return null;
+export function ownFileUrl(address: string | undefined, apiOrigin: string): string | null {
+  if (address === undefined || apiOrigin === '') return null;
   let url: URL;
   let base: URL;
   try {
     url = new URL(address);
-    base = new URL(origin);
+    base = new URL(apiOrigin);
   } catch {
     return null;
   }

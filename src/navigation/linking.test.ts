@@ -7,7 +7,7 @@ const origin = 'http://h';
 const file = (rest: string) => `${origin}/api/files/${rest}`;
 let context: AddressContext;
 beforeEach(() => {
-  context = { origin, titles: memoryOfTitles() };
+  context = { apiOrigin: origin, titles: memoryOfTitles() };
 });
 const stack = (...routes: Routes) => ({ routes, index: routes.length - 1 }) as unknown as Parameters<typeof pathFromState>[0];
 const addressOf = (...routes: Routes) => pathFromState(stack(...routes), context);
@@ -202,7 +202,7 @@ describe('opening an address (a reload, or a deep link on the phone)', () => {
     expect(stateFromPath(path, context)?.routes.at(-1)?.params).toEqual({ imageUrl: file('x1.png'), title: 'Poster', headers: {} });
     expect(stateFromPath(`${path}&title=Forged`, context)?.routes.at(-1)?.params).toMatchObject({ title: 'Poster' });
     // A link opened where the app never showed the file has only the file's own name.
-    expect(stateFromPath(path, { origin, titles: memoryOfTitles() })?.routes.at(-1)?.params).toMatchObject({ title: 'x1.png' });
+    expect(stateFromPath(path, { apiOrigin: origin, titles: memoryOfTitles() })?.routes.at(-1)?.params).toMatchObject({ title: 'x1.png' });
   });
 
   it('names the screen under a layer from the root, so the navigator does not add it to the address it stands on', () => {

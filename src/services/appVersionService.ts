@@ -4,14 +4,14 @@ import { parseAppVersion, type PublishedVersion } from '../models/appVersion';
 import type { ServiceContext } from './serviceContext';
 
 /** The version the backend publishes for the app, and the page that offers it. */
-export function appVersionService({ http, origin }: Omit<ServiceContext, 'readToken'>) {
+export function appVersionService({ http, apiOrigin }: Omit<ServiceContext, 'readToken'>) {
   return {
     /** The published version. */
     fetchPublishedVersion(): Promise<BackendResult<PublishedVersion>> {
-      return backendCall(http, { url: backendUrl(origin, path`/api/app-version`) }, parseAppVersion);
+      return backendCall(http, { url: backendUrl(apiOrigin, path`/api/app-version`) }, parseAppVersion);
     },
 
     /** The web page the update is downloaded from. */
-    downloadPage: `${origin}/download`,
+    downloadPage: `${apiOrigin}/download`,
   };
 }

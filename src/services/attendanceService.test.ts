@@ -53,7 +53,7 @@ describe('the submission', () => {
     const { uploads } = createFakePlatform();
     const submit = (token: string | null, publicAttendanceToken: string) =>
       attendanceService(
-        { http: createFakePlatform().http, origin: 'https://api.kova.test', readToken: async () => token },
+        { http: createFakePlatform().http, apiOrigin: 'https://api.kova.test', readToken: async () => token },
         uploads,
       ).submitAttendance({
         publicAttendanceToken,

@@ -60,7 +60,7 @@ export interface AttendanceSubmission {
 }
 
 /** Public attendance: the position and the selfie go to the backend together, which decides. */
-export function attendanceService({ origin, readToken }: ServiceContext, uploads: Uploads) {
+export function attendanceService({ apiOrigin, readToken }: ServiceContext, uploads: Uploads) {
   return {
     /**
      * Throws when the request cannot be sent or its answer not read (NetworkFailure when no answer came);
@@ -68,7 +68,7 @@ export function attendanceService({ origin, readToken }: ServiceContext, uploads
      */
     async submitAttendance({ publicAttendanceToken, latitude, longitude, selfie }: AttendanceSubmission): Promise<AttendanceAnswer> {
       const task = uploads.start({
-        url: backendUrl(origin, path`/api/events/public/token/${publicAttendanceToken}/attendance`),
+        url: backendUrl(apiOrigin, path`/api/events/public/token/${publicAttendanceToken}/attendance`),
         fields: { latitude: shortestDecimal(latitude), longitude: shortestDecimal(longitude) },
         fileField: 'selfie',
         // Streamed from where the camera left it, never read into memory here.

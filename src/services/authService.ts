@@ -57,7 +57,7 @@ function readSessionUser(body: string): UserRecord | null {
  * The one-time-code sign-in, the session check and the sign-out request; the session object keeps what they
  * give. `deviceStore` holds the backend's device token, sent with the code requests and kept from a verification.
  */
-export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
+export function authService({ http, apiOrigin, deviceStore }: Omit<ServiceContext, 'readToken'> & { deviceStore?: KeyValueStore }) {
   return {
     /** Signs in with a password, sending the device token the caller holds. */
     signInWithPassword(args: LoginArguments, deviceToken: string | null): Promise<BackendResult<SignedIn>> {
@@ -67,7 +67,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
       body.password = args.password;
       return backendCall(
         http,
-        { method: 'POST', url: backendUrl(origin, path`/api/mobile/login`), headers: deviceHeader(deviceToken), json: body },
+        { method: 'POST', url: backendUrl(apiOrigin, path`/api/mobile/login`), headers: deviceHeader(deviceToken), json: body },
         readSignedIn,
       );
     },
@@ -76,7 +76,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
     sessionUser(token: string): Promise<BackendResult<UserRecord | null>> {
       return backendCall(
         http,
-        { url: backendUrl(origin, path`/api/auth/status`), headers: { Accept: 'application/json' }, session: token },
+        { url: backendUrl(apiOrigin, path`/api/auth/status`), headers: { Accept: 'application/json' }, session: token },
         readSessionUser,
       );
     },
@@ -84,7 +84,11 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
     /** Asks the backend to text a code to the number. */
     async sendOtp(mobile: string): Promise<BackendResult<void>> {
       const headers = deviceHeader(await readDeviceToken(deviceStore));
-      return backendCall(http, { method: 'POST', url: backendUrl(origin, path`/api/login/send-otp`), headers, json: { mobile } }, noRecord);
+      return backendCall(
+        http,
+        { method: 'POST', url: backendUrl(apiOrigin, path`/api/login/send-otp`), headers, json: { mobile } },
+        noRecord,
+      );
     },
 
     /**
@@ -92,7 +96,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
      * the request holds it even when the browser's cookie is erased before the request leaves.
      */
     signOut(token: string): Promise<BackendResult<void>> {
-      return backendCall(http, { method: 'POST', url: backendUrl(origin, path`/api/auth/logout`), json: { token } }, noRecord);
+      return backendCall(http, { method: 'POST', url: backendUrl(apiOrigin, path`/api/auth/logout`), json: { token } }, noRecord);
     },
 
     /** Checks the code; a verified one leaves the device token it carries kept. */
@@ -101,7 +105,7 @@ export function authService({ http, origin, deviceStore }: Omit<ServiceContext, 
         http,
         {
           method: 'POST',
-          url: backendUrl(origin, path`/api/mobile/verify-otp`),
+          url: backendUrl(apiOrigin, path`/api/mobile/verify-otp`),
           headers: deviceHeader(await readDeviceToken(deviceStore)),
           json: { mobile, otp },
         },

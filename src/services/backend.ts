@@ -14,20 +14,20 @@ export function path(strings: TemplateStringsArray, ...values: readonly (string 
 }
 
 /** The full address of `pathText` on the backend, with each query value encoded; unset values are left out. */
-export function backendUrl(origin: string, pathText: string, query?: Readonly<Record<string, QueryValue>>): string {
+export function backendUrl(apiOrigin: string, pathText: string, query?: Readonly<Record<string, QueryValue>>): string {
   const pairs = Object.entries(query ?? {})
     .filter((entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
-  return origin + pathText + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
+  return apiOrigin + pathText + (pairs.length > 0 ? `?${pairs.join('&')}` : '');
 }
 
 const devFilePrefix = 'localhost:3002/files/';
 
 /** Turns a stored file URL (development file-server form) into an address under the backend's /api/files/. */
-export function resolveFileUrl(origin: string, stored: string): string {
+export function resolveFileUrl(apiOrigin: string, stored: string): string {
   const at = stored.lastIndexOf(devFilePrefix);
   const rest = at < 0 ? stored : stored.slice(at + devFilePrefix.length);
-  return `${origin}/api/files/${rest}`;
+  return `${apiOrigin}/api/files/${rest}`;
 }
 
 /** The headers a picture, video or file request sends: the session cookie when a token is held, else none. */

@@ -11,13 +11,13 @@ export function originFromSetting(setting: string | undefined): string {
 const fallbackProbeUrl = 'https://www.google.com/';
 
 /** Without a setting, a browser build talks to the server that served it. */
-export const backendOrigin: string = originFromSetting(process.env.EXPO_PUBLIC_KOVA_BACKEND) || pageOrigin();
+export const apiOrigin: string = originFromSetting(process.env.EXPO_PUBLIC_KOVA_BACKEND) || pageOrigin();
 
 /** A probe setting that is only a path ("/") is taken on the backend itself. */
-export function probeUrlFromSetting(setting: string | undefined, origin: string): string {
+export function probeUrlFromSetting(setting: string | undefined, apiOrigin: string): string {
   const value = setting?.trim() ?? '';
   if (value === '') return fallbackProbeUrl;
-  return value.startsWith('/') ? origin + value : value;
+  return value.startsWith('/') ? apiOrigin + value : value;
 }
 
-export const probeUrl: string = probeUrlFromSetting(process.env.EXPO_PUBLIC_KOVA_PROBE_URL, backendOrigin);
+export const probeUrl: string = probeUrlFromSetting(process.env.EXPO_PUBLIC_KOVA_PROBE_URL, apiOrigin);

@@ -48,7 +48,7 @@ function answerWith(status: number, body: unknown) {
 
 function service(storedUser: string | null = JSON.stringify({ userId: 'u0' }), token: string | null = 'tok') {
   const store = memoryStore(storedUser === null ? {} : { user: storedUser });
-  return new ChatService({ http: httpClient, origin: testOrigin, readToken: async () => token }, store);
+  return new ChatService({ http: httpClient, apiOrigin: testOrigin, readToken: async () => token }, store);
 }
 
 describe('ChatService', () => {

@@ -78,7 +78,7 @@ export class ChatService {
       this.context.http,
       {
         method: request.method ?? 'GET',
-        url: backendUrl(this.context.origin, request.path, request.query),
+        url: backendUrl(this.context.apiOrigin, request.path, request.query),
         headers: this._getHeaders(),
         json: request.json,
         session: await this._getToken(),

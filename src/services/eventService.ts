@@ -12,18 +12,18 @@ export interface EventWithAttendance {
 }
 
 /** The events list, one event with the member's attendance, and what the gallery needs of the member. */
-export function eventService({ http, origin, readToken }: ServiceContext) {
+export function eventService({ http, apiOrigin, readToken }: ServiceContext) {
   return {
     /** The public events; sent without the session. */
     fetchPublicEvents(): Promise<BackendResult<EventDetails[]>> {
-      return backendCall(http, { url: backendUrl(origin, path`/api/events/public`), headers: jsonHeaders }, parseEventList);
+      return backendCall(http, { url: backendUrl(apiOrigin, path`/api/events/public`), headers: jsonHeaders }, parseEventList);
     },
 
     /** The event with the caller's attendance. */
     async fetchEvent(eventId: string): Promise<BackendResult<EventWithAttendance>> {
       const result = await backendCall(
         http,
-        { url: backendUrl(origin, path`/api/events/public/${eventId}`), headers: jsonHeaders, session: await readToken() },
+        { url: backendUrl(apiOrigin, path`/api/events/public/${eventId}`), headers: jsonHeaders, session: await readToken() },
         parseEventDetailAnswer,
       );
       if (result.kind !== 'noAnswer') log.info(`Response status: ${result.status}`);
@@ -36,7 +36,7 @@ export function eventService({ http, origin, readToken }: ServiceContext) {
       if (token === null) return null;
       return backendCall(
         http,
-        { url: backendUrl(origin, path`/api/users/${memberId}`), headers: jsonHeaders, session: token },
+        { url: backendUrl(apiOrigin, path`/api/users/${memberId}`), headers: jsonHeaders, session: token },
         parseMemberAnswer,
       );
     },

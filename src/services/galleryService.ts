@@ -34,7 +34,7 @@ export interface FileRegistration {
 }
 
 /** The event gallery: listings, folders, uploads with their registration, and deletions. */
-export function galleryService({ http, origin, readToken }: ServiceContext) {
+export function galleryService({ http, apiOrigin, readToken }: ServiceContext) {
   const galleryPath = (eventId: string) => path`/api/events/${eventId}/gallery`;
 
   const request = async (method: HttpMethod, url: string, json?: unknown): Promise<HttpRequest> => ({
@@ -50,21 +50,21 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
     async fetchListing(eventId: string, folderId: string | null): Promise<BackendResult<GalleryListing>> {
       return backendCall(
         http,
-        await request('GET', backendUrl(origin, galleryPath(eventId), { folderId: folderId ?? '' })),
+        await request('GET', backendUrl(apiOrigin, galleryPath(eventId), { folderId: folderId ?? '' })),
         parseGalleryListing,
       );
     },
 
     /** The name of the member's unit; null without a unit. */
     async fetchUnitName(userId: string): Promise<BackendResult<string | null>> {
-      return backendCall(http, await request('GET', backendUrl(origin, path`/api/users/${userId}`)), parseUnitName);
+      return backendCall(http, await request('GET', backendUrl(apiOrigin, path`/api/users/${userId}`)), parseUnitName);
     },
 
     /** The id of the first root folder named exactly `name`; null when there is none. */
     async findRootFolder(eventId: string, name: string): Promise<BackendResult<string | null>> {
       return backendCall(
         http,
-        await request('GET', backendUrl(origin, galleryPath(eventId), { folderName: name })),
+        await request('GET', backendUrl(apiOrigin, galleryPath(eventId), { folderName: name })),
         (body) => parseGalleryListing(body).folders.find((folder) => folder.name === name)?.id ?? null,
       );
     },
@@ -73,7 +73,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
     async createFolder(eventId: string, name: string, parentId: string | null): Promise<BackendResult<string>> {
       return backendCall(
         http,
-        await request('POST', backendUrl(origin, path`/api/events/${eventId}/gallery/folders`), { name, parentId }),
+        await request('POST', backendUrl(apiOrigin, path`/api/events/${eventId}/gallery/folders`), { name, parentId }),
         parseCreatedFolderId,
         okOrCreated,
       );
@@ -92,7 +92,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
       if (file.uri === '') throw new Error(`${file.name} has no local path`);
       // The picker leaves files where they are, so the name they were picked by is the file's own.
       const task = uploads.start({
-        url: backendUrl(origin, path`/api/upload`),
+        url: backendUrl(apiOrigin, path`/api/upload`),
         fields: { folder: `event-gallery/${eventId}` },
         fileField: 'files',
         file,
@@ -109,7 +109,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
       const { name, url, size, mimetype, folderId, unitId } = registration;
       return backendCall(
         http,
-        await request('POST', backendUrl(origin, path`/api/events/${eventId}/gallery/files`), {
+        await request('POST', backendUrl(apiOrigin, path`/api/events/${eventId}/gallery/files`), {
           name,
           url,
           size,
@@ -127,7 +127,7 @@ export function galleryService({ http, origin, readToken }: ServiceContext) {
       const kind = item.type === 'file' ? 'files' : 'folders';
       return backendCall(
         http,
-        await request('DELETE', backendUrl(origin, path`/api/events/${eventId}/gallery/${kind}/${item.id}`)),
+        await request('DELETE', backendUrl(apiOrigin, path`/api/events/${eventId}/gallery/${kind}/${item.id}`)),
         noRecord,
       );
     },

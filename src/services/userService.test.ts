@@ -19,7 +19,7 @@ function scriptedSession(...checks: (Record<string, unknown> | null)[]): Session
 }
 
 function service(session: SessionSource, stored: Record<string, string> = {}) {
-  return new UserService({ http, origin: testOrigin, readToken: async () => 'tok-1' }, session, memoryStore(stored));
+  return new UserService({ http, apiOrigin: testOrigin, readToken: async () => 'tok-1' }, session, memoryStore(stored));
 }
 
 const profile = { id: 'u1', fullName: 'Arjun Rao', role: 'VOLUNTEER' };

@@ -41,7 +41,7 @@ export class UserService {
     return backendCall(
       this.context.http,
       {
-        url: backendUrl(this.context.origin, path`/api/users/${userId}`),
+        url: backendUrl(this.context.apiOrigin, path`/api/users/${userId}`),
         // The session cookie goes as the request's session: the web client must send it its own way.
         headers: { 'Content-Type': 'application/json' },
         session: token,

@@ -26,9 +26,13 @@ function loginRefusalText(status: number, body: string): string {
   return reason.kind === 'absent' ? 'Login failed!' : `Login failed! (${status})`;
 }
 
-/** The one session object: the token and the signed-in user record, kept across runs. */
+/**
+ * The one session object (a plain class, not a React provider: `AuthContext` hands it down): the token
+ * and the signed-in user record, kept across runs.
+ */
 export class AuthProvider {
-  readonly apiHost: string;
+  /** The backend's origin, scheme included: every backend address starts with it. */
+  readonly apiOrigin: string;
   token: string | null = null;
   user: UserRecord | null = null;
   errorMessage: string | null = null;
@@ -44,8 +48,8 @@ export class AuthProvider {
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
-  constructor(apiHost: string, deps: AuthDependencies) {
-    this.apiHost = apiHost;
+  constructor(apiOrigin: string, deps: AuthDependencies) {
+    this.apiOrigin = apiOrigin;
     this.deps = deps;
   }
 
@@ -115,7 +119,7 @@ export class AuthProvider {
   }
 
   private requests() {
-    return authService({ http: this.deps.http, origin: this.apiHost });
+    return authService({ http: this.deps.http, apiOrigin: this.apiOrigin });
   }
 
   private endCheck(result: false): false {

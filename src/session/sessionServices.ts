@@ -7,5 +7,5 @@ import type { ServiceContext } from '../services/serviceContext';
 export function useServiceContext(): ServiceContext {
   const auth = useAuthProvider();
   const { http } = usePlatform();
-  return useMemo(() => ({ http, origin: auth.apiHost, readToken: () => auth.readToken() }), [http, auth]);
+  return useMemo(() => ({ http, apiOrigin: auth.apiOrigin, readToken: () => auth.readToken() }), [http, auth]);
 }

@@ -118,7 +118,7 @@ export function AppProviders({ platform, auth, eventsListAhead, children }: Prov
   const [eventsList] = useState(
     () =>
       eventsListAhead ??
-      new EventsListAhead({ http: platform.http, origin: auth.apiHost, readToken: () => auth.readToken() }, () =>
+      new EventsListAhead({ http: platform.http, apiOrigin: auth.apiOrigin, readToken: () => auth.readToken() }, () =>
         loadStack().then((m) => m.eventService),
       ),
   );
@@ -142,10 +142,10 @@ export function AppProviders({ platform, auth, eventsListAhead, children }: Prov
 }
 
 /** The application object. The session object is made on the first build and starts loading at once. */
-export function MyApp({ platform, apiHost }: { platform: PlatformServices; apiHost: string }) {
+export function MyApp({ platform, apiOrigin }: { platform: PlatformServices; apiOrigin: string }) {
   useState(showFocusRing);
   const [auth] = useState(() => {
-    const created = new AuthProvider(apiHost, platform);
+    const created = new AuthProvider(apiOrigin, platform);
     void created.loadSession().catch(() => log.warn('Could not read the stored session'));
     return created;
   });

@@ -14,11 +14,11 @@ import {
   FullScreenSelfie,
   ImageViewerPage,
   IndividualChatPage,
-  MainNavigationPage,
   NewChatPage,
   PDFViewerPage,
   PublicAttendancePage,
   SelfieDialogPage,
+  StackMainNavigationPage,
   VideoViewerPage,
 } from './stackScreens';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -52,7 +52,7 @@ function StackLoginPage() {
 function RootSwitch() {
   const auth = useAuth();
   const preparing = useDrawnBehindCard();
-  return auth.token === null && !preparing ? <StackLoginPage /> : <MainNavigationPage />;
+  return auth.token === null && !preparing ? <StackLoginPage /> : <StackMainNavigationPage />;
 }
 
 const navigationTheme = {
@@ -76,7 +76,7 @@ const navigationTheme = {
 // Every screen that can be pushed on the stack, by route name.
 const screens: readonly [keyof RootStackParamList, ComponentType<any>][] = [
   ['Root', RootSwitch],
-  ['Main', MainNavigationPage],
+  ['Main', StackMainNavigationPage],
   ['Login', StackLoginPage],
   ['EventDetails', EventDetailsPage],
   ['PublicAttendance', PublicAttendancePage],
@@ -108,9 +108,9 @@ type InitialScreen = {
  */
 export function AppStack({ initial }: { initial?: InitialScreen }) {
   const first = initial ?? { name: 'Root', params: undefined };
-  const { apiHost } = useAuthProvider();
+  const { apiOrigin } = useAuthProvider();
   // A viewer opened from an address shows only files of this backend.
-  const linking = useMemo(() => linkingFor({ origin: apiHost, titles: viewerTitles }), [apiHost]);
+  const linking = useMemo(() => linkingFor({ apiOrigin, titles: viewerTitles }), [apiOrigin]);
   return (
     <NavigationContainer
       theme={navigationTheme}

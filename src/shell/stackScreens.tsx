@@ -5,7 +5,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { RootStackParamList } from '../navigation/screenParams';
 import { ChatListPage } from '../pages/chat/ChatListPage';
 import { EventsPage } from '../pages/events/EventsPage';
-import { MainNavigationPage as TabShell } from '../pages/main/MainNavigationPage';
+import { MainNavigationPage } from '../pages/main/MainNavigationPage';
 import { ProfilePage } from '../pages/profile/ProfilePage';
 
 export { EventDetailsPage } from '../pages/eventDetails/EventDetailsPage';
@@ -21,14 +21,14 @@ export { NewChatPage } from '../pages/chat/NewChatPage';
 const tabPages = { events: EventsPage, chat: ChatListPage, profile: ProfilePage };
 
 /**
- * The three-tab screen with its three pages: the app composes them, the shell knows none. The tab
- * shown past Events goes into the screen's params, and so into its address.
+ * The three-tab screen on the stack, with its three pages: the app composes them, the shell knows none.
+ * The tab shown past Events goes into the screen's params, and so into its address.
  */
-export function MainNavigationPage() {
+export function StackMainNavigationPage() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Main'>>();
   const navigation = useNavigation();
   return (
-    <TabShell
+    <MainNavigationPage
       tabPages={tabPages}
       initialTab={params?.tab}
       // A tab is built afresh: the place kept on the one left goes with it.

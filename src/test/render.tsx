@@ -23,7 +23,7 @@ export function makeAuth(platform: FakePlatform, session: Session = {}): AuthPro
 
 /** The whole app, starting as it does on the phone. */
 export function renderApp(platform: FakePlatform = createFakePlatform()) {
-  return { platform, ...render(<MyApp platform={platform} apiHost={testOrigin} />) };
+  return { platform, ...render(<MyApp platform={platform} apiOrigin={testOrigin} />) };
 }
 
 type Initial = NonNullable<Parameters<typeof AppStack>[0]['initial']>;

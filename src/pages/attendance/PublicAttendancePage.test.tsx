@@ -446,6 +446,8 @@ describe('submitting', () => {
       'You have already submitted your attendance for this event',
       false,
     ],
+    // A failure that is not the backend's silence is only reported.
+    ['a request cut off', (sent) => sent.xhr.abort(), 'Failed to submit attendance. Please try again.\nUpload cancelled', false],
     ['no answer at all', (sent) => sent.xhr.fail(), 'Failed to submit attendance. Please try again.\nNetwork request failed', true],
     [
       'no answer in time',

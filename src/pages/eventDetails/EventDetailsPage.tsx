@@ -1,39 +1,26 @@
 import { BlurTargetView } from 'expo-blur';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useCallback, useRef, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '../../session/authProvider';
 import { resolveFileUrl } from '../../services/backend';
 import { isAttendanceSubmitted } from '../../models/eventDetailModels';
 import type { ScreenProps } from '../../navigation/screenParams';
-import { usePlatform } from '../../platform/services';
 import { brand } from '../../ui/theme';
 import { ColumnLayer, ContentColumn } from '../../ui/ContentColumn';
-import { useMessageBar } from '../../ui/MessageBar';
-import { DetailsTitleBar } from './components/DetailsTitleBar';
+import { DetailsTitleBar, titleBarHeight } from './components/DetailsTitleBar';
 import { EventDetailsCard } from './components/EventDetailsCard';
-import { EventHeader, headerHeight } from './components/EventHeader';
+import { EventHeader } from './components/EventHeader';
 import { EventGalleryWidget } from './gallery/EventGalleryWidget';
 import { canSeeGallery } from '../../models/galleryRights';
 import { GuestsCard } from './components/GuestsCard';
 import { MarkAttendanceButton } from './components/MarkAttendanceButton';
-import { googleMapsSearchUrl } from '../../format/mapLink';
 import { useEventDetailsPage } from './useEventDetailsPage';
 import { useMarkAttendance, useWaitingAttendanceOf } from './useMarkAttendance';
 import { useNocActions } from './useNocActions';
-
-// Room below the last card, so the floating button covers nothing.
-const bottomSpace = 120;
-const titleBarHeight = 64;
+import { useDetailsScroll } from './useDetailsScroll';
+import { useOpenMap } from './useOpenMap';
 
 interface ContentProps extends Omit<ComponentProps<typeof EventDetailsCard>, 'style'> {
   pictureUrl: string | null;
@@ -60,9 +47,7 @@ function EventContent({ event, pictureUrl, cardTop, ...card }: ContentProps) {
 export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetails'>) {
   // Subscribed, so the gallery follows the session.
   const auth = useAuth();
-  const { apiHost } = auth;
-  const { launcher } = usePlatform();
-  const showMessage = useMessageBar();
+  const { apiOrigin } = auth;
   const insets = useSafeAreaInsets();
   const content = useRef<View>(null);
   const page = useEventDetailsPage(route.params.eventId);
@@ -72,23 +57,9 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
   const waiting = useWaitingAttendanceOf(event, fetchEvent);
 
   const refresh = useCallback(() => void fetchEvent(), [fetchEvent]);
-  const [barSolid, setBarSolid] = useState(false);
-  const openMap = useCallback(
-    async (latitude: number, longitude: number) => {
-      const url = googleMapsSearchUrl(latitude, longitude);
-      try {
-        if (await launcher.canOpen(url)) {
-          await launcher.open(url);
-          return;
-        }
-      } catch {
-        // A launcher that fails counts as one that cannot open the link.
-      }
-      showMessage('Could not open Google Maps');
-    },
-    [launcher, showMessage],
-  );
-  const pictureUrl = event?.imageUrl ? resolveFileUrl(apiHost, event.imageUrl) : null;
+  const openMap = useOpenMap();
+  const pictureUrl = event?.imageUrl ? resolveFileUrl(apiOrigin, event.imageUrl) : null;
+  const { scroll, barSolid } = useDetailsScroll(pictureUrl !== null, refresh);
   let body;
   if (page.isLoading) {
     body = (
@@ -104,23 +75,6 @@ export function EventDetailsPage({ route, navigation }: ScreenProps<'EventDetail
     );
   } else {
     const showMarkAttendance = event.isPublicAttendanceEnabled && !isAttendanceSubmitted(attendance);
-    // The bar turns solid once the picture has passed under it, or at once where there is none.
-    const pictureGoneAt = pictureUrl !== null ? headerHeight - insets.top - titleBarHeight : 0;
-    const scroll: ScrollViewProps = {
-      testID: 'event-details',
-      onScroll: (scrolled: NativeSyntheticEvent<NativeScrollEvent>) => setBarSolid(scrolled.nativeEvent.contentOffset.y > pictureGoneAt),
-      scrollEventThrottle: 16,
-      contentContainerStyle: { paddingBottom: bottomSpace + insets.bottom },
-      refreshControl: (
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refresh}
-          colors={[brand.primary]}
-          tintColor={brand.primary}
-          progressViewOffset={insets.top + titleBarHeight}
-        />
-      ),
-    };
     const details = (
       <EventContent
         event={event}

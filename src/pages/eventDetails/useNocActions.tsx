@@ -27,7 +27,7 @@ export function useNocActions(event: EventDetailFull | null, fetchEvent: () => P
   const viewNocTemporarily = useCallback(async () => {
     if (nocLink === null) return;
     await viewTemporaryPdf({
-      url: resolveFileUrl(auth.apiHost, nocLink),
+      url: resolveFileUrl(auth.apiOrigin, nocLink),
       session: auth.token,
       title: 'NOC Document',
       namePrefix: 'temp_noc_',
@@ -37,7 +37,7 @@ export function useNocActions(event: EventDetailFull | null, fetchEvent: () => P
 
   const downloadNoc = useCallback(async () => {
     if (nocLink === null || !signedIn()) return;
-    const url = resolveFileUrl(auth.apiHost, nocLink);
+    const url = resolveFileUrl(auth.apiOrigin, nocLink);
     try {
       const outcome = await downloadFile(downloads, { url, session: auth.token }, nocFileName(eventName));
       if (!isShown()) return;

@@ -227,7 +227,7 @@ describe('the offline view', () => {
     const { probes, lists, checks } = answer();
     const platform = createFakePlatform();
     const eventsListAhead = new EventsListAhead(
-      { http: platform.http, origin: testOrigin, readToken: () => Promise.resolve(null) },
+      { http: platform.http, apiOrigin: testOrigin, readToken: () => Promise.resolve(null) },
       async () => eventService,
     );
     eventsListAhead.ensure();

@@ -17,7 +17,7 @@ const keyOf = (event: EventDetails) => event.id;
 
 /** The Events tab: the public events as cards, a search over them, an offline view and the user menu. */
 export function EventsPage() {
-  const { apiHost } = useAuthProvider();
+  const { apiOrigin } = useAuthProvider();
   const navigation = useNavigation();
   const page = useEventsPage();
   const { fetchEvents } = page;
@@ -27,10 +27,10 @@ export function EventsPage() {
   const renderEvent = useCallback<ListRenderItem<EventDetails>>(
     ({ item }) => (
       <View style={columns === 2 ? styles.half : undefined}>
-        <EventCard event={item} origin={apiHost} onOpen={openEvent} fill={columns === 2} />
+        <EventCard event={item} apiOrigin={apiOrigin} onOpen={openEvent} fill={columns === 2} />
       </View>
     ),
-    [apiHost, openEvent, columns],
+    [apiOrigin, openEvent, columns],
   );
   const refresh = useCallback(() => void fetchEvents(), [fetchEvents]);
 

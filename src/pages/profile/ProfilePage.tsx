@@ -23,7 +23,7 @@ type ProfileView = (typeof profileViews)[number];
 /** The Profile tab: who the member is, what they lead, the events they attended and their figures. */
 export function ProfilePage() {
   const { userProfile, isLoading, errorText, headers, loadUserProfile } = useProfilePage();
-  const { apiHost } = useAuthProvider();
+  const { apiOrigin } = useAuthProvider();
   const navigation = useNavigation();
   // The page shown is kept in the address, so that a reload shows it again.
   const [view, setView] = usePlaceInAddress('view');
@@ -32,7 +32,7 @@ export function ProfilePage() {
   const showSelfieDialog = (record: AttendanceRecord) => {
     if (record.selfie === null) return;
     navigation.navigate('SelfieDialog', {
-      imageUrl: resolveFileUrl(apiHost, record.selfie),
+      imageUrl: resolveFileUrl(apiOrigin, record.selfie),
       headers,
     });
   };
@@ -66,7 +66,7 @@ export function ProfilePage() {
   } else {
     body = (
       <ProfileTabs
-        header={<ProfileHeader profile={userProfile} origin={apiHost} headers={headers} />}
+        header={<ProfileHeader profile={userProfile} apiOrigin={apiOrigin} headers={headers} />}
         initial={Math.max(0, profileViews.indexOf(view as ProfileView))}
         onSelected={(index) => setView(index === 0 ? undefined : profileViews[index])}
         pages={[

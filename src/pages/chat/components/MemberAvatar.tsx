@@ -5,7 +5,7 @@ import { Avatar } from '../../../ui/Avatar';
 
 /** A member's picture through the backend's file address, or the first letter of the name. */
 export function MemberAvatar({ user, radius }: { user: Pick<User, 'fullName' | 'photograph'>; radius: number }) {
-  const { apiHost } = useAuthProvider();
-  const pictureUrl = user.photograph === null ? null : resolveFileUrl(apiHost, user.photograph);
+  const { apiOrigin } = useAuthProvider();
+  const pictureUrl = user.photograph === null ? null : resolveFileUrl(apiOrigin, user.photograph);
   return <Avatar pictureUrl={pictureUrl} name={user.fullName} radius={radius} />;
 }

@@ -14,6 +14,9 @@ interface Props {
   solid: boolean;
 }
 
+/** The bar's height below the status bar: what lies under it keeps clear of it. */
+export const titleBarHeight = 64;
+
 const shade = ['rgba(0, 0, 0, 0.54)', 'transparent'] as const;
 const filled = [brand.primary, brand.primary] as const;
 

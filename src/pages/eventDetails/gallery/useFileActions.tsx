@@ -31,7 +31,7 @@ export function useFileActions(token: string | null) {
   // The browser refuses a script-set Cookie header, and its pictures carry the same-origin cookie anyway;
   // without headers its image loader keeps pictures in the page's own cache.
   const pictureHeaders = Platform.OS === 'web' ? undefined : headers;
-  const fileUrl = useCallback((file: GalleryFile) => resolveFileUrl(auth.apiHost, file.url), [auth]);
+  const fileUrl = useCallback((file: GalleryFile) => resolveFileUrl(auth.apiOrigin, file.url), [auth]);
 
   const viewFile = useCallback(
     (file: GalleryFile) => {

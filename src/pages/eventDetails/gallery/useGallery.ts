@@ -29,7 +29,7 @@ export function useGallery(member: GalleryMember) {
   const context: GalleryContext = useMemo(
     () => ({
       // Every request carries the token the section was given, never the stored one.
-      service: galleryService({ http, origin: auth.apiHost, readToken: async () => memberNow.current.token }),
+      service: galleryService({ http, apiOrigin: auth.apiOrigin, readToken: async () => memberNow.current.token }),
       memberNow,
       isShown,
       showBanner,

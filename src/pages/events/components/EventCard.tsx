@@ -10,7 +10,7 @@ import { statusColor } from '../eventFilters';
 
 interface Props {
   event: EventDetails;
-  origin: string;
+  apiOrigin: string;
   onOpen: (eventId: string) => void;
   /** Fills its cell's height, so that the cards of a row of the grid end level. */
   fill?: boolean;
@@ -20,7 +20,7 @@ const pictureHeight = 180;
 const grey = '#616161';
 
 /** One event of the list: picture, status, participants, name, description, date, venue and unit. */
-export const EventCard = memo(function EventCard({ event, origin, onOpen, fill = false }: Props) {
+export const EventCard = memo(function EventCard({ event, apiOrigin, onOpen, fill = false }: Props) {
   const color = statusColor(event.status);
   return (
     <Pressable
@@ -31,7 +31,7 @@ export const EventCard = memo(function EventCard({ event, origin, onOpen, fill =
     >
       {event.imageUrl !== null && event.imageUrl !== '' ? (
         <NetworkImage
-          uri={resolveFileUrl(origin, event.imageUrl)}
+          uri={resolveFileUrl(apiOrigin, event.imageUrl)}
           height={pictureHeight}
           accessibilityLabel={event.name}
           style={styles.picture}

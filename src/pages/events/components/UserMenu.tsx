@@ -29,7 +29,7 @@ export function UserMenu() {
   const isShown = useIsShown();
   const [visible, setVisible] = useState(false);
   const anchor = useRef<View>(null);
-  const { displayName, email, pictureUrl } = summariseUser(auth.user, auth.apiHost);
+  const { displayName, email, pictureUrl } = summariseUser(auth.user, auth.apiOrigin);
   const waitingAttendances = useWaitingAttendances();
   const waiting = useOwnWaitingAttendances();
 

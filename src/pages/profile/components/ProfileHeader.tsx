@@ -9,11 +9,11 @@ import { roleDisplayName } from '../profileFacts';
 
 const radius = 50;
 
-function ProfilePicture({ profile, origin, headers }: { profile: UserProfile; origin: string; headers: Record<string, string> }) {
+function ProfilePicture({ profile, apiOrigin, headers }: { profile: UserProfile; apiOrigin: string; headers: Record<string, string> }) {
   const { photograph, fullName } = profile;
   const source = useMemo(
-    () => (photograph === null ? null : { uri: resolveFileUrl(origin, photograph), headers }),
-    [photograph, origin, headers],
+    () => (photograph === null ? null : { uri: resolveFileUrl(apiOrigin, photograph), headers }),
+    [photograph, apiOrigin, headers],
   );
   return (
     <View style={styles.picture} testID="profile-picture">
@@ -37,12 +37,20 @@ function Count({ value, label }: { value: number; label: string }) {
 }
 
 /** The card at the top: picture with the role badge, name, roll number and the two counts. */
-export function ProfileHeader({ profile, origin, headers }: { profile: UserProfile; origin: string; headers: Record<string, string> }) {
+export function ProfileHeader({
+  profile,
+  apiOrigin,
+  headers,
+}: {
+  profile: UserProfile;
+  apiOrigin: string;
+  headers: Record<string, string>;
+}) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.body}>
         <View>
-          <ProfilePicture profile={profile} origin={origin} headers={headers} />
+          <ProfilePicture profile={profile} apiOrigin={apiOrigin} headers={headers} />
           <View style={styles.badge}>
             <Text style={styles.badgeText} testID="role-badge">
               {roleDisplayName(profile)}
