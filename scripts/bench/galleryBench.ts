@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { galleryItem } from '../../e2e/galleryItem';
 import { launchBrowser, phoneContext } from '../../e2e/browser';
 import { startBackend, type RunningBackend } from '../../e2e/backendProcess';
 import { demoPassword, signInByEmail } from '../../e2e/session';
@@ -46,7 +47,7 @@ export async function openGallerySession(env: Record<string, string> = {}): Prom
     await page.goto('/');
     await signInByEmail(page, adminEmail, demoPassword);
     await page.getByText(eventName, { exact: true }).click();
-    await page.getByLabel('Day 1', { exact: true }).waitFor({ timeout: 30_000 });
+    await galleryItem(page, 'Day 1').waitFor({ timeout: 30_000 });
     return { backend, browser, page, close };
   } catch (error) {
     await close();

@@ -8,6 +8,7 @@ import { randomUUID } from 'node:crypto';
 import Database from 'better-sqlite3';
 import type { Page, Request } from 'playwright-core';
 import type { BenchRow } from './benchRow';
+import { galleryItem } from '../../e2e/galleryItem';
 import { eventName, openGallerySession } from './galleryBench';
 import { runWhenMain } from './benchTable';
 
@@ -87,8 +88,8 @@ async function settle(page: Page, files: FileRequests): Promise<void> {
 }
 
 async function showFolder(page: Page, files: FileRequests): Promise<number> {
-  await page.getByLabel(folderName, { exact: true }).click();
-  await page.getByLabel('picture-0.png', { exact: true }).waitFor({ timeout: 30_000 });
+  await galleryItem(page, folderName).click();
+  await galleryItem(page, 'picture-0.png').waitFor({ timeout: 30_000 });
   await settle(page, files);
   return page.locator('[data-testid^="gallery-tile-"]').count();
 }
@@ -125,8 +126,7 @@ async function scrollThrough(page: Page): Promise<ScrollThrough> {
     if (state.atEnd) break;
     await page.waitForTimeout(150);
   }
-  const reachedEnd = await page
-    .getByLabel(`picture-${fileCount - 1}.png`, { exact: true })
+  const reachedEnd = await galleryItem(page, `picture-${fileCount - 1}.png`)
     .waitFor({ timeout: 30_000 })
     .then(
       () => true,
@@ -140,7 +140,7 @@ async function scrollThrough(page: Page): Promise<ScrollThrough> {
 
 async function backToRoot(page: Page, files: FileRequests): Promise<void> {
   await page.getByText('Root', { exact: true }).click();
-  await page.getByLabel(folderName, { exact: true }).waitFor();
+  await galleryItem(page, folderName).waitFor();
   await settle(page, files);
 }
 
@@ -157,7 +157,7 @@ export async function run(): Promise<BenchRow[]> {
       return route.continue();
     });
     // Day 1 and back to the root, so the root listing shows the new folder.
-    await page.getByLabel('Day 1', { exact: true }).click();
+    await galleryItem(page, 'Day 1').click();
     await backToRoot(page, files);
     thumbnailRequests = 0;
 
