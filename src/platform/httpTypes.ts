@@ -15,6 +15,8 @@ export interface HttpRequest {
 export interface HttpAnswer<Body> {
   status: number;
   body: Body;
+  /** The Retry-After header, where the client reads the answer's headers (the uploads do); null when absent. */
+  retryAfter?: string | null;
 }
 
 export interface HttpClient {

@@ -65,7 +65,7 @@ describe('the submission', () => {
     const first = submit('tok-1', 'pat/../x?y');
     const sent = await uploads.next();
     sent.xhr.answer(200, '{"success":true}');
-    await expect(first).resolves.toEqual({ status: 200, retryAfterMs: null, ...accepted() });
+    await expect(first).resolves.toEqual({ kind: 'answer', status: 200, record: accepted().message });
     expect(sent).toMatchObject({
       method: 'POST',
       url: 'https://api.kova.test/api/events/public/token/pat%2F..%2Fx%3Fy/attendance',
@@ -80,14 +80,20 @@ describe('the submission', () => {
     const signedOut = submit(null, 'pat-2');
     const second = await uploads.next();
     second.xhr.fail();
-    await expect(signedOut).rejects.toThrow('Network request failed');
     // Told apart from a request that could not be made, so it can be kept for later.
-    await expect(signedOut).rejects.toBeInstanceOf(NetworkFailure);
+    await expect(signedOut).resolves.toEqual({ kind: 'noAnswer', failure: expect.any(NetworkFailure) });
+    await expect(signedOut).resolves.toMatchObject({ failure: { message: 'Network request failed' } });
     expect(second.headers).toEqual({});
 
     // A backend asking to be left alone says for how long.
     const busy = submit('tok-1', 'pat-3');
     (await uploads.next()).xhr.answer(429, '{"error":"Too many requests"}', { 'retry-after': '90' });
-    await expect(busy).resolves.toEqual({ status: 429, retryAfterMs: 90_000, accepted: false, message: 'Too many requests' });
+    await expect(busy).resolves.toEqual({
+      kind: 'refusal',
+      status: 429,
+      reason: 'Too many requests',
+      body: '{"error":"Too many requests"}',
+      retryAfterMs: 90_000,
+    });
   });
 });
