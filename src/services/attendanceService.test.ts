@@ -49,6 +49,47 @@ describe('the outcome of a submission', () => {
 describe('the submission', () => {
   const selfie = { ...localFile('ignored.jpg', 'image/jpeg'), uri: 'file:///data/cache/ImagePicker/5F3A-selfie.jpg' };
 
+  it.each([
+    ['an acceptance', 200, '{"success":true,"message":"Marked present"}', { kind: 'answer', status: 200, record: 'Marked present' }],
+    [
+      'a 200 that says no',
+      200,
+      '{"success":false,"error":"Too far away"}',
+      { kind: 'refusal', status: 200, reason: 'Too far away', body: '{"success":false,"error":"Too far away"}', retryAfterMs: null },
+    ],
+    [
+      'a 200 that cannot be read',
+      200,
+      '<html>ok</html>',
+      { kind: 'answer', status: 200, record: 'Your attendance has been submitted successfully!' },
+    ],
+    [
+      'a refusal that is not JSON',
+      500,
+      'Internal Server Error',
+      {
+        kind: 'refusal',
+        status: 500,
+        reason: 'Failed to submit attendance. Please try again.',
+        body: 'Internal Server Error',
+        retryAfterMs: null,
+      },
+    ],
+  ])('ends %s as such, its words those the member reads', async (_, status, body, result) => {
+    const { http, uploads } = createFakePlatform();
+    const pending = attendanceService(
+      { http, apiOrigin: 'https://api.kova.test', readToken: async () => 'tok-1' },
+      uploads,
+    ).submitAttendance({
+      publicAttendanceToken: 'pat-1',
+      latitude: 12,
+      longitude: 77,
+      selfie,
+    });
+    (await uploads.next()).xhr.answer(status, body);
+    await expect(pending).resolves.toEqual(result);
+  });
+
   it('sends the position and the selfie from disk under the token as one path segment, with the cookie only with a token', async () => {
     const { uploads } = createFakePlatform();
     const submit = (token: string | null, publicAttendanceToken: string) =>
