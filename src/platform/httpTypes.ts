@@ -15,7 +15,7 @@ export interface HttpRequest {
 export interface HttpAnswer<Body> {
   status: number;
   body: Body;
-  /** The Retry-After header, where the client reads the answer's headers (the uploads do); null when absent. */
+  /** The Retry-After header, null when the answer has none; left out by a client that does not read it (the HTTP client). */
   retryAfter?: string | null;
 }
 

@@ -25,6 +25,7 @@ export interface UploadRequest {
 }
 
 export interface UploadAnswer extends HttpAnswer<string> {
+  // Always read: a refusal of an upload says how long to wait.
   retryAfter: string | null;
 }
 

@@ -10,15 +10,15 @@ import { retryAfterMs } from './retryAfter';
  */
 export type BackendResult<Record> =
   | { kind: 'answer'; status: number; record: Record }
-  /**
-   * `reason` is the backend's "error" text, else its "message" text; `body` is the answer as it came;
-   * `retryAfterMs` how long the backend asked to be left alone (its Retry-After), null when it did not ask
-   * or the client did not read the answer's headers.
-   */
   | Refusal
   | NoAnswer
   | { kind: 'notTheRecord'; status: number; problem: Error; body: string };
 
+/**
+ * `reason` is the backend's "error" text, else its "message" text; `body` is the answer as it came;
+ * `retryAfterMs` how long the backend asked to be left alone (its Retry-After), null when it did not ask
+ * or the client did not read the answer's headers.
+ */
 export interface Refusal {
   kind: 'refusal';
   status: number;
