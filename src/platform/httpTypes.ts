@@ -15,6 +15,8 @@ export interface HttpRequest {
 export interface HttpAnswer<Body> {
   status: number;
   body: Body;
+  /** The Retry-After header, null when the answer has none; left out by a client that does not read it (the HTTP client). */
+  retryAfter?: string | null;
 }
 
 export interface HttpClient {

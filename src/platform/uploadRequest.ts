@@ -1,3 +1,4 @@
+import type { HttpAnswer } from './httpTypes';
 import type { LocalFile } from './localFile';
 import { answerLimitMs } from './requestLimits';
 import { NetworkFailure, TimedOut } from './requestFailures';
@@ -23,10 +24,8 @@ export interface UploadRequest {
   onProgress?: (sent: number, total: number) => void;
 }
 
-export interface UploadAnswer {
-  status: number;
-  body: string;
-  /** The Retry-After header, when the answer has one. */
+export interface UploadAnswer extends HttpAnswer<string> {
+  // Always read: a refusal of an upload says how long to wait.
   retryAfter: string | null;
 }
 

@@ -49,6 +49,47 @@ describe('the outcome of a submission', () => {
 describe('the submission', () => {
   const selfie = { ...localFile('ignored.jpg', 'image/jpeg'), uri: 'file:///data/cache/ImagePicker/5F3A-selfie.jpg' };
 
+  it.each([
+    ['an acceptance', 200, '{"success":true,"message":"Marked present"}', { kind: 'answer', status: 200, record: 'Marked present' }],
+    [
+      'a 200 that says no',
+      200,
+      '{"success":false,"error":"Too far away"}',
+      { kind: 'refusal', status: 200, reason: 'Too far away', body: '{"success":false,"error":"Too far away"}', retryAfterMs: null },
+    ],
+    [
+      'a 200 that cannot be read',
+      200,
+      '<html>ok</html>',
+      { kind: 'answer', status: 200, record: 'Your attendance has been submitted successfully!' },
+    ],
+    [
+      'a refusal that is not JSON',
+      500,
+      'Internal Server Error',
+      {
+        kind: 'refusal',
+        status: 500,
+        reason: 'Failed to submit attendance. Please try again.',
+        body: 'Internal Server Error',
+        retryAfterMs: null,
+      },
+    ],
+  ])('ends %s as such, its words those the member reads', async (_, status, body, result) => {
+    const { http, uploads } = createFakePlatform();
+    const pending = attendanceService(
+      { http, apiOrigin: 'https://api.kova.test', readToken: async () => 'tok-1' },
+      uploads,
+    ).submitAttendance({
+      publicAttendanceToken: 'pat-1',
+      latitude: 12,
+      longitude: 77,
+      selfie,
+    });
+    (await uploads.next()).xhr.answer(status, body);
+    await expect(pending).resolves.toEqual(result);
+  });
+
   it('sends the position and the selfie from disk under the token as one path segment, with the cookie only with a token', async () => {
     const { uploads } = createFakePlatform();
     const submit = (token: string | null, publicAttendanceToken: string) =>
@@ -65,7 +106,7 @@ describe('the submission', () => {
     const first = submit('tok-1', 'pat/../x?y');
     const sent = await uploads.next();
     sent.xhr.answer(200, '{"success":true}');
-    await expect(first).resolves.toEqual({ status: 200, retryAfterMs: null, ...accepted() });
+    await expect(first).resolves.toEqual({ kind: 'answer', status: 200, record: accepted().message });
     expect(sent).toMatchObject({
       method: 'POST',
       url: 'https://api.kova.test/api/events/public/token/pat%2F..%2Fx%3Fy/attendance',
@@ -80,14 +121,20 @@ describe('the submission', () => {
     const signedOut = submit(null, 'pat-2');
     const second = await uploads.next();
     second.xhr.fail();
-    await expect(signedOut).rejects.toThrow('Network request failed');
     // Told apart from a request that could not be made, so it can be kept for later.
-    await expect(signedOut).rejects.toBeInstanceOf(NetworkFailure);
+    await expect(signedOut).resolves.toEqual({ kind: 'noAnswer', failure: expect.any(NetworkFailure) });
+    await expect(signedOut).resolves.toMatchObject({ failure: { message: 'Network request failed' } });
     expect(second.headers).toEqual({});
 
     // A backend asking to be left alone says for how long.
     const busy = submit('tok-1', 'pat-3');
     (await uploads.next()).xhr.answer(429, '{"error":"Too many requests"}', { 'retry-after': '90' });
-    await expect(busy).resolves.toEqual({ status: 429, retryAfterMs: 90_000, accepted: false, message: 'Too many requests' });
+    await expect(busy).resolves.toEqual({
+      kind: 'refusal',
+      status: 429,
+      reason: 'Too many requests',
+      body: '{"error":"Too many requests"}',
+      retryAfterMs: 90_000,
+    });
   });
 });

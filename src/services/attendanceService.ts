@@ -1,9 +1,8 @@
 import { backendUrl, path } from './backend';
 import { shortestDecimal } from '../format/numbers';
 import { lastPathSegment, type LocalFile } from '../platform/localFile';
-import type { Uploads } from '../platform/uploadRequest';
-import { reasonIn } from './backendResult';
-import { retryAfterMs } from './retryAfter';
+import type { UploadAnswer, Uploads } from '../platform/uploadRequest';
+import { reasonIn, refusalOf, resultOfPending, type BackendResult, type NoAnswer, type Refusal } from './backendResult';
 import type { ServiceContext } from './serviceContext';
 
 /** What the backend said to a submission: accepted or not, and the text the member reads. */
@@ -46,10 +45,17 @@ export function attendanceOutcome(status: number, body: string): AttendanceOutco
   return { accepted: false, message: reason.kind === 'given' ? reason.text : unreadableRefusalText };
 }
 
-/** The outcome with the status it came with, and how long the backend asked to be left alone, if it did. */
-export interface AttendanceAnswer extends AttendanceOutcome {
-  status: number;
-  retryAfterMs: number | null;
+/**
+ * How a submission ended: accepted (the record is the text the member reads), refused (its reason is
+ * the text the member reads, a 200 that says no among them), or without an answer. An answer is never
+ * "not the record": one that cannot be read is decided by its status.
+ */
+export type AttendanceResult = Extract<BackendResult<string>, { kind: 'answer' }> | (Refusal & { reason: string }) | NoAnswer;
+
+/** The result of the backend's answer to a submission, as `attendanceOutcome` decides it. */
+function attendanceResult(answer: UploadAnswer): AttendanceResult {
+  const { accepted, message } = attendanceOutcome(answer.status, answer.body);
+  return accepted ? { kind: 'answer', status: answer.status, record: message } : { ...refusalOf(answer, message), reason: message };
 }
 
 export interface AttendanceSubmission {
@@ -62,11 +68,8 @@ export interface AttendanceSubmission {
 /** Public attendance: the position and the selfie go to the backend together, which decides. */
 export function attendanceService({ apiOrigin, readToken }: ServiceContext, uploads: Uploads) {
   return {
-    /**
-     * Throws when the request cannot be sent or its answer not read (NetworkFailure when no answer came);
-     * a refusal is an outcome.
-     */
-    async submitAttendance({ publicAttendanceToken, latitude, longitude, selfie }: AttendanceSubmission): Promise<AttendanceAnswer> {
+    /** Throws only when the request cannot be made. */
+    async submitAttendance({ publicAttendanceToken, latitude, longitude, selfie }: AttendanceSubmission): Promise<AttendanceResult> {
       const task = uploads.start({
         url: backendUrl(apiOrigin, path`/api/events/public/token/${publicAttendanceToken}/attendance`),
         fields: { latitude: shortestDecimal(latitude), longitude: shortestDecimal(longitude) },
@@ -77,12 +80,7 @@ export function attendanceService({ apiOrigin, readToken }: ServiceContext, uplo
         fileType: 'application/octet-stream',
         session: await readToken(),
       });
-      const answer = await task.done;
-      return {
-        status: answer.status,
-        retryAfterMs: retryAfterMs(answer.retryAfter, Date.now()),
-        ...attendanceOutcome(answer.status, answer.body),
-      };
+      return resultOfPending(task.done, attendanceResult);
     },
   };
 }

@@ -94,7 +94,7 @@ describe('readReason', () => {
 
 describe('recordOf', () => {
   it.each<[string, BackendResult<string>, string]>([
-    ['refusal', { kind: 'refusal', status: 500, reason: 'Broken', body: '{"error":"Broken"}' }, 'status 500'],
+    ['refusal', { kind: 'refusal', status: 500, reason: 'Broken', body: '{"error":"Broken"}', retryAfterMs: null }, 'status 500'],
     ['no answer', { kind: 'noAnswer', failure: new TimedOut() }, slowConnectionText],
     [
       'not the record',

@@ -2,6 +2,7 @@ import { errorDescription } from '../format/errors';
 import { parseJsonObject } from '../models/jsonObject';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/httpTypes';
 import { isNoAnswer, type NetworkFailure } from '../platform/requestFailures';
+import { retryAfterMs } from './retryAfter';
 
 /**
  * How a backend call ended: with the record asked for, with a refusal, with no answer at all (offline or
@@ -9,11 +10,28 @@ import { isNoAnswer, type NetworkFailure } from '../platform/requestFailures';
  */
 export type BackendResult<Record> =
   | { kind: 'answer'; status: number; record: Record }
-  /** `reason` is the backend's "error" text, else its "message" text; `body` is the answer as it came. */
-  | { kind: 'refusal'; status: number; reason: string | null; body: string }
-  /** `failure` is a TimedOut when the time ran out. */
-  | { kind: 'noAnswer'; failure: NetworkFailure }
+  | Refusal
+  | NoAnswer
   | { kind: 'notTheRecord'; status: number; problem: Error; body: string };
+
+/**
+ * `reason` is the backend's "error" text, else its "message" text; `body` is the answer as it came;
+ * `retryAfterMs` how long the backend asked to be left alone (its Retry-After), null when it did not ask
+ * or the client did not read the answer's headers.
+ */
+export interface Refusal {
+  kind: 'refusal';
+  status: number;
+  reason: string | null;
+  body: string;
+  retryAfterMs: number | null;
+}
+
+/** `failure` is a TimedOut when the time ran out. */
+export interface NoAnswer {
+  kind: 'noAnswer';
+  failure: NetworkFailure;
+}
 
 export type Unanswered = Exclude<BackendResult<unknown>, { kind: 'answer' }>;
 
@@ -67,16 +85,22 @@ export function reasonText(reason: Reason): string | null {
   return reason.kind === 'given' ? reason.text : null;
 }
 
+/** The refusal an answer makes, with the reason the call reads in it. */
+export function refusalOf({ status, body, retryAfter = null }: HttpAnswer<string>, reason: string | null): Refusal {
+  return { kind: 'refusal', status, reason, body, retryAfterMs: retryAfterMs(retryAfter, Date.now()) };
+}
+
 /**
  * The result of an answer that came: `answered` tells which statuses carry the record (200 unless told),
  * any other is a refusal. A record the reader cannot make is reported, never dropped.
  */
 export function resultOfAnswer<Record>(
-  { status, body }: HttpAnswer<string>,
+  answer: HttpAnswer<string>,
   read: RecordReader<Record>,
   answered: (status: number) => boolean = onlyOk,
 ): BackendResult<Record> {
-  if (!answered(status)) return { kind: 'refusal', status, reason: reasonText(readReason(body)), body };
+  const { status, body } = answer;
+  if (!answered(status)) return refusalOf(answer, reasonText(readReason(body)));
   try {
     return { kind: 'answer', status, record: read(body) };
   } catch (problem) {
@@ -85,22 +109,31 @@ export function resultOfAnswer<Record>(
 }
 
 /**
- * Waits for an answer (of the HTTP client or an upload) and reads it. A request that got no answer is
- * the no-answer result; any other failure (a cancelled upload, a request that could not be made) is thrown.
+ * Waits for an answer (of the HTTP client or an upload) and makes its result with `decide`. A request that
+ * got no answer is the no-answer result; any other failure (a cancelled upload, a request that could not
+ * be made) is thrown.
  */
-export async function resultOf<Record>(
-  pending: Promise<HttpAnswer<string>>,
-  read: RecordReader<Record>,
-  answered?: (status: number) => boolean,
-): Promise<BackendResult<Record>> {
-  let answer: HttpAnswer<string>;
+export async function resultOfPending<Answer, Result>(
+  pending: Promise<Answer>,
+  decide: (answer: Answer) => Result,
+): Promise<Result | NoAnswer> {
+  let answer: Answer;
   try {
     answer = await pending;
   } catch (error) {
     if (isNoAnswer(error)) return { kind: 'noAnswer', failure: error };
     throw error;
   }
-  return resultOfAnswer(answer, read, answered);
+  return decide(answer);
+}
+
+/** Waits for an answer and reads it as `resultOfAnswer` does. */
+export function resultOf<Record>(
+  pending: Promise<HttpAnswer<string>>,
+  read: RecordReader<Record>,
+  answered?: (status: number) => boolean,
+): Promise<BackendResult<Record>> {
+  return resultOfPending(pending, (answer) => resultOfAnswer(answer, read, answered));
 }
 
 /** Sends one request through the HTTP client and reads its answer. */

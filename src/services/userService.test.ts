@@ -67,6 +67,7 @@ describe('getCurrentUserProfile', () => {
       status: 404,
       reason: 'User not found',
       body,
+      retryAfterMs: null,
     });
   });
 });

@@ -1,6 +1,6 @@
 import { memoryWaitingStorage } from '../platform/fakes';
 import { NetworkFailure } from '../platform/uploadRequest';
-import type { AttendanceAnswer, AttendanceSubmission } from '../services/attendanceService';
+import type { AttendanceResult, AttendanceSubmission } from '../services/attendanceService';
 import { printedLines } from '../test/consoleCapture';
 import { secret } from '../test/secrets';
 import { backoffMs, WaitingAttendances, type HeldSession } from './waitingAttendances';
@@ -33,13 +33,17 @@ type Call = {
 function scriptedSends() {
   const calls: Call[] = [];
   const submit = (sent: AttendanceSubmission, session: string) =>
-    new Promise<AttendanceAnswer>((resolve, reject) => {
+    new Promise<AttendanceResult>((resolve) => {
       calls.push({
         submission: sent,
         session,
         answer: (status, accepted = false, message = 'Failed to submit attendance.', retryAfterMs = null) =>
-          resolve({ status, accepted, message, retryAfterMs }),
-        fail: () => reject(new NetworkFailure('Network request failed')),
+          resolve(
+            accepted
+              ? { kind: 'answer', status, record: message }
+              : { kind: 'refusal', status, reason: message, body: JSON.stringify({ error: message }), retryAfterMs },
+          ),
+        fail: () => resolve({ kind: 'noAnswer', failure: new NetworkFailure('Network request failed') }),
       });
     });
   return { calls, submit };

@@ -1,5 +1,5 @@
 import type { WaitingStorage } from '../platform/waitingStorage';
-import type { AttendanceAnswer, AttendanceSubmission } from '../services/attendanceService';
+import type { AttendanceResult, AttendanceSubmission } from '../services/attendanceService';
 import { errorDescription } from '../format/errors';
 import { log } from '../log/log';
 import {
@@ -24,7 +24,7 @@ export interface WaitingAttendanceDependencies {
   storage: WaitingStorage;
   readSession: () => Promise<HeldSession>;
   /** Sends one submission with the given session through the screen's own submission path. */
-  submit: (submission: AttendanceSubmission, session: string) => Promise<AttendanceAnswer>;
+  submit: (submission: AttendanceSubmission, session: string) => Promise<AttendanceResult>;
   /** Tells the member how a submission sent later ended. */
   report: (message: string) => void;
   /** Hands over the reader of what storage kept (waitingKept.ts), needed only when it holds anything. */
@@ -298,27 +298,26 @@ export class WaitingAttendances {
   }
 
   private async send(entry: WaitingAttendance, session: string): Promise<void> {
-    let answer: AttendanceAnswer;
-    try {
-      answer = await this.deps.submit(entry, session);
-    } catch {
+    // A request that could not be made this time (its code not loaded, say) may be made the next.
+    const result = await this.deps.submit(entry, session).catch(() => null);
+    if (result === null || result.kind === 'noAnswer') {
       log.warn('A waiting attendance got no answer; it stays for the next try');
       this.retryLater(entry, null);
       return;
     }
-    if (answer.status === 401) {
+    if (result.kind === 'refusal' && result.status === 401) {
       await this.sessionEnded(entry, session);
       return;
     }
-    if (!isDefiniteAnswer(answer.status)) {
-      log.warn(`A waiting attendance was answered ${answer.status}; it stays for the next try`);
-      this.retryLater(entry, answer.retryAfterMs);
+    if (result.kind === 'refusal' && !isDefiniteAnswer(result.status)) {
+      log.warn(`A waiting attendance was answered ${result.status}; it stays for the next try`);
+      this.retryLater(entry, result.retryAfterMs);
       return;
     }
     // Only this very entry goes: one that replaced it meanwhile is sent on its own. Should storage fail
     // here, the entry is sent again later and the backend refuses it as a second one.
     await this.remove((kept) => kept.id === entry.id).catch(() => log.warn('Could not drop a settled waiting attendance'));
-    this.deps.report(answer.accepted ? `Attendance submitted for ${entry.eventName}` : answer.message);
+    this.deps.report(result.kind === 'answer' ? `Attendance submitted for ${entry.eventName}` : result.reason);
   }
 
   private retryLater(entry: WaitingAttendance, retryAfterMs: number | null): void {

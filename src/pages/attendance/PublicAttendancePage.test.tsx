@@ -483,6 +483,7 @@ describe('submitting', () => {
   it.each<[string, number, string, string, boolean]>([
     ['accepted drops it', 200, '{"success":true,"attendance":{"id":"a1"}}', 'Attendance Submitted', false],
     ['refused keeps it', 403, '{"error":"You are 160.2 meters from the venue"}', 'You are 160.2 meters from the venue', true],
+    ['refused with a 200 keeps it', 200, '{"success":false,"error":"Attendance is closed"}', 'Attendance is closed', true],
   ])('one sent from the screen for the event of a waiting attendance and %s', async (_, status, body, shown, kept) => {
     const token = secret('attendance-token');
     const waitingStorage = storageWithWaiting(token, drive.publicAttendanceToken);

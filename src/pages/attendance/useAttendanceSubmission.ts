@@ -5,7 +5,7 @@ import { errorDescription } from '../../format/errors';
 import type { LocalFile } from '../../platform/localFile';
 import type { PositionFix } from '../../platform/location';
 import { usePlatform } from '../../platform/services';
-import { isNoAnswer } from '../../platform/requestFailures';
+import type { NetworkFailure } from '../../platform/requestFailures';
 import { attendanceService } from '../../services/attendanceService';
 import { useDialogs } from '../../ui/DialogHost';
 import { useMessageBar } from '../../ui/MessageBar';
@@ -13,6 +13,8 @@ import { heldSession, useWaitingAttendances } from '../../stores/WaitingAttendan
 import { useServiceContext } from '../../session/sessionServices';
 import { askToSendWhenOnline, showSubmissionResult } from './attendanceDialogs';
 import { log } from '../../log/log';
+
+const failedText = (error: unknown) => `Failed to submit attendance. Please try again.\n${errorDescription(error)}`;
 
 /**
  * The attendance's submission with its fix and selfie: its result shown, and one that got no answer
@@ -28,12 +30,12 @@ export function useAttendanceSubmission(publicAttendanceToken: string, eventName
   const navigation = useNavigation();
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  /** Says why the submission failed, or, when it got no answer, offers to send it once the network is back. */
+  /** A submission that got no answer (none at all, or none in time): offers to send it once the network is back. */
   const keepOrReport = useCallback(
-    async (error: unknown, fix: PositionFix, selfie: LocalFile) => {
-      const text = `Failed to submit attendance. Please try again.\n${errorDescription(error)}`;
-      // Only a request that got no answer (none at all, or none in time) may go again later, under the session it was made with.
-      const held = isNoAnswer(error) && publicAttendanceToken !== '' ? await heldSession(auth) : null;
+    async (failure: NetworkFailure, fix: PositionFix, selfie: LocalFile) => {
+      const text = failedText(failure);
+      // It may go again later only under the session it was made with.
+      const held = publicAttendanceToken !== '' ? await heldSession(auth) : null;
       const session = held?.session ?? null;
       if (session === null) {
         await showSubmissionResult(openDialog, 'Error', text);
@@ -67,20 +69,25 @@ export function useAttendanceSubmission(publicAttendanceToken: string, eventName
     async (fix: PositionFix, selfie: LocalFile) => {
       setIsSubmitting(true);
       try {
-        const outcome = await attendanceService(services, uploads).submitAttendance({
+        const result = await attendanceService(services, uploads).submitAttendance({
           publicAttendanceToken,
           latitude: fix.latitude,
           longitude: fix.longitude,
           selfie,
         });
+        if (result.kind === 'noAnswer') {
+          if (isShown()) await keepOrReport(result.failure, fix, selfie);
+          return;
+        }
+        const accepted = result.kind === 'answer';
         // One kept for later has nothing left to say once the backend has taken this one.
-        if (outcome.accepted)
+        if (accepted)
           void waitingAttendances.discard(publicAttendanceToken).catch(() => log.warn('Could not discard a waiting attendance'));
         if (!isShown()) return;
-        await showSubmissionResult(openDialog, outcome.accepted ? 'Attendance Submitted' : 'Error', outcome.message);
-        if (outcome.accepted && isShown()) navigation.goBack();
+        await showSubmissionResult(openDialog, accepted ? 'Attendance Submitted' : 'Error', accepted ? result.record : result.reason);
+        if (accepted && isShown()) navigation.goBack();
       } catch (error) {
-        if (isShown()) await keepOrReport(error, fix, selfie);
+        if (isShown()) await showSubmissionResult(openDialog, 'Error', failedText(error));
       } finally {
         if (isShown()) setIsSubmitting(false);
       }
