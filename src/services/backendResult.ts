@@ -94,7 +94,7 @@ export function refusalOf({ status, body, retryAfter = null }: HttpAnswer<string
  * The result of an answer that came: `answered` tells which statuses carry the record (200 unless told),
  * any other is a refusal. A record the reader cannot make is reported, never dropped.
  */
-export function resultOfAnswer<Record>(
+function resultOfAnswer<Record>(
   answer: HttpAnswer<string>,
   read: RecordReader<Record>,
   answered: (status: number) => boolean = onlyOk,
