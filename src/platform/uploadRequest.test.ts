@@ -30,9 +30,11 @@ describe('the multipart upload', () => {
     ]);
     expect(progress).toEqual([[1500, 3000]]);
 
-    uploads.start({ url: 'http://backend/api/upload', fileField: 'file', file });
+    const tokenless = uploads.start({ url: 'http://backend/api/upload', fileField: 'file', file });
     const withoutToken = await uploads.next();
     expect([withoutToken.headers, withoutToken.xhr.withCredentials]).toEqual([{}, false]);
+    withoutToken.xhr.answer(200, '{}');
+    await tokenless.done;
   });
 
   it('tells a cancellation from a failure', async () => {

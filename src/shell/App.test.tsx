@@ -121,6 +121,8 @@ describe('signing in', () => {
     if (sent) {
       const upload = await platform.uploads.next();
       expect(upload.headers).toEqual({ Cookie: 'token=signed-in-token' });
+      upload.xhr.answer(200, JSON.stringify({ success: true }));
+      await waitFor(() => expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]));
     } else {
       await waitFor(() => expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]));
       expect(platform.uploads.sent).toHaveLength(0);

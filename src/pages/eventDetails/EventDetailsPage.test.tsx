@@ -382,6 +382,8 @@ describe('EventDetailsPage with an attendance waiting for the network', () => {
 
     await openDetails({ platform, token: first.token });
     expect(screen.getByText('Attendance waiting to be sent')).toBeOnTheScreen();
+    // The restart sends it again, still without a network.
+    act(() => void platform.uploads.next().then((sent) => sent.xhr.fail()));
     fireEvent.press(screen.getByText('Mark Attendance'));
     expect(await screen.findByText('An attendance for this event is waiting to be sent', undefined, { timeout: 10_000 })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Discard'));

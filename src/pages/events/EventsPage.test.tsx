@@ -340,6 +340,9 @@ describe('the user menu and the session', () => {
 
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]);
+    // The send set off at start was already on its way; its answer changes nothing now.
+    (await platform.uploads.next()).xhr.answer(200, JSON.stringify({ success: true }));
+    await waitFor(() => expect([waitingStorage.text, waitingStorage.keptFiles.size]).toEqual([null, 0]));
   });
 
   it('"Logout" keeps an attendance whose session the backend ended, for the member\'s next sign-in', async () => {
