@@ -8,8 +8,8 @@ import { useEventsListAhead, type EventsListLoad } from '../../stores/eventsList
 import { hasNetworkAccess } from '../../services/networkProbe';
 import { useServiceContext } from '../../session/sessionServices';
 import { useScreenLoad } from '../../ui/useScreenLoad';
-import { usePlaceInAddress } from '../../navigation/usePlaceInAddress';
 import { filterEvents } from './eventFilters';
+import { useEventsSearch } from './useEventsSearch';
 import { log } from '../../log/log';
 
 /** The events tab's state: the fetched events, the search, the offline view and the session check. */
@@ -26,18 +26,7 @@ export function useEventsPage() {
   const [loadedAhead, setLoadedAhead] = useState(arrived);
   // Null until a list is shown: the tab draws itself as loading until then.
   const [allEvents, setAllEvents] = useState<EventDetails[] | null>(arrived);
-  // The search text is kept in the address: a reload comes back to it, the fetch it starts with
-  // keeping it; every other fetch empties it.
-  const [searchInAddress, setSearchInAddress] = usePlaceInAddress('search');
-  const [searchText, setShownSearch] = useState(searchInAddress ?? '');
-  const keepSearch = useRef(searchInAddress !== undefined);
-  const setSearchText = useCallback(
-    (text: string) => {
-      setShownSearch(text);
-      setSearchInAddress(text);
-    },
-    [setSearchInAddress],
-  );
+  const { searchText, setSearchText, emptyForFetch, firstFetchPassed } = useEventsSearch();
   const [noInternet, setNoInternet] = useState(false);
   if (arrived !== null && arrived !== loadedAhead) {
     setLoadedAhead(arrived);
@@ -73,12 +62,10 @@ export function useEventsPage() {
 
   const fetchEvents = useCallback(
     (ahead?: EventsListLoad['events']) => {
-      // The search field comes back empty after every fetch, over the whole list.
-      if (keepSearch.current) keepSearch.current = false;
-      else setSearchText('');
+      emptyForFetch();
       return refresh(ahead);
     },
-    [refresh, setSearchText],
+    [refresh, emptyForFetch],
   );
 
   const checkConnectionAndFetch = useCallback(
@@ -108,11 +95,11 @@ export function useEventsPage() {
     // can be an older one, which the sign-in replaced: the load taken then brings the tab its own.
     const ahead = eventsListAhead.take();
     if (loadedAhead !== null && ahead?.loaded === loadedAhead) {
-      keepSearch.current = false;
+      firstFetchPassed();
       void auth.getSession();
     } else void checkConnectionAndFetch(ahead);
     return unsubscribe;
-  }, [connectivity, http, isShown, isFetching, fetchEvents, checkConnectionAndFetch, loadedAhead, auth, eventsListAhead]);
+  }, [connectivity, http, isShown, isFetching, fetchEvents, checkConnectionAndFetch, loadedAhead, auth, eventsListAhead, firstFetchPassed]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void auth.getSession());
