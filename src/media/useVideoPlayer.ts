@@ -3,6 +3,7 @@ import { errorDescription } from '../format/errors';
 import { usePlatform } from '../platform/services';
 import type { VideoPlayer } from '../platform/videoPlayer';
 import { useTimeouts } from '../ui/timers';
+import { useIsShown } from '../ui/useIsShown';
 
 /**
  * The viewer's player: made when the screen is first shown, followed as it reports (each report
@@ -16,7 +17,7 @@ export function useVideoPlayer(videoUrl: string, headers: Record<string, string>
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const controller = useRef<VideoPlayer | null>(null);
   const unsubscribe = useRef<(() => void) | null>(null);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const [isInitialized, setIsInitialized] = useState(false);
   const [hasError, setHasError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -35,23 +36,23 @@ export function useVideoPlayer(videoUrl: string, headers: Record<string, string>
       setPlayer(created);
       created.initialize().then(
         () => {
-          if (shown.current && controller.current === created) setIsInitialized(true);
+          if (isShown() && controller.current === created) setIsInitialized(true);
         },
         (error: unknown) => {
-          if (!shown.current || controller.current !== created) return;
+          if (!isShown() || controller.current !== created) return;
           setHasError(true);
           setErrorMessage(`Failed to load video: ${errorDescription(error)}`);
         },
       );
       unsubscribe.current = created.subscribe(() => {
-        if (shown.current && controller.current === created) redraw();
+        if (isShown() && controller.current === created) redraw();
       });
     } catch (error) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       setHasError(true);
       setErrorMessage(`Video player error: ${errorDescription(error)}`);
     }
-  }, [videoUrl, headers, videoPlayers]);
+  }, [videoUrl, headers, videoPlayers, isShown]);
 
   /** Drops the current player's listener and frees the player, if one was made. */
   const releasePlayer = useCallback(() => {
@@ -63,14 +64,10 @@ export function useVideoPlayer(videoUrl: string, headers: Record<string, string>
   }, []);
 
   useEffect(() => {
-    shown.current = true;
     // _initializeVideo runs when the screen is first shown; an empty URL reports at once.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     initializeVideo();
-    return () => {
-      shown.current = false;
-      releasePlayer();
-    };
+    return releasePlayer;
     // Runs once when the screen is first shown; "Retry" runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
