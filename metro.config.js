@@ -16,6 +16,8 @@ const config = getDefaultConfig(__dirname);
 // under both names Paper looks for it by.
 const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const iconSubset = path.resolve(__dirname, 'src/ui/icons/MaterialCommunityIcons.ts');
+// In the browser the page declares the font, and a glyph is drawn without loading it first.
+const webIconSubset = path.resolve(__dirname, 'src/ui/icons/MaterialCommunityIcons.web.tsx');
 
 // In the browser, react-native-web's Animated object carries animated FlatList and SectionList
 // wrappers, and with them the virtualized list, into the start; nothing draws them, so a stand-in
@@ -42,7 +44,7 @@ const oldRendererStandIn = path.resolve(__dirname, 'src/ui/android/paperRenderer
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: iconSubset };
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: platform === 'web' ? webIconSubset : iconSubset };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: colorMaths };
   if (moduleName === './themes/v2/colors' && paperShadow.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: shadowColors };

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand } from '../../ui/theme';
 import { FilledButton } from '../../ui/FilledButton';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useBottomClearance, useKeyboardHeight } from '../../ui/useKeyboard';
+import { CardSurface } from './components/CardSurface';
 import { LoginTypeSelector } from './components/LoginTypeSelector';
 import { MobileSignIn } from './components/MobileSignIn';
 import { PasswordSignIn } from './components/PasswordSignIn';
@@ -35,7 +36,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
           if (keyboardHeight > 0) scroll.current?.scrollToEnd({ animated: true });
         }}
       >
-        <Surface style={styles.card} elevation={3}>
+        <CardSurface style={styles.card}>
           <View style={styles.logos}>
             <Image source={require('../../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
             <View style={styles.divider} />
@@ -61,7 +62,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
           >
             {page.isLoading ? <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Signing in" /> : 'Sign In'}
           </FilledButton>
-        </Surface>
+        </CardSurface>
       </ScrollView>
     </View>
   );

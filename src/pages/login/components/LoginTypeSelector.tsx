@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { brand } from '../../../ui/theme';
 import type { LoginType } from '../loginForm';
 
@@ -10,6 +10,8 @@ const loginTypes: readonly { type: LoginType; label: string }[] = [
 ];
 
 const kindGrey = '#616161';
+const white = 'rgba(255, 255, 255, 1)';
+const clear = 'rgba(255, 255, 255, 0)';
 const kindChangeMs = 200;
 
 /** The three sign-in kinds side by side. */
@@ -23,20 +25,27 @@ export function LoginTypeSelector({ selected, onSelect }: { selected: LoginType;
   );
 }
 
-/** One kind of the selector; the move to and from selected runs over 200 ms on every platform. */
+/**
+ * One kind of the selector; the move to and from selected runs over 200 ms on every platform. At rest it
+ * is drawn in still colours, and animated only while it moves: the selector is on the app's first frame.
+ */
 function LoginTypeButton({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const drawnSelected = useRef(selected);
+  const [drawnSelected, setDrawnSelected] = useState(selected);
+  const [moving, setMoving] = useState(false);
+  if (drawnSelected !== selected) {
+    setDrawnSelected(selected);
+    setMoving(true);
+  }
   useEffect(() => {
-    if (drawnSelected.current === selected) return;
-    drawnSelected.current = selected;
+    if (!moving) return;
     // Colours cannot run on the native driver.
     const change = Animated.timing(progress, { toValue: selected ? 1 : 0, duration: kindChangeMs, useNativeDriver: false });
-    change.start();
+    change.start(({ finished }) => finished && setMoving(false));
     return () => change.stop();
-  }, [progress, selected]);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255, 255, 255, 0)', 'rgba(255, 255, 255, 1)'] });
-  const color = progress.interpolate({ inputRange: [0, 1], outputRange: [kindGrey, brand.primary] });
+  }, [progress, selected, moving]);
+  const kindStyle = [styles.kind, selected ? styles.kindSelected : null];
+  const labelStyle = [styles.kindLabel, selected ? styles.kindLabelSelected : null];
   return (
     <Pressable
       onPress={onPress}
@@ -45,9 +54,22 @@ function LoginTypeButton({ label, selected, onPress }: { label: string; selected
       aria-selected={selected}
       style={styles.kindPressable}
     >
-      <Animated.View testID={`kind-${label}`} style={[styles.kind, selected ? styles.kindSelected : null, { backgroundColor }]}>
-        <Animated.Text style={[styles.kindLabel, selected ? styles.kindLabelSelected : null, { color }]}>{label}</Animated.Text>
-      </Animated.View>
+      {moving ? (
+        <Animated.View
+          testID={`kind-${label}`}
+          style={[kindStyle, { backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [clear, white] }) }]}
+        >
+          <Animated.Text
+            style={[labelStyle, { color: progress.interpolate({ inputRange: [0, 1], outputRange: [kindGrey, brand.primary] }) }]}
+          >
+            {label}
+          </Animated.Text>
+        </Animated.View>
+      ) : (
+        <View testID={`kind-${label}`} style={[kindStyle, { backgroundColor: selected ? white : clear }]}>
+          <Text style={[labelStyle, { color: selected ? brand.primary : kindGrey }]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
