@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from '../axe';
 import { expect } from '../expect';
 import { guard, journeySetup, signInByEmail, demoPassword } from '../session';
+import glyphs from '../../src/ui/icons/glyphs.json';
+import { iconFontFamily } from '../../src/ui/icons/iconFont';
 
 const journey = journeySetup();
 
@@ -31,6 +33,21 @@ describe('signing in', () => {
       await page.keyboard.press('Tab');
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('placeholder')), 'Enter your password');
       await page.screenshot({ path: 'e2e/artifacts/sign-in-empty.png' });
+    }));
+
+  it("draws the card's icons as glyphs of the icon font, which the page has loaded", () =>
+    journey.inFreshPage(async (page) => {
+      const eye = page.getByRole('button', { name: 'Show password' });
+      await expect(eye).toBeVisible();
+      await page.waitForFunction((family) => {
+        let loaded = false;
+        document.fonts.forEach((face) => {
+          loaded ||= face.family.replace(/"/g, '') === family && face.status === 'loaded';
+        });
+        return loaded;
+      }, iconFontFamily);
+      const glyph = eye.getByText(String.fromCodePoint(glyphs['eye-outline']), { exact: true });
+      assert.equal(await glyph.evaluate((node) => getComputedStyle(node).fontFamily.replace(/"/g, '')), iconFontFamily);
     }));
 
   it('by e-mail lands in the tabs, and a reload keeps the session', () =>
