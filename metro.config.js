@@ -16,7 +16,7 @@ const config = getDefaultConfig(__dirname);
 // under both names Paper looks for it by.
 const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const iconSubset = path.resolve(__dirname, 'src/ui/icons/MaterialCommunityIcons.ts');
-// In the browser the page declares the font, and a glyph is drawn without loading it first.
+// In the browser the icon set declares the font once and draws its glyphs without loading it first.
 const webIconSubset = path.resolve(__dirname, 'src/ui/icons/MaterialCommunityIcons.web.tsx');
 
 // In the browser, react-native-web's Animated object carries animated FlatList and SectionList

@@ -34,6 +34,17 @@ describe('the bundler settings', () => {
     expect(resolveFrom(paperModule('components/Badge.js'), '../styles/themes/v2/colors')).toBe('upstream:../styles/themes/v2/colors');
   });
 
+  it('hands both names of the full icon set the icon set of the glyphs in use, its own in the browser', () => {
+    for (const name of ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']) {
+      expect(resolveFrom(paperModule('components/MaterialCommunityIcon.js'), name)).toBe(
+        path.join(repoRoot, 'src/ui/icons/MaterialCommunityIcons.ts'),
+      );
+      expect(resolveFrom(paperModule('components/MaterialCommunityIcon.js'), name, 'web')).toBe(
+        path.join(repoRoot, 'src/ui/icons/MaterialCommunityIcons.web.tsx'),
+      );
+    }
+  });
+
   it("hands the old renderer's importers, on Android only, the module that serves it from Fabric", () => {
     const reactNative = path.join(repoRoot, 'node_modules/react-native');
     const oldRenderer = path.join(reactNative, 'Libraries/Renderer/shims/ReactNative.js');

@@ -1,2 +1,2 @@
-/** The family the icon glyphs are drawn in: the app's icon set names it, and the web page declares it. */
+/** The family the icon glyphs are drawn in: the native icon set names it, and the browser's declares it. */
 export const iconFontFamily = 'material-community';
