@@ -253,6 +253,7 @@ describe('browsing', () => {
       expect(await screen.findByText('photo.jpg')).toBeOnTheScreen();
       release();
       await waitFor(() => expect(answered).toContain('n1'));
+      // From the answer to the screen takes promise steps only, no timer: one act lets them all through.
       await act(async () => {});
 
       expect(screen.getByText('photo.jpg')).toBeOnTheScreen();
