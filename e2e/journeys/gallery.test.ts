@@ -79,6 +79,42 @@ describe('the event gallery', () => {
       await page.getByTestId('event-gallery').screenshot({ path: 'e2e/artifacts/gallery-list.png' });
     }));
 
+  it('shows the folder asked for last when the one left answers after it', () =>
+    journey.inFreshPage(async (page) => {
+      await openGallery(page, accounts.admin);
+      await galleryItem(page, 'Day 1').click();
+      await expect(page.getByText('watering.png')).toBeVisible();
+      // The next folder's listing is held until the member has gone back.
+      const isListing = (url: URL) => url.pathname.endsWith('/gallery');
+      let release: () => Promise<void> = async () => undefined;
+      let noteHeld: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        noteHeld = resolve;
+      });
+      let holding = true;
+      await page.route(isListing, async (route) => {
+        if (!holding) return route.continue();
+        holding = false;
+        release = () => route.continue();
+        noteHeld();
+      });
+      await galleryItem(page, 'Morning Session').click();
+      await held;
+      const loading = page.locator('[aria-label="Loading gallery"]');
+      await expect(loading).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByText('watering.png')).toBeVisible();
+      await Promise.all([page.waitForEvent('requestfinished', (request) => isListing(new URL(request.url()))), release()]);
+      // A few frames for the answer to be read and drawn, were it to be.
+      await page.evaluate(
+        () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50)))),
+      );
+      await expect(page.getByText('watering.png')).toBeVisible();
+      assert.equal(await page.getByText('first-sapling.png').count(), 0);
+      assert.equal(await loading.count(), 0);
+    }));
+
   it('draws its progress indicator, never its empty state, until the first listing has come', () =>
     journey.inFreshPage(async (page) => {
       // Every text the page has drawn on the way, however briefly.

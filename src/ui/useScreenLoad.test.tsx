@@ -21,7 +21,7 @@ function heldLoads() {
   return { asked, load, answer };
 }
 
-function renderLoad(options: { loadsOnShow?: boolean; oneAtATime?: boolean }) {
+function renderLoad(options: { loadsOnShow?: boolean; oneAtATime?: boolean; latestWins?: boolean }) {
   const held = heldLoads();
   const shown: string[] = [];
   const failures: unknown[] = [];
@@ -59,6 +59,40 @@ describe('useScreenLoad', () => {
     expect(shown).toEqual(['listed b']);
     // The one waiting asked for what was just shown.
     expect(asked).toEqual([undefined, 'b']);
+    expect(view.result.current.isLoading).toBe(false);
+  });
+
+  it('latest wins: loads run side by side, and one overtaken by a later one is dropped, leaving the loading to the latest', async () => {
+    const { asked, answer, shown, failures, view } = renderLoad({ loadsOnShow: false, latestWins: true });
+    const refresh = (...what: string[]) =>
+      act(() => {
+        for (const one of what) void view.result.current.refresh(one);
+      });
+
+    refresh('a', 'b');
+    expect(asked).toEqual(['a', 'b']);
+    await answer(1, 'listed b');
+    await answer(0, 'listed a');
+    expect(shown).toEqual(['listed b']);
+    expect(view.result.current.isLoading).toBe(false);
+
+    refresh('c', 'd');
+    await answer(2, new Error('c failed'));
+    expect(failures).toEqual([]);
+    expect(view.result.current.isLoading).toBe(true);
+    await answer(3, 'listed d');
+    expect(shown).toEqual(['listed b', 'listed d']);
+    expect(view.result.current.isLoading).toBe(false);
+
+    refresh('e');
+    act(() => void view.result.current.refreshSilently('f'));
+    await answer(5, new Error('f failed quietly'));
+    expect(view.result.current.isLoading).toBe(false);
+    await answer(4, 'listed e');
+    refresh('g');
+    await answer(6, new Error('g failed'));
+    expect(shown).toEqual(['listed b', 'listed d']);
+    expect(failures).toEqual([new Error('g failed')]);
     expect(view.result.current.isLoading).toBe(false);
   });
 

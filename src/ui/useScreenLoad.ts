@@ -15,6 +15,11 @@ export interface ScreenLoadSteps<T, Q = undefined> {
    * only, and not at all when it asks for what the one before it did; `isLoading` stays true in between.
    */
   oneAtATime?: boolean;
+  /**
+   * For loads that run side by side: only the one started last is handed on. One a later load has
+   * overtaken is dropped, neither shown nor reported, and leaves `isLoading` to the later one.
+   */
+  latestWins?: boolean;
 }
 
 interface Request<Q> {
@@ -22,8 +27,11 @@ interface Request<Q> {
   silent: boolean;
 }
 
-/** How one load ended: shown (or its failure reported), kept as it was after a silent failure, or the screen gone. */
-type Outcome = 'shown' | 'kept' | 'gone';
+/**
+ * How one load ended: shown (or its failure reported), kept as it was after a silent failure, dropped
+ * for a later load, or the screen gone.
+ */
+type Outcome = 'shown' | 'kept' | 'overtaken' | 'gone';
 
 /**
  * A screen's load: the first runs when the screen first shows, with `isLoading` true from the first
@@ -37,28 +45,35 @@ export function useScreenLoad<T, Q = undefined>({
   onFailed,
   loadsOnShow = true,
   oneAtATime = false,
+  latestWins = false,
 }: ScreenLoadSteps<T, Q>) {
   const isShown = useIsShown();
   const [isLoading, setIsLoading] = useState(loadsOnShow);
   const onItsWay = useRef(0);
   const waiting = useRef<Request<Q> | null>(null);
+  const started = useRef(0);
 
   const loadOnce = useCallback(
     async ({ asked, silent }: Request<Q>): Promise<Outcome> => {
+      const turn = (started.current += 1);
+      // Why what the load brought, or its failure, is not handed on; null when it is.
+      const dropped = (): Outcome | null => (!isShown() ? 'gone' : latestWins && turn !== started.current ? 'overtaken' : null);
       try {
         const value = await load(asked);
-        if (!isShown()) return 'gone';
+        const before = dropped();
+        if (before !== null) return before;
         const shown = onLoaded(value);
         if (shown !== undefined) await shown;
-        return isShown() ? 'shown' : 'gone';
+        return dropped() ?? 'shown';
       } catch (error) {
-        if (!isShown()) return 'gone';
+        const before = dropped();
+        if (before !== null) return before;
         if (silent) return 'kept';
         onFailed?.(error);
         return 'shown';
       }
     },
-    [load, onLoaded, onFailed, isShown],
+    [load, onLoaded, onFailed, isShown, latestWins],
   );
 
   const run = useCallback(
@@ -74,7 +89,8 @@ export function useScreenLoad<T, Q = undefined>({
         while (request !== null) {
           const outcome = await loadOnce(request);
           if (outcome === 'gone') return;
-          shownAny ||= outcome === 'shown';
+          // The latest ends the loading, a silent one too: the loads it overtook left it to it.
+          shownAny ||= outcome === 'shown' || (latestWins && outcome === 'kept');
           const next: Request<Q> | null = waiting.current;
           waiting.current = null;
           request = next !== null && !Object.is(next.asked, request.asked) ? next : null;
@@ -84,7 +100,7 @@ export function useScreenLoad<T, Q = undefined>({
       }
       if (shownAny) setIsLoading(false);
     },
-    [loadOnce, oneAtATime],
+    [loadOnce, oneAtATime, latestWins],
   );
 
   useEffect(() => {

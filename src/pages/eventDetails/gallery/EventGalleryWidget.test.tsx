@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { BackHandler, FlatList, StyleSheet } from 'react-native';
 import { itemId, type GalleryRow } from './components/galleryItems';
 import { createFakePlatform, fakeFilePicker, localFile, memoryDownloads, type FakePlatform } from '../../../platform/fakes';
+import { http as platformHttp } from '../../../platform/http';
 import { slowConnectionText } from '../../../platform/requestFailures';
 import { answerLimitMs } from '../../../platform/requestLimits';
 import { backend, testOrigin } from '../../../test/backend';
@@ -87,7 +88,7 @@ afterEach(() => {
 
 const galleryRequests = () => seen.filter((request) => request.url.pathname.startsWith(`/api/events/${eventId}/gallery`));
 
-type Listing = Record<string, unknown> | (() => Response);
+type Listing = Record<string, unknown> | (() => Response | Promise<Response>);
 
 /** The event, the member, and the gallery listings by folder id ("" for the root). */
 function serve(member: Record<string, unknown>, listings: Record<string, Listing[]>) {
@@ -213,6 +214,54 @@ describe('browsing', () => {
       preventDefault: jest.fn(),
     });
     expect(screen.getByText('Delete 3 items')).toBeOnTheScreen();
+  });
+
+  describe('folders pressed one after another', () => {
+    const night = { id: 'n1', name: 'Night', parentId: 'd1', createdAt: '2026-03-13T20:00:00Z' };
+    const nightListing = {
+      folders: [],
+      files: [{ ...photo, id: 'f8', name: 'night.png', mimetype: 'image/png' }],
+      breadcrumb: [...day1Listing.breadcrumb, { id: 'n1', name: 'Night' }],
+    };
+
+    it.each<[string, () => Response]>([
+      ['its listing', () => HttpResponse.json(nightListing)],
+      ['its failure', () => HttpResponse.json({ error: 'Server error' }, { status: 500 })],
+    ])('shows the folder asked for last when the one asked for before answers after it, with %s', async (_case, late) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // Which folders' listings the app has had back, whatever they said.
+      const answered: (string | null)[] = [];
+      const platform = createFakePlatform({
+        http: {
+          ...platformHttp,
+          text: (request) => platformHttp.text(request).finally(() => answered.push(new URL(request.url).searchParams.get('folderId'))),
+        },
+      });
+      await openGallery(admin, {
+        platform,
+        listings: { '': [rootListing], d1: [{ ...day1Listing, folders: [night] }], n1: [() => held.then(late)] },
+      });
+      fireEvent.press(item('Day 1', 'folder'));
+      fireEvent.press(await screen.findByRole('button', { name: /^Night, / }));
+      await waitFor(() => expect(galleryRequests().at(-1)?.url.searchParams.get('folderId')).toBe('n1'));
+      expect(screen.getByLabelText('Loading gallery')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByText('Root'));
+      expect(await screen.findByText('photo.jpg')).toBeOnTheScreen();
+      release();
+      await waitFor(() => expect(answered).toContain('n1'));
+      // From the answer to the screen takes promise steps only, no timer: one act lets them all through.
+      await act(async () => {});
+
+      expect(screen.getByText('photo.jpg')).toBeOnTheScreen();
+      expect(screen.queryByText('night.png')).toBeNull();
+      expect(screen.queryByText('Root')).toBeNull();
+      expect(screen.queryByText('Failed to load gallery.')).toBeNull();
+      expect(screen.queryByLabelText('Loading gallery')).toBeNull();
+    });
   });
 
   it('shows a reader no controls, yet opens folders and files', async () => {

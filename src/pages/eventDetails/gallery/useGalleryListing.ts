@@ -8,7 +8,9 @@ import { useScreenLoad } from '../../../ui/useScreenLoad';
 
 /**
  * The folder shown and its listing. Every successful fetch calls `onListed` (the selection is emptied
- * then); a failed one keeps what is shown and raises the load-error banner.
+ * then); a failed one keeps what is shown and raises the load-error banner. Only the fetch asked for
+ * last counts: a folder pressed after another sets off its own at once, and the earlier one's answer,
+ * whenever it comes, is dropped.
  */
 export function useGalleryListing({ service, memberNow, showBanner, hideBanner }: GalleryContext, onListed: () => void) {
   const [folders, setFolders] = useState<readonly GalleryFolder[]>([]);
@@ -38,6 +40,7 @@ export function useGalleryListing({ service, memberNow, showBanner, hideBanner }
       setLoadErrorMsg('Failed to load gallery.');
       showBanner('loadError');
     }, [showBanner]),
+    latestWins: true,
   });
 
   const showFolder = useCallback(
