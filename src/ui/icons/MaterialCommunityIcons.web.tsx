@@ -4,7 +4,7 @@ import glyphMap from './glyphs.json';
 import { iconFontFamily } from './iconFont';
 
 interface IconProps extends TextProps {
-  name: string;
+  name?: string;
   size?: number;
   color?: string;
 }
@@ -17,17 +17,23 @@ fontFace.textContent = `@font-face{font-family:${iconFontFamily};src:url("${font
 document.head.appendChild(fontFace);
 
 /** The icon set in the browser: a glyph of the icon font, drawn as the native set draws it. */
-export default function MaterialCommunityIcons({ name, size = 12, color, style, children, ...props }: IconProps) {
-  const code = (glyphMap as Record<string, number | undefined>)[name];
+export default function MaterialCommunityIcons({ name, size = 12, color, style, children, allowFontScaling = false, ...props }: IconProps) {
   return (
     <Text
       selectable={false}
-      allowFontScaling={false}
       {...props}
+      allowFontScaling={allowFontScaling}
       style={[{ fontSize: size, color }, style, { fontFamily: iconFontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
     >
-      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {glyphOf(name)}
       {children}
     </Text>
   );
+}
+
+/** As the native set: no name draws nothing, and a name it does not know a question mark. */
+function glyphOf(name: string | undefined): string {
+  if (!name) return '';
+  const code = (glyphMap as Record<string, number | undefined>)[name];
+  return code === undefined ? '?' : String.fromCodePoint(code);
 }
