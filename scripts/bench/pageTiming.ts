@@ -12,13 +12,16 @@ declare global {
 
 /**
  * Notes in the page when `text` first appears in it, at the next frame, in milliseconds since the
- * navigation started; set before any of the page's scripts run.
+ * navigation started, and leaves both moments as marks for a trace ("text-in-page", "text-shown");
+ * set before any of the page's scripts run.
  */
-function watchForText(text: string): void {
+export function watchForText(text: string): void {
   const observer = new MutationObserver(() => {
     if (!document.body?.textContent?.includes(text)) return;
     observer.disconnect();
+    performance.mark('text-in-page');
     requestAnimationFrame(() => {
+      performance.mark('text-shown');
       window.__textShownAt = performance.now();
     });
   });

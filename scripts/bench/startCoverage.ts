@@ -3,7 +3,7 @@
 // scripts are compiled whole as they load, so that code is compiled for nothing. Not a bench row.
 import { phoneContext } from '../../e2e/browser';
 import { exported } from './builds';
-import { withServedBuilds } from './pageTiming';
+import { watchForText, withServedBuilds } from './pageTiming';
 
 interface FunctionCoverage {
   ranges: { startOffset: number; endOffset: number; count: number }[];
@@ -33,8 +33,9 @@ async function main(dir: string): Promise<void> {
       const session = await context.newCDPSession(page);
       await session.send('Profiler.enable');
       await session.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+      await page.addInitScript(watchForText, 'Welcome Back');
       await page.goto('/');
-      await page.getByText('Welcome Back').waitFor();
+      await page.waitForFunction(() => window.__textShownAt, undefined, { timeout: 60_000 });
       const { result } = (await session.send('Profiler.takePreciseCoverage')) as unknown as {
         result: { url: string; functions: FunctionCoverage[] }[];
       };

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { phoneContext } from '../../e2e/browser';
 import { median } from './benchTable';
 import { exported } from './builds';
-import { alternate, withServedBuilds } from './pageTiming';
+import { alternate, watchForText, withServedBuilds } from './pageTiming';
 
 interface TraceEvent {
   name: string;
@@ -25,30 +25,19 @@ export interface StartPhases {
   shown: number;
 }
 
-/** Notes when `text` is first in the page and the frame after, as trace marks; set before the page's scripts run. */
-function markText(text: string): void {
-  const observer = new MutationObserver(() => {
-    if (!document.body?.textContent?.includes(text)) return;
-    observer.disconnect();
-    performance.mark('text-in-page');
-    requestAnimationFrame(() => performance.mark('text-shown'));
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
 /** The phases of one fresh load of `origin` until `text` shows, in milliseconds since the navigation started. */
 export async function tracePhases(browser: Browser, origin: string, text: string): Promise<StartPhases> {
   const context = await phoneContext(browser, origin);
   try {
     const page = await context.newPage();
-    await page.addInitScript(markText, text);
+    await page.addInitScript(watchForText, text);
     const session = await context.newCDPSession(page);
     const events: TraceEvent[] = [];
     session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
     await session.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing,loading', transferMode: 'ReportEvents' });
     await page.goto('/');
-    await page.waitForFunction(() => performance.getEntriesByName('text-shown').length > 0, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__textShownAt, undefined, { timeout: 60_000 });
     await session.send('Tracing.end');
     await complete;
 
