@@ -1,12 +1,11 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand } from '../../ui/theme';
 import { FilledButton } from '../../ui/FilledButton';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { useBottomClearance, useKeyboardHeight } from '../../ui/useKeyboard';
-import { CardSurface } from './components/CardSurface';
 import { LoginTypeSelector } from './components/LoginTypeSelector';
 import { MobileSignIn } from './components/MobileSignIn';
 import { PasswordSignIn } from './components/PasswordSignIn';
@@ -36,7 +35,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
           if (keyboardHeight > 0) scroll.current?.scrollToEnd({ animated: true });
         }}
       >
-        <CardSurface style={styles.card}>
+        <View style={styles.card}>
           <View style={styles.logos}>
             <Image source={require('../../../assets/velm.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Velm logo" />
             <View style={styles.divider} />
@@ -62,7 +61,7 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
           >
             {page.isLoading ? <ActivityIndicator size={18} color="#FFFFFF" accessibilityLabel="Signing in" /> : 'Sign In'}
           </FilledButton>
-        </CardSurface>
+        </View>
       </ScrollView>
     </View>
   );
@@ -71,7 +70,19 @@ export function LoginPage({ onSignedIn }: { onSignedIn?: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.background },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  card: { width: '100%', maxWidth: 420, borderRadius: 20, padding: 24, backgroundColor: '#FFFFFF' },
+  // Raised as Paper raises a surface to level 3: elevation 9 on Android, its level-3 shadow in the browser. A
+  // plain view rather than Paper's surface, an animated view, since the card is on the app's first frame.
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 20,
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+    ...Platform.select({
+      android: { elevation: 9 },
+      default: { shadowColor: 'rgba(0, 0, 0, 1)', shadowOpacity: 0.3, shadowOffset: { width: 0, height: 4 }, shadowRadius: 8 },
+    }),
+  },
   logos: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 16 },
   logo: { width: 56, height: 56 },
   divider: { width: 1, height: 40, backgroundColor: '#BDBDBD', marginHorizontal: 16 },
